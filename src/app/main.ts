@@ -1,0 +1,18 @@
+import { installBrowserPlatform } from '@/platform/browser'
+import { pageStack } from '@/platform'
+import { startApp } from './app'
+import './global.css'
+
+installBrowserPlatform()
+if (import.meta.env.MODE === 'e2e') {
+  const stack = pageStack()
+  ;(window as unknown as { __qvNav: unknown }).__qvNav = {
+    open: (url: string) => stack.open(url),
+    back: (delta?: number) => stack.back(delta),
+    stack: () => stack.pages(),
+  }
+}
+void startApp({
+  mountPoint: '#app',
+  onFirstRender: () => document.getElementById('start-screen')?.remove(),
+})

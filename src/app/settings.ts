@@ -1,0 +1,27 @@
+// Deployment settings, fixed at build time. Defaults point at the local sandbox backend.
+const env = import.meta.env
+
+function read(name: keyof ImportMetaEnv, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+export const settings = {
+  baseUrl: stripSlash(read('VITE_BASE_URL', 'http://127.0.0.1:8787')),
+  appId: read('VITE_APP_ID', 'qvtrndk001'),
+  keySecret: read('VITE_KEY_SECRET', 'Qv7d2KxT9mWb4nRa6pLs8eYc3uHf5jZg'),
+  websocketUrl: stripSlash(read('VITE_WEBSOCKET_URL', 'ws://127.0.0.1:8787')),
+  clientScanUrl: stripSlash(read('VITE_CLIENT_SCAN_URL', 'http://127.0.0.1:8787/clientScan')),
+  fileServerUrl: stripSlash(read('VITE_FILE_SERVER_URL', 'http://127.0.0.1:8787/files')),
+  aesKey: read('VITE_AES_KEY', '3F9A1C7E5B2D8A40'),
+  aesIv: read('VITE_AES_IV', '7C1E9B3A5D2F8E06'),
+  deploymentId: read('VITE_DEPLOYMENT_ID', 'qvdeploy01'),
+  eduPlatformUrl: stripSlash(read('VITE_EDU_PLATFORM_URL', 'http://127.0.0.1:8787/eduPlatform')),
+  cloudClassUrl: stripSlash(read('VITE_CLOUD_CLASS_URL', 'http://127.0.0.1:8787/cloudClass')),
+} as const
+
+export type Settings = typeof settings

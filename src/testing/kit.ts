@@ -1,0 +1,150 @@
+import { vi } from 'vitest'
+import type { App } from 'vue'
+import { installPlatform, pageStack, type PlatformImpl, type RouteDef } from '@/platform'
+import { createKeyValueStorage, memoryRawStore } from '@/platform/storage'
+import { memoryCredentialStorage } from '@/platform/credentials'
+import { unregisterAllRoutes, registerRoutes } from '@/platform/routes'
+import type { KeyValueStorage, CredentialStorage, PlatformKind } from '@/platform/types'
+import { mountApp, launchApp } from '@/app/app'
+import { FakeHttp } from './fakeHttp'
+import { FakeUi } from './fakeUi'
+import { FakeDevice } from './fakeDevice'
+import { Screen } from './screen'
+
+export interface TestAppOptions {
+  /** Key-value storage entries present before start. */
+  storage?: Record<string, unknown>
+  /** Protected credential entries present before start. */
+  credentials?: Record<string, unknown>
+  platform?: PlatformKind
+  /** Scripts the backend before anything starts. */
+  backend?: (http: FakeHttp) => void
+  /** Extra routes (for tests of the platform itself); the app's routes are always there. */
+  routes?: RouteDef[]
+  /** Only these routes, in place of the app's. */
+  onlyRoutes?: RouteDef[]
+  fakeTimers?: boolean
+}
+
+export interface TestApp {
+  http: FakeHttp
+  ui: FakeUi
+  device: FakeDevice
+  storage: KeyValueStorage
+  credentials: CredentialStorage & { dump(): Record<string, unknown> }
+  platform: PlatformImpl
+  screen: Screen
+  /** Route and query of each page, bottom to top. */
+  stack(): Array<{ route: string; query: Record<string, string> }>
+  /** Route of the top page. */
+  route(): string
+  /** Starts the app as a phone does: entry page and launch handling. */
+  launch(): Promise<void>
+  /** Restarts the app at one page (any route, tab pages too). */
+  open(url: string): Promise<void>
+  /** The system back button. */
+  back(): Promise<void>
+  pullDown(): Promise<void>
+  reachBottom(): Promise<void>
+  tapTitleButton(index: number): Promise<void>
+  /** Lets pending answers, storage writes and renders complete. */
+  settle(): Promise<void>
+  /** Moves fake time on (with `fakeTimers`) or waits real time, then settles. */
+  advance(ms: number): Promise<void>
+  unmount(): void
+}
+
+const live: TestApp[] = []
+
+/** Ends every app a test started; the setup file calls it after each test. */
+export function cleanupTestApps(): void {
+  while (live.length) live.pop()!.unmount()
+}
+
+export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp> {
+  const fake = !!opts.fakeTimers
+  if (fake) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const http = new FakeHttp()
+  const ui = new FakeUi()
+  const device = new FakeDevice()
+  device.platform = opts.platform ?? 'android'
+  const storage = createKeyValueStorage(memoryRawStore())
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
+  const credentials = memoryCredentialStorage()
+  const platform = installPlatform({ storage, credentials, http, ui, device })
+  for (const [k, v] of Object.entries(opts.credentials ?? {})) await credentials.set(k, v)
+  opts.backend?.(http)
+
+  unregisterAllRoutes()
+  if (opts.onlyRoutes) registerRoutes(opts.onlyRoutes)
+  else if (opts.routes) registerRoutes(opts.routes)
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  let app: App | null = mountApp(host, { withAppRoutes: !opts.onlyRoutes })
+
+  const settle = async () => {
+    for (let i = 0; i < 12; i++) {
+      if (fake) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((r) => setTimeout(r, 0))
+    }
+    await pageStack().idle()
+  }
+
+  const kit: TestApp = {
+    http,
+    ui,
+    device,
+    storage,
+    credentials,
+    platform,
+    screen: new Screen(settle),
+    stack: () => pageStack().pages(),
+    route: () => pageStack().top()?.route ?? '',
+    async launch() {
+      await launchApp()
+      await settle()
+    },
+    async open(url) {
+      await pageStack().restart(url)
+      await settle()
+    },
+    async back() {
+      await pageStack().backPress()
+      await settle()
+    },
+    async pullDown() {
+      pageStack().startPullDownRefresh()
+      await settle()
+    },
+    async reachBottom() {
+      pageStack().reachBottom()
+      await settle()
+    },
+    async tapTitleButton(index) {
+      pageStack().tapTitleButton(index)
+      await settle()
+    },
+    settle,
+    async advance(ms) {
+      if (fake) await vi.advanceTimersByTimeAsync(ms)
+      else await new Promise((r) => setTimeout(r, ms))
+      await settle()
+    },
+    unmount() {
+      pageStack().reset()
+      app?.unmount()
+      app = null
+      host.remove()
+      if (fake) vi.useRealTimers()
+    },
+  }
+  live.push(kit)
+  return kit
+}
+
+/** Shorthand: a test app restarted at one page. */
+export async function mountPage(url: string, opts: TestAppOptions = {}): Promise<TestApp> {
+  const kit = await createTestApp(opts)
+  await kit.open(url)
+  return kit
+}

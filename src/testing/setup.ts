@@ -1,0 +1,4 @@
+import { afterEach } from 'vitest'
+import { cleanupTestApps } from './kit'
+
+afterEach(() => cleanupTestApps())

@@ -1,0 +1,17 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      setupFiles: ['src/testing/setup.ts'],
+      restoreMocks: true,
+      // Vant ships CSS imports inside its modules; let Vite transform them.
+      server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+      css: false,
+    },
+  }),
+)
