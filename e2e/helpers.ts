@@ -1,0 +1,167 @@
+// What every browser test needs: a phone-sized page of the built app, screenshots and the current route.
+import { mkdir } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, inject, onTestFailed } from 'vitest'
+
+const SCREENSHOTS = join(dirname(fileURLToPath(import.meta.url)), '.artifacts', 'screenshots')
+
+export const appUrl = (): string => inject('appUrl')
+export const sandboxUrl = (): string => inject('sandboxUrl')
+export const fixedCaptcha = (): string => inject('captcha')
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const
+
+let browser: Promise<Browser> | null = null
+const contexts = new Set<BrowserContext>()
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.connect(inject('wsEndpoint'))
+  return browser
+}
+
+afterAll(async () => {
+  for (const context of contexts) await context.close().catch(() => {})
+  contexts.clear()
+  if (browser) await (await browser).close().catch(() => {})
+  browser = null
+})
+
+export interface OpenedApp {
+  page: Page
+  context: BrowserContext
+  /** Uncaught errors of the page and console errors, for assertions and failure reports. */
+  errors: string[]
+  close(): Promise<void>
+}
+
+export interface OpenOptions {
+  /** Hash route to open instead of the entry, e.g. "/pages/login/forgetPwdPlus?x=1". */
+  route?: string
+  /** Seeds localStorage before the app starts (values are stored as given). */
+  localStorage?: Record<string, string>
+  /** Wait for the first page (start screen gone, a top page shown); default true. */
+  waitForFirstPage?: boolean
+}
+
+/** Opens the built app in a fresh phone-sized browser context. */
+export async function openApp(opts: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await (await sharedBrowser()).newContext({ ...PHONE, serviceWorkers: 'block' })
+  contexts.add(context)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+  })
+  if (opts.localStorage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__qvSeeded')) return
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+      sessionStorage.setItem('__qvSeeded', '1')
+    }, opts.localStorage)
+  }
+
+  const close = async () => {
+    contexts.delete(context)
+    await context.close().catch(() => {})
+  }
+  try {
+    onTestFailed(async ({ task }) => {
+      if (page.isClosed()) return
+      await screenshot(page, `failed-${task.name}`).catch(() => {})
+      if (errors.length) console.error(`[e2e] browser errors in "${task.name}":\n  ${errors.join('\n  ')}`)
+    })
+  } catch {
+    // Opened outside a test (beforeAll): no per-test failure report.
+  }
+
+  const url = appUrl() + (opts.route ? `#${opts.route.startsWith('/') ? '' : '/'}${opts.route}` : '')
+  await page.goto(url)
+  if (opts.waitForFirstPage !== false) await waitForFirstPage(page)
+  return { page, context, errors, close }
+}
+
+/** Waits until the start screen is gone and a top page is shown. */
+export async function waitForFirstPage(page: Page, timeout = 20000): Promise<void> {
+  await page.waitForSelector('#start-screen', { state: 'detached', timeout })
+  await page.waitForSelector('[data-route].qv-page--top', { state: 'visible', timeout })
+}
+
+/** Saves a screenshot to e2e/.artifacts/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const safe = name.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 120) || 'screenshot'
+  const file = join(SCREENSHOTS, `${safe}.png`)
+  await mkdir(SCREENSHOTS, { recursive: true })
+  await page.screenshot({ path: file })
+  return file
+}
+
+export interface HashRoute {
+  /** Route path without leading "/", e.g. "pages/login/login_new". */
+  route: string
+  query: Record<string, string>
+  /** The raw hash, e.g. "#/pages/login/login_new?a=1". */
+  hash: string
+}
+
+/** The route the address bar shows. */
+export async function currentRoute(page: Page): Promise<HashRoute> {
+  const hash = await page.evaluate(() => location.hash)
+  return parseHash(hash)
+}
+
+export function parseHash(hash: string): HashRoute {
+  const body = hash.replace(/^#/, '')
+  const q = body.indexOf('?')
+  const path = q < 0 ? body : body.slice(0, q)
+  const query = Object.fromEntries(new URLSearchParams(q < 0 ? '' : body.slice(q + 1)))
+  return { route: path.replace(/^\/+/, ''), query, hash }
+}
+
+/** Route of the page shown on top, read from the page elements. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route].qv-page--top').last().getAttribute('data-route', { timeout: 5000 }).catch(() => null)
+}
+
+/** Waits until the top page and the address bar both show route (without leading "/"). */
+export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+  const want = route.replace(/^\/+/, '')
+  await page.waitForSelector(`[data-route="${want}"].qv-page--top`, { state: 'visible', timeout })
+  await page.waitForFunction(
+    (r) => {
+      const body = location.hash.replace(/^#\/*/, '')
+      return (body.split('?')[0] ?? '') === r
+    },
+    want,
+    { timeout },
+  )
+}
+
+export interface NavStackEntry {
+  route: string
+  query: Record<string, string>
+}
+
+/** The e2e build's navigation object (window.__qvNav). */
+export const nav = {
+  stack: (page: Page) =>
+    page.evaluate(() => (window as unknown as { __qvNav: { stack(): NavStackEntry[] } }).__qvNav.stack()),
+  open: (page: Page, url: string) =>
+    page.evaluate(
+      (u) => (window as unknown as { __qvNav: { open(u: string): Promise<unknown> } }).__qvNav.open(u),
+      url,
+    ),
+  back: (page: Page, delta?: number) =>
+    page.evaluate(
+      (d) => (window as unknown as { __qvNav: { back(d?: number): Promise<unknown> } }).__qvNav.back(d),
+      delta,
+    ),
+}
