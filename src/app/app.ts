@@ -1,19 +1,35 @@
 import { createApp, type App } from 'vue'
 import AppRoot from '@/platform/components/AppRoot.vue'
 import { pageStack, registerRoutes } from '@/platform'
+import { installTokenClient, resetSignInGuard } from '@/common/request'
 import { ENTRY_PAGE, appRoutes } from './routes'
+import { appStore, resetAppStore } from './appStore'
+import { installLiveCourseApi, resetPageFacilities } from './facilities'
+import { onLaunch } from './launch'
 
-/** Registers the routes and mounts the root. The platform must be installed first. */
+/**
+ * The entry, in its order: per-page facilities, the root, the token client bound to the
+ * store's `baseUrl` as it is now, the live-course calls, then the routes and the mount.
+ * The platform must be installed first. Vant's controls need no install: each is imported
+ * where a template uses it.
+ */
 export function mountApp(mountPoint: Element | string, opts: { withAppRoutes?: boolean } = {}): App {
-  if (opts.withAppRoutes !== false) registerRoutes(appRoutes)
+  // Every start begins with the store's defaults and no sign-in underway.
+  resetAppStore()
+  resetSignInGuard()
+  resetPageFacilities()
   const app = createApp(AppRoot)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
+  installTokenClient(appStore.baseUrl)
+  installLiveCourseApi()
+  if (opts.withAppRoutes !== false) registerRoutes(appRoutes)
   app.mount(mountPoint)
   return app
 }
 
-/** What the app does when it starts: open the entry page. */
+/** What the app does when it starts: the launch handler, then the entry page. */
 export async function launchApp(): Promise<void> {
+  onLaunch()
   await pageStack().restart(ENTRY_PAGE)
 }
 

@@ -8,6 +8,8 @@ if (import.meta.env.MODE === 'e2e') {
   const stack = pageStack()
   ;(window as unknown as { __qvNav: unknown }).__qvNav = {
     open: (url: string) => stack.open(url),
+    restart: (url: string) => stack.restart(url),
+    switchTab: (url: string) => stack.switchTab(url),
     back: (delta?: number) => stack.back(delta),
     stack: () => stack.pages(),
   }

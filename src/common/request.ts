@@ -1,7 +1,7 @@
-import { http, nav, pageStack, storage, ui, type HttpResponse } from '@/platform'
-import { NetworkError } from '@/platform/types'
+import { http, nav, pageStack, storage, DEFAULT_TIMEOUT, type HttpResponse } from '@/platform'
 import { settings } from '@/app/settings'
 import { KEY } from './records'
+import { toast } from './kit'
 
 /** The backend's answer. `code` 200 (number or text) is success. */
 export interface ApiEnvelope<T = unknown> {
@@ -45,7 +45,7 @@ export interface RawAnswer {
 
 export const REQUEST_TIMEOUT = 6000
 
-/** Absolute only when it starts with a scheme; anything else is a path under the base. */
+/** Absolute only when it starts with a scheme; anything else, even a path holding "http", goes under the base. */
 export function joinUrl(base: string, url: string): string {
   return /^https?:\/\//i.test(url) ? url : base + url
 }
@@ -60,24 +60,32 @@ export class RequestClient {
   requestInterceptor: ((opts: RequestOptions) => void) | null = null
   responseInterceptor: ((answer: RawAnswer | null) => RawAnswer | null | void) | null = null
 
-  async request<T = ApiEnvelope>(options: RequestOptions): Promise<T> {
+  /** Sends and hands back the raw answer after the response interceptor; null when no answer came. */
+  async send(options: RequestOptions): Promise<RawAnswer | null> {
     const base = options.baseUrl ?? this.baseUrl
     const url = joinUrl(base, options.url ?? '')
-    const data = options.data ?? {}
+    const data = options.data ?? { ...this.data }
     const method = options.method ?? this.method
+    const headers = { ...this.header }
     this.requestInterceptor?.({ ...options, url, data, method })
-    let answer: RawAnswer | null = null
+    let answer: RawAnswer | null
     try {
-      const res: HttpResponse = await http.request({ url, method, data, headers: { ...this.header }, timeout: this.timeout })
+      const res: HttpResponse = await http.request({ url, method, data, headers, timeout: this.timeout })
       answer = { status: res.status, body: res.body, headers: res.headers }
     } catch (err) {
-      if (!(err instanceof NetworkError)) throw err
+      // No answer at all; the caller gets a rejection without a body.
+      console.warn('[request] no answer', url, err instanceof Error ? err.message : err)
       answer = null
     }
     if (this.responseInterceptor) {
       const replaced = this.responseInterceptor(answer)
       if (replaced !== undefined) answer = replaced
     }
+    return answer
+  }
+
+  async request<T = ApiEnvelope>(options: RequestOptions): Promise<T> {
+    const answer = await this.send(options)
     if (answer && answer.status === 200) return answer.body as T
     throw answer ? answer.body : undefined
   }
@@ -97,74 +105,107 @@ export class RequestClient {
 }
 
 export const LOGIN_PAGE = '/pages/login/login_new'
+export const LOGIN_INVALID_TEXT = '验证失败,请重新登录!'
+export const SYSTEM_ERROR_TEXT = '系统错误,请联系管理员!'
+const RESTART_DELAY = 1500
 
-// One sign-in page at a time: a burst of 403 answers opens it once.
-let restartPending = false
-let signInOpening = false
+// The home page alone sends a dozen requests on entry: a burst of 403 answers must open one
+// sign-in page and schedule one restart, not one per answer.
+const guard = {
+  opening: false,
+  restartPending: false,
+  restartTimer: null as ReturnType<typeof setTimeout> | null,
+}
 
-function signInShowing(): boolean {
+function signInOnTop(): boolean {
   return pageStack().top()?.route === LOGIN_PAGE.slice(1)
 }
 
-/** Tests start each app anew. */
+/** True while a further 403 should change nothing: sign-in page opening or on top, or a restart pending. */
+function signInUnderway(): boolean {
+  return guard.opening || guard.restartPending || signInOnTop()
+}
+
+/** A new start of the app forgets a pending sign-in restart. */
 export function resetSignInGuard(): void {
-  restartPending = false
-  signInOpening = false
+  if (guard.restartTimer) clearTimeout(guard.restartTimer)
+  guard.opening = false
+  guard.restartPending = false
+  guard.restartTimer = null
 }
 
 /** The client of every API module. A 403 answer opens the sign-in page over the current one. */
 export const backendClient = new RequestClient()
 backendClient.baseUrl = settings.baseUrl
 backendClient.responseInterceptor = (answer) => {
-  if (answer && codeIs(answer.body, 403) && !restartPending && !signInOpening && !signInShowing()) {
-    signInOpening = true
+  if (answer && codeIs(answer.body, 403) && !signInUnderway()) {
+    guard.opening = true
     void nav.open(LOGIN_PAGE).finally(() => {
-      signInOpening = false
+      guard.opening = false
     })
   }
   return answer
 }
 
-export const LOGIN_INVALID_TEXT = '验证失败,请重新登录!'
-export const SYSTEM_ERROR_TEXT = '系统错误,请联系管理员!'
+function msgOr(body: unknown, fallback: string): string {
+  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg !== '' ? msg : fallback
+}
+
+function signOutAndRestart(body: unknown): void {
+  if (signInUnderway()) return
+  toast(msgOr(body, LOGIN_INVALID_TEXT))
+  for (const k of [KEY.userInfo, KEY.roleList, KEY.token, KEY.userId]) storage.remove(k)
+  guard.restartPending = true
+  guard.restartTimer = setTimeout(() => {
+    guard.restartTimer = null
+    void nav.restart(LOGIN_PAGE).finally(() => {
+      guard.restartPending = false
+    })
+  }, RESTART_DELAY)
+}
+
+export interface TokenClient {
+  /** Resolves with the answer only when its code is 200; every other outcome rejects (with the body, if any). */
+  post<T = unknown>(url: string, data?: Fields): Promise<ApiEnvelope<T>>
+}
 
 /**
  * The live-course client: sends the stored token as a header and delivers only code 200.
  * A 403 signs the user out and restarts at the sign-in page after 1500 ms.
  */
-export function createTokenClient(baseUrl: string) {
+export function createTokenClient(baseUrl: string): TokenClient {
   const client = new RequestClient()
   client.baseUrl = baseUrl
-  client.timeout = 60000
+  client.timeout = DEFAULT_TIMEOUT
   return {
     async post<T = unknown>(url: string, data: Fields = {}): Promise<ApiEnvelope<T>> {
       const token = storage.get<string>(KEY.token)
       client.header = { 'content-type': 'application/x-www-form-urlencoded', token: String(token ?? '') }
-      let body: ApiEnvelope<T>
-      try {
-        body = await client.post<ApiEnvelope<T>>(url, data)
-      } catch (err) {
-        nav.stopPullDownRefresh()
-        throw err
-      }
+      const answer = await client.send({ url, data, method: 'POST' })
       nav.stopPullDownRefresh()
-      if (isOk(body)) return body
-      if (codeIs(body, 403)) {
-        if (!restartPending) {
-          ui.toast({ title: body?.msg || LOGIN_INVALID_TEXT, icon: 'none' })
-          for (const k of [KEY.userInfo, KEY.roleList, KEY.token, KEY.userId]) storage.remove(k)
-          restartPending = true
-          setTimeout(() => {
-            restartPending = false
-            void nav.restart(LOGIN_PAGE)
-          }, 1500)
-        }
-        throw body
-      }
-      ui.toast({ title: body?.msg || SYSTEM_ERROR_TEXT, icon: 'none' })
+      if (!answer) throw undefined
+      const body = answer.body
+      if (answer.status === 200 && isOk(body)) return body as ApiEnvelope<T>
+      if (codeIs(body, 403)) signOutAndRestart(body)
+      else toast(msgOr(body, SYSTEM_ERROR_TEXT))
       throw body
     },
   }
 }
 
-export type TokenClient = ReturnType<typeof createTokenClient>
+let installedTokenClient: TokenClient | null = null
+
+/** Binds the live-course client to a base address; start-up does this once with the store's `baseUrl`. */
+export function installTokenClient(baseUrl: string): TokenClient {
+  installedTokenClient = createTokenClient(baseUrl)
+  return installedTokenClient
+}
+
+/** The installed live-course client. */
+export const tokenClient: TokenClient = {
+  post<T = unknown>(url: string, data?: Fields): Promise<ApiEnvelope<T>> {
+    if (!installedTokenClient) return Promise.reject(new Error('tokenClient is used before start-up installed it'))
+    return installedTokenClient.post<T>(url, data)
+  },
+}

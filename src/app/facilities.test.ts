@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createTestApp } from '@/testing'
+import { nav, type RouteDef } from '@/platform'
+import { liveCourseApi } from '@/api/liveCourseApi'
+import { appStore } from './appStore'
+import { kit as kitHelpers, usePageFacilities, type PageFacilities, type SocketTask } from './facilities'
+
+const seen: Record<string, PageFacilities[]> = {}
+const part = (name: string) =>
+  defineComponent({
+    setup() {
+      ;(seen[name] ??= []).push(usePageFacilities())
+      return () => h('span', name)
+    },
+  })
+const page = (name: string) => defineComponent({ render: () => h('div', [h(part(name)), h(part(name))]) })
+const routes: RouteDef[] = [
+  { path: 'pages/a/one', component: async () => page('one') },
+  { path: 'pages/a/two', component: async () => page('two') },
+]
+const socket: SocketTask = { send: () => {}, close: () => {} }
+
+describe('page facilities', () => {
+  it('each page instance has its own empty socket slots, shared by its components', async () => {
+    const kit = await createTestApp({ onlyRoutes: routes })
+    await kit.open('/pages/a/one')
+    await nav.open('/pages/a/two')
+    const [a1, a2] = seen.one!
+    const [b1] = seen.two!
+    expect(a1!.sockets).toBe(a2!.sockets)
+    expect(a1!.sockets).not.toBe(b1!.sockets)
+    expect(b1!.sockets).toEqual({ $chatSocketTask: null, $studentSocketTask: null, $liveSocketTask: null, $teacherSocketTask: null })
+    a1!.sockets.$liveSocketTask = socket
+    expect(b1!.sockets.$liveSocketTask).toBeNull()
+    expect(a1!.store).toBe(appStore)
+    expect(a1!.parseQueryString('?a=%2F')).toEqual({ a: '/' })
+    expect(a1!.date('2023-08-28').format('ddd')).toBe('周一')
+  })
+
+  it('a start installs the live-course calls among the kit helpers and restores the store defaults', async () => {
+    const first = await createTestApp({ onlyRoutes: routes })
+    appStore.dynamicId = '99'
+    first.unmount()
+    await createTestApp({ onlyRoutes: routes })
+    expect(appStore.dynamicId).toBe('')
+    expect(kitHelpers.liveCourseApi).toBe(liveCourseApi)
+  })
+})

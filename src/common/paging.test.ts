@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
+import { onLoad, pageStack, type RouteDef } from '@/platform'
+import ListFooter from '@/components/ListFooter.vue'
+import { backendClient } from './request'
+import { usePagedList, type PagedList, type PagedListOptions } from './paging'
+
+interface Row {
+  id: string
+}
+
+let list!: PagedList<Row>
+let filter = ''
+
+function listPage(opts: Partial<PagedListOptions<Row>>) {
+  return defineComponent({
+    setup() {
+      list = usePagedList<Row>({
+        load: (paging) => backendClient.post('/api/list', { ...paging, kw: filter }),
+        reachBottom: true,
+        ...opts,
+      })
+      onLoad(() => void list.reload())
+      return () =>
+        h('div', [
+          ...list.rows.value.map((r) => h('p', { class: 'row' }, r.id)),
+          h(ListFooter, { state: list.state.value, texts: opts.texts }),
+        ])
+    },
+  })
+}
+
+const rows = (page: number, n: number, tag = '') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${page}-${i + 1}` }))
+
+/** A backend whose page p answers `sizes[p - 1]` rows (none past the end). */
+const pagesOf = (sizes: number[], extra: (req: RecordedRequest) => Partial<Answer> = () => ({})) => (req: RecordedRequest): Answer => {
+  const p = Number(req.fields.pageIndex ?? req.fields.pageNum ?? req.fields.page)
+  return { body: { code: 200, data: rows(p, sizes[p - 1] ?? 0, req.fields.kw ?? '') }, ...extra(req) }
+}
+
+async function open(opts: Partial<PagedListOptions<Row>>, backend: (req: RecordedRequest) => Answer | Promise<Answer>): Promise<TestApp> {
+  filter = ''
+  const routes: RouteDef[] = [{ path: 'pages/a/list', title: '列表', pullDownRefresh: true, component: async () => listPage(opts) }]
+  const kit = await createTestApp({ onlyRoutes: routes, fakeTimers: true })
+  kit.http.on('/api/list', backend)
+  await kit.open('/pages/a/list')
+  return kit
+}
+
+const shown = (kit: TestApp) => ({
+  rows: kit.screen.findAll('.row').length,
+  state: list.state.value,
+  footer: kit.screen.find('.list-footer')?.textContent?.trim(),
+})
+const asked = (kit: TestApp) => kit.http.to('/api/list').map((r) => r.fields.pageIndex)
+
+describe('list paging', () => {
+  it.each([
+    { name: 'full page, then a short one', sizes: [10, 3], bottoms: 1, rows: 13, state: 'nomore', pages: ['1', '2'] },
+    { name: 'full page stays open', sizes: [10, 10], bottoms: 1, rows: 20, state: 'loadmore', pages: ['1', '2'] },
+    { name: 'full page, then an empty one', sizes: [10, 0], bottoms: 1, rows: 10, state: 'nomore', pages: ['1', '2'] },
+    { name: 'short first page asks nothing more', sizes: [4], bottoms: 2, rows: 4, state: 'nomore', pages: ['1'] },
+    { name: 'empty list', sizes: [0], bottoms: 1, rows: 0, state: 'nomore', pages: ['1'] },
+  ])('$name', async (c) => {
+    const kit = await open({}, pagesOf(c.sizes))
+    for (let i = 0; i < c.bottoms; i++) await kit.reachBottom()
+    expect(shown(kit)).toEqual({
+      rows: c.rows,
+      state: c.state,
+      footer: c.state === 'nomore' ? '--没有更多数据了--' : '--上拉加载更多--',
+    })
+    expect(asked(kit)).toEqual(c.pages)
+    expect(kit.http.last('/api/list')?.fields.pageSize).toBe('10')
+  })
+
+  it('shows "loading" while a page is on its way and ignores the bottom meanwhile', async () => {
+    const kit = await open({}, pagesOf([10, 10], () => ({ delay: 500 })))
+    expect(shown(kit)).toMatchObject({ rows: 0, state: 'loading', footer: '--努力加载中--' })
+    await kit.reachBottom()
+    await kit.advance(500)
+    expect(shown(kit)).toMatchObject({ rows: 10, state: 'loadmore' })
+    expect(asked(kit)).toEqual(['1'])
+  })
+
+  it.each([
+    { name: '202 ends the list and keeps the rows', opts: {}, rows: 10 },
+    { name: '202 ends and empties the list', opts: { emptyOnEnd: true }, rows: 0 },
+  ])('$name', async ({ opts, rows: left }) => {
+    const kit = await open(opts, (req) => (req.fields.pageIndex === '1' ? pagesOf([10])(req) : { body: { code: 202, msg: '无数据' } }))
+    await kit.reachBottom()
+    expect(shown(kit)).toMatchObject({ rows: left, state: 'nomore' })
+    await kit.reachBottom()
+    expect(asked(kit)).toEqual(['1', '2'])
+  })
+
+  it.each([
+    { name: 'network failure ends the list', answer: { fail: 'network' } as Answer, opts: {}, state: 'nomore', retry: ['1', '2'] },
+    { name: 'no answer within 6000 ms ends the list', answer: { hang: true } as Answer, opts: {}, state: 'nomore', retry: ['1', '2'] },
+    { name: 'HTTP 500 ends the list', answer: { status: 500, body: { code: 500 } } as Answer, opts: {}, state: 'nomore', retry: ['1', '2'] },
+    { name: 'another code ends the list', answer: { body: { code: 500, msg: 'x' } } as Answer, opts: {}, state: 'nomore', retry: ['1', '2'] },
+    { name: 'a keeping list stays open and asks the same page again', answer: { fail: 'network' } as Answer, opts: { onFailure: 'keep' as const }, state: 'loadmore', retry: ['1', '2', '2'] },
+  ])('$name', async (c) => {
+    const kit = await open(c.opts, (req) => (req.fields.pageIndex === '1' ? pagesOf([10])(req) : c.answer))
+    await kit.reachBottom()
+    await kit.advance(6000)
+    expect(shown(kit)).toMatchObject({ rows: 10, state: c.state })
+    await kit.reachBottom()
+    expect(asked(kit)).toEqual(c.retry)
+  })
+
+  it('pull-down reloads page 1 in place of the rows and closes after 1000 ms without the answer', async () => {
+    let slow = false
+    const kit = await open({ pullDown: 'timer' }, pagesOf([10, 10], () => ({ delay: slow ? 3000 : 0 })))
+    await kit.reachBottom()
+    expect(shown(kit).rows).toBe(20)
+    slow = true
+    await kit.pullDown()
+    expect(pageStack().top()?.refreshing.value).toBe(true)
+    await kit.advance(1000)
+    expect(pageStack().top()?.refreshing.value).toBe(false)
+    expect(shown(kit)).toMatchObject({ rows: 20, state: 'loading' })
+    await kit.advance(2000)
+    expect(shown(kit)).toMatchObject({ rows: 10, state: 'loadmore' })
+    expect(asked(kit)).toEqual(['1', '2', '1'])
+  })
+
+  it('pull-down closing on the answer', async () => {
+    const kit = await open({ pullDown: 'answer' }, pagesOf([10], () => ({ delay: 3000 })))
+    await kit.advance(3000)
+    await kit.pullDown()
+    await kit.advance(2999)
+    expect(pageStack().top()?.refreshing.value).toBe(true)
+    await kit.advance(1)
+    expect(pageStack().top()?.refreshing.value).toBe(false)
+  })
+
+  it('drops the late answer of a load made before a filter change', async () => {
+    const kit = await open({}, pagesOf([10, 10], (req) => ({ delay: req.fields.kw === 'old' ? 3000 : 100 })))
+    await kit.advance(100)
+    filter = 'old'
+    void list.reload()
+    filter = 'new'
+    void list.reload()
+    await kit.advance(100)
+    expect(kit.screen.findAll('.row').map((r) => r.textContent)).toEqual(rows(1, 10, 'new').map((r) => r.id))
+    await kit.advance(3000)
+    expect(shown(kit)).toMatchObject({ rows: 10, state: 'loadmore' })
+    expect(kit.screen.findAll('.row')[0]?.textContent).toBe('new1-1')
+  })
+
+  it('drops a next page that arrives after a reload', async () => {
+    const kit = await open({}, pagesOf([10, 10], (req) => ({ delay: req.fields.pageIndex === '2' ? 3000 : 0 })))
+    await kit.reachBottom()
+    expect(list.state.value).toBe('loading')
+    void list.reload()
+    await kit.advance(3000)
+    expect(shown(kit)).toMatchObject({ rows: 10, state: 'loadmore' })
+    await kit.reachBottom()
+    await kit.advance(3000)
+    expect(shown(kit).rows).toBe(20)
+  })
+
+  it('sends the endpoint pair with the store size, the offset when asked', async () => {
+    const kit = await open({ pair: ['pageNum', 'limit'], offsetField: 'offset' }, pagesOf([10, 10]))
+    await kit.reachBottom()
+    expect(kit.http.to('/api/list').map((r) => r.fields)).toEqual([
+      { pageNum: '1', limit: '10', offset: '0', kw: '' },
+      { pageNum: '2', limit: '10', offset: '10', kw: '' },
+    ])
+  })
+
+  it.each([
+    { name: 'rows reach the total', sizes: [10, 10, 10], total: 20, pageCount: undefined, pages: 2 },
+    { name: 'last announced page', sizes: [10, 10, 10], total: undefined, pageCount: 1, pages: 1 },
+    { name: 'total not reached yet', sizes: [10, 10, 5], total: 25, pageCount: undefined, pages: 3 },
+  ])('campus-video end rule: $name', async (c) => {
+    const kit = await open(
+      { texts: 'campusVideo', total: () => c.total, pageCount: () => c.pageCount },
+      pagesOf(c.sizes),
+    )
+    expect(shown(kit).footer).toBe(c.pages > 1 ? '上拉显示更多' : '没有更多数据了')
+    for (let i = 0; i < 4; i++) await kit.reachBottom()
+    expect(asked(kit)).toHaveLength(c.pages)
+    expect(shown(kit)).toMatchObject({ state: 'nomore', footer: '没有更多数据了' })
+  })
+})

@@ -1,0 +1,172 @@
+// The one paging helper of every list: page 1 replaces, later pages append; the footer follows the state.
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, pageStack, usePageEntry, type PageEntry } from '@/platform'
+import { appStore } from '@/app/appStore'
+import { codeIs, isOk, type ApiEnvelope } from './request'
+
+export type ListState = 'loadmore' | 'loading' | 'nomore'
+
+/** The page/size field pairs that list endpoints take. */
+export type PagingPair =
+  | ['pageIndex', 'pageSize']
+  | ['pageNum', 'pageSize']
+  | ['pageNum', 'limit']
+  | ['pageNo', 'pageSize']
+  | ['page', 'limit']
+  | ['start', 'limit']
+
+export const FOOTER_TEXTS = {
+  default: { loadmore: '--上拉加载更多--', loading: '--努力加载中--', nomore: '--没有更多数据了--' },
+  campusVideo: { loadmore: '上拉显示更多', loading: '正在加载...', nomore: '没有更多数据了' },
+} as const satisfies Record<string, Record<ListState, string>>
+
+export const PULL_DOWN_CLOSE_MS = 1000
+
+export interface PagedListOptions<T, E = ApiEnvelope> {
+  /** Asks for one page; `paging` holds the pair's two fields (and the offset field when set). */
+  load: (paging: Record<string, number>, page: number, size: number) => Promise<E>
+  pair?: PagingPair
+  /** Rows per page; `limit` or `pageSize` of the store (10) by default. */
+  size?: number
+  /** Also sends the offset of the page's first row under this name. */
+  offsetField?: string
+  /** Rows of an answer; the envelope's `data` when it is a list. */
+  rows?: (env: E) => T[]
+  /** An answer whose rows are taken; code 200 by default. */
+  accept?: (env: E) => boolean
+  /** An answer that ends the list without rows; code 202 by default. */
+  ends?: (env: E) => boolean
+  /** An ending answer also empties the list. */
+  emptyOnEnd?: boolean
+  /** The total of rows the answer announces: the list ends when its rows reach it. */
+  total?: (env: E) => number | undefined
+  /** The number of pages the answer announces: the list ends on the last one. */
+  pageCount?: (env: E) => number | undefined
+  /** A failed request or another code: 'end' the list (default), or 'keep' it open to try again. */
+  onFailure?: 'end' | 'keep'
+  /** Sees every answer that still belongs to the list (not those of an older load). */
+  onAnswer?: (env: E, page: number) => void
+  /** Sees every failed request that still belongs to the list. */
+  onError?: (err: unknown, page: number) => void
+  texts?: keyof typeof FOOTER_TEXTS
+  /** Hooks the page's reach-bottom to `loadMore`. */
+  reachBottom?: boolean
+  /** Hooks the page's pull-down to `reload`, closing its indicator after 1000 ms ('timer') or on the answer. */
+  pullDown?: 'timer' | 'answer'
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  state: Ref<ListState>
+  /** The page last asked for. */
+  page: Ref<number>
+  footerText: ComputedRef<string>
+  /** Asks for page 1 again; answers of earlier loads are dropped. */
+  reload(): Promise<void>
+  /** Asks for the next page when the state is "loadmore". */
+  loadMore(): Promise<void>
+}
+
+function listData<T>(env: unknown): T[] {
+  const data = env && typeof env === 'object' ? (env as { data?: unknown }).data : undefined
+  return Array.isArray(data) ? (data as T[]) : []
+}
+
+export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): PagedList<T> {
+  const [pageField, sizeField] = opts.pair ?? ['pageIndex', 'pageSize']
+  const size = () => opts.size ?? (sizeField === 'limit' ? appStore.limit : appStore.pageSize)
+  const rowsOf = opts.rows ?? ((env: E) => listData<T>(env))
+  const accept = opts.accept ?? ((env: E) => isOk(env))
+  const ends = opts.ends ?? ((env: E) => codeIs(env, 202))
+  const texts = FOOTER_TEXTS[opts.texts ?? 'default']
+
+  const rows = ref<T[]>([]) as Ref<T[]>
+  const state = ref<ListState>('loadmore')
+  const page = ref(0)
+  const footerText = computed(() => texts[state.value])
+
+  // Each reload starts a new generation; an answer of an older one changes nothing.
+  let generation = 0
+  let pulling = false
+  let pullTimer: ReturnType<typeof setTimeout> | null = null
+  const entry: PageEntry | undefined = usePageEntry()
+
+  const closePull = () => {
+    if (pullTimer) clearTimeout(pullTimer)
+    pullTimer = null
+    if (!pulling) return
+    pulling = false
+    if (entry) pageStack().stopPullDownRefresh(entry)
+  }
+
+  async function fetchPage(p: number, gen: number): Promise<void> {
+    const n = size()
+    const paging: Record<string, number> = { [pageField]: p, [sizeField]: n }
+    if (opts.offsetField) paging[opts.offsetField] = (p - 1) * n
+    state.value = 'loading'
+    page.value = p
+    let env: E
+    try {
+      env = await opts.load(paging, p, n)
+    } catch (err) {
+      if (gen !== generation) return
+      opts.onError?.(err, p)
+      state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
+      if (opts.onFailure === 'keep') page.value = p - 1
+      if (opts.pullDown === 'answer') closePull()
+      return
+    }
+    if (gen !== generation) return
+    opts.onAnswer?.(env, p)
+    if (opts.pullDown === 'answer') closePull()
+    if (accept(env)) {
+      const got = rowsOf(env) ?? []
+      rows.value = p === 1 ? [...got] : rows.value.concat(got)
+      const total = opts.total?.(env)
+      const pages = opts.pageCount?.(env)
+      const short = got.length < n
+      const reachedTotal = typeof total === 'number' && rows.value.length >= total
+      const lastPage = typeof pages === 'number' && p >= pages
+      state.value = short || reachedTotal || lastPage ? 'nomore' : 'loadmore'
+      return
+    }
+    if (ends(env)) {
+      if (opts.emptyOnEnd) rows.value = []
+      state.value = 'nomore'
+      return
+    }
+    // A refusal with another code counts as a failed request.
+    state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
+    if (opts.onFailure === 'keep') page.value = p - 1
+  }
+
+  const list: PagedList<T> = {
+    rows,
+    state,
+    page,
+    footerText,
+    reload() {
+      generation++
+      return fetchPage(1, generation)
+    },
+    loadMore() {
+      if (state.value !== 'loadmore') return Promise.resolve()
+      return fetchPage(page.value + 1, generation)
+    },
+  }
+
+  if (opts.reachBottom) onReachBottom(() => void list.loadMore())
+  if (opts.pullDown) {
+    onPullDownRefresh(() => {
+      if (pullTimer) clearTimeout(pullTimer)
+      pulling = true
+      if (opts.pullDown === 'timer') pullTimer = setTimeout(closePull, PULL_DOWN_CLOSE_MS)
+      void list.reload()
+    })
+  }
+  if (getCurrentScope()) onScopeDispose(() => {
+    if (pullTimer) clearTimeout(pullTimer)
+    generation++
+  })
+  return list
+}
