@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fixedCaptcha, nav, openApp, sandboxUrl, screenshot, topRoute, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, sandboxUrl, screenshot, topRoute, waitForRoute, type OpenedApp } from './helpers'
+import { signIn } from './signIn'
 
 const TAB = 'pages/bigData/bigData'
 const HOME = 'pages/index/home'
@@ -14,15 +15,6 @@ interface BriefItem {
   title: string
   num: number
   godown?: boolean
-}
-
-async function signIn(page: Page, who: { account: string; password: string }): Promise<void> {
-  await page.getByPlaceholder('请输入账户').fill(who.account)
-  await page.getByPlaceholder('请输入密码').fill(who.password)
-  await page.getByPlaceholder('请输入图片验证码').fill(fixedCaptcha())
-  await page.getByLabel('已读并同意服务协议和隐私政策').click()
-  await page.getByText('登 录', { exact: true }).first().click()
-  await page.waitForFunction(() => !!localStorage.getItem('qv:userInfo'), undefined, { timeout: 15000 })
 }
 
 /** The big-data tab: from the home tab's bar once there is one, else by restarting the stack there. */
@@ -62,7 +54,7 @@ describe('big-data tab and data brief', () => {
   it('shows a signed-in county administrator the dashboards of the role, and their grids', async (ctx) => {
     app = await openApp()
     const { page } = app
-    await signIn(page, COUNTY_ADMIN)
+    await signIn(page, COUNTY_ADMIN.account, COUNTY_ADMIN.password)
     const user = JSON.parse((await page.evaluate(() => localStorage.getItem('qv:userInfo'))) ?? '{}') as { userType?: string }
     expect(user.userType).toBe('4')
     if (!(await goToTab(page))) ctx.skip('neither the home tab nor a restart is there to reach the big-data tab')
@@ -119,7 +111,7 @@ describe('big-data tab and data brief', () => {
   it('opens a drill-down from the data brief on the home tab', async (ctx) => {
     app = await openApp()
     const { page } = app
-    await signIn(page, COUNTY_ADMIN)
+    await signIn(page, COUNTY_ADMIN.account, COUNTY_ADMIN.password)
     await page.waitForTimeout(500)
     if ((await topRoute(page)) !== HOME) ctx.skip('the home tab is not built yet')
     const panel = top(page).locator('.brief')

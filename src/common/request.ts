@@ -1,6 +1,7 @@
 import { http, nav, pageStack, storage, DEFAULT_TIMEOUT, type HttpResponse } from '@/platform'
 import { settings } from '@/app/settings'
 import { KEY } from './records'
+import { clearTokenExpiredSet } from './session'
 import { toast } from './kit'
 
 /** The backend's answer. `code` 200 (number or text) is success. */
@@ -155,7 +156,7 @@ function msgOr(body: unknown, fallback: string): string {
 function signOutAndRestart(body: unknown): void {
   if (signInUnderway()) return
   toast(msgOr(body, LOGIN_INVALID_TEXT))
-  for (const k of [KEY.userInfo, KEY.roleList, KEY.token, KEY.userId]) storage.remove(k)
+  clearTokenExpiredSet()
   guard.restartPending = true
   guard.restartTimer = setTimeout(() => {
     guard.restartTimer = null

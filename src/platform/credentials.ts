@@ -1,6 +1,6 @@
 import type { CredentialStorage } from './types'
 
-export function memoryCredentialStorage(): CredentialStorage & { dump(): Record<string, unknown> } {
+export function memoryCredentialStorage(): CredentialStorage & { dump(): Record<string, unknown>; seed(key: string, value: unknown): void } {
   const map = new Map<string, string>()
   const later = () => new Promise<void>((r) => setTimeout(r, 0))
   return {
@@ -18,6 +18,7 @@ export function memoryCredentialStorage(): CredentialStorage & { dump(): Record<
       map.delete(key)
     },
     dump: () => Object.fromEntries([...map].map(([k, v]) => [k, JSON.parse(v)])),
+    seed: (key, value) => void map.set(key, JSON.stringify(value)),
   }
 }
 

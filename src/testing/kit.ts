@@ -72,7 +72,7 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
   const credentials = memoryCredentialStorage()
   const platform = installPlatform({ storage, credentials, http, ui, device })
-  for (const [k, v] of Object.entries(opts.credentials ?? {})) await credentials.set(k, v)
+  for (const [k, v] of Object.entries(opts.credentials ?? {})) credentials.seed(k, v)
   opts.backend?.(http)
 
   unregisterAllRoutes()
