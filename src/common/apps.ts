@@ -1,0 +1,138 @@
+// Application entries as the server sends them, and the one rule by which a tapped entry opens.
+import { device, nav, storage } from '@/platform'
+import { saveUserBlockCodeLog } from '@/api/applicationApi'
+import { webPageRoute } from '@/pages/application/web.rules'
+import { KEY, type UserRecord } from './records'
+import { codeIs } from './request'
+
+/** One application. `url` is an app page path when `f1` is 1, otherwise a web address. */
+export interface AppEntry {
+  configId: string
+  name: string
+  url: string
+  /** How the entry opens, number or text, compared as a number: 0 web with token, 1 app page, else plain web. */
+  f1?: number | string | null
+  logoUrl?: string | null
+  /** Only in the editor's lists: 1 means it cannot be removed from my applications. */
+  isFixed?: number | string | null
+  [more: string]: unknown
+}
+
+/** One group of the role's full list. */
+export interface AppGroup {
+  name: string
+  children: AppEntry[]
+}
+
+/** The role's quick applications: a flat list, the default of a user who saved no selection. */
+export type QuickAppList = AppEntry[]
+
+/** One saved row of "我的应用". */
+export interface MyAppEntry {
+  configId: string
+  isFixed: number | string | null
+  /** Position, counted from 0. */
+  sortNum: number
+}
+
+/** Storage key the messages page reads to open on its dynamics tab. */
+export const CHECKED_TIP_KEY = 'checkedTip'
+export const CHECKED_TIP_DYNAMICS = 3
+
+export const ENTRY_NAME = {
+  epidemic: '疫情防控',
+  mySpace: '我的空间',
+  documentFlow: '公文流转',
+} as const
+
+/** The pages that open entries; each opens them a little differently. */
+export type EnterAppVariant =
+  /** Home tab: usage log, the three names, then `f1`. */
+  | 'home'
+  /** Applications tab: usage log, then `f1`. */
+  | 'applications'
+  /** Second applications layout: `f1` only. */
+  | 'applicationsGrid'
+  /** Older home page: two of the names, then `f1`, with a non-zero `f1` opened as a page path. */
+  | 'oldHome'
+
+export type F1Kind = 'token' | 'page' | 'plain'
+
+/**
+ * `f1` compared as a number the loose way: 0, "0", "" and blank text are 0; 1 and "1" are 1;
+ * null, absent and any other value open as a plain web page.
+ */
+export function f1Kind(f1: unknown): F1Kind {
+  let n: number
+  if (typeof f1 === 'number') n = f1
+  else if (typeof f1 === 'string') n = Number(f1)
+  else if (typeof f1 === 'boolean') n = Number(f1)
+  else return 'plain'
+  if (n === 0) return 'token'
+  if (n === 1) return 'page'
+  return 'plain'
+}
+
+function storedText(key: string): string {
+  const v = storage.get(key)
+  return v === '' || v === null || v === undefined ? '' : String(v)
+}
+
+function storedUser(): Partial<UserRecord> {
+  const u = storage.get<UserRecord>(KEY.userInfo)
+  return u && typeof u === 'object' ? u : {}
+}
+
+/** The document-flow system's address with the user's access token and account. */
+export function documentFlowUrl(address: string, accessToken: string, userAccount: string): string {
+  const join = address.includes('?') ? '&' : '?'
+  return `${address}${join}token=${encodeURIComponent(accessToken)}&userAccount=${encodeURIComponent(userAccount)}`
+}
+
+/** The usage log of a tapped entry: sent and forgotten; only its failures leave a console line. */
+export function sendUsageLog(entry: Pick<AppEntry, 'configId' | 'name'>): void {
+  const fail = () => console.warn(`埋点失败，name=${entry.name ?? ''}`)
+  saveUserBlockCodeLog({ blockCode: entry.configId ?? '', token: storedText(KEY.token) }).then(
+    (env) => {
+      if (codeIs(env, 202)) fail()
+    },
+    fail,
+  )
+}
+
+export type EnterAppEntry = Pick<AppEntry, 'url'> & Partial<Pick<AppEntry, 'configId' | 'name' | 'f1'>>
+
+/** Opens a tapped application entry as the given page does. Resolves once the navigation is done. */
+export async function enterApp(variant: EnterAppVariant, entry: EnterAppEntry): Promise<void> {
+  const url = entry.url ?? ''
+  const name = entry.name ?? ''
+
+  if (variant === 'home' || variant === 'applications') sendUsageLog({ configId: entry.configId ?? '', name })
+
+  if (variant === 'home' || variant === 'oldHome') {
+    if (name === ENTRY_NAME.epidemic) {
+      await nav.switchTab(url)
+      return
+    }
+    if (name === ENTRY_NAME.mySpace) {
+      storage.set(CHECKED_TIP_KEY, CHECKED_TIP_DYNAMICS)
+      await (variant === 'home' ? nav.switchTab(url) : nav.open(url))
+      return
+    }
+    if (variant === 'home' && name === ENTRY_NAME.documentFlow) {
+      device.setLocation(documentFlowUrl(url, storedText(KEY.accessToken), String(storedUser().userAccount ?? '')))
+      return
+    }
+  }
+
+  const kind = f1Kind(entry.f1)
+  const token = storedText(KEY.token)
+  if (kind === 'token') {
+    const extra: Array<[string, string]> = variant === 'oldHome' ? [['token', token]] : [['token', token], ['tel', ''], ['role', '']]
+    await nav.open(webPageRoute(url, extra))
+  } else if (kind === 'page' || variant === 'oldHome') {
+    await nav.open(url)
+  } else {
+    await nav.open(webPageRoute(url))
+  }
+}
