@@ -62,6 +62,8 @@ describe('my applications', () => {
     const seeded = (await post(a, '/api/userConfigInfo/getList', { userId: '21003' })).json()
     expect(seeded.data.slice(0, 2)).toEqual([{ configId: 'cjzb', isFixed: 1, sortNum: 0 }, { configId: 'zygl', isFixed: 1, sortNum: 1 }])
     expect((await post(a, '/api/userConfigInfo/getList', { userId: '21006' })).json().data).toEqual([])
+    // The home page asks with the account id that the sign-in stored.
+    expect((await post(a, '/api/userConfigInfo/getList', { userId: '20003' })).json().data).toEqual(seeded.data)
 
     const batchAdd = JSON.stringify([
       { userId: '21003', configId: 'kqdk', isFixed: null, sortNum: 0 },

@@ -409,7 +409,12 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     if (f.has('token')) requireTokenFor(req, userId)
     if (f.has('appId')) requireApp(state, f)
     userOf(state, userId)
-    return ok(rt().saved.get(userId) ?? [])
+    const saved = rt().saved
+    // Pages ask with the account id the sign-in stored; seeded selections belong to role ids.
+    const ref = state.userById(userId)
+    const own = saved.get(userId)
+    const viaRole = ref && !ref.role ? ref.account.roles.map((r) => saved.get(r.userId)).find(Boolean) : undefined
+    return ok(own ?? viaRole ?? [])
   })
 
   app.post('/api/userConfigInfo/batchAdd', async (req) => {
@@ -419,7 +424,9 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     const rows = jsonList(f, 'batchAdd')
     if (!rows.length) {
       // An emptied selection names no user: it clears the selections of the account's roles.
-      for (const r of state.accountOf(session).roles) rt().saved.delete(r.userId)
+      const account = state.accountOf(session)
+      rt().saved.delete(account.accountId)
+      for (const r of account.roles) rt().saved.delete(r.userId)
       return ok(null, { msg: '保存成功' })
     }
     const userId = asText(rows[0]!.userId)

@@ -1,24 +1,12 @@
 // Self-registration, account activation and the school administrators' registration audit.
 // Each call sends the caller's record as form fields and gives the backend's answer as it came.
 import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
+import type { CheckSmsFields, SendSmsFields } from './loginApi'
+
+export type { CheckSmsFields, SendSmsFields }
 
 type Text = string | number
 type Answer<T> = Promise<ApiEnvelope<T>>
-
-export type SendSmsFields = {
-  appId: string
-  token: string
-  userId: Text
-  /** The app id. */
-  sign: string
-  telephoneNumber: string
-}
-
-export type CheckSmsFields = {
-  telephoneNumber: string
-  smsCode: string
-  key: string
-}
 
 export type TeacherRegisterFields = {
   token: string
@@ -153,6 +141,8 @@ export type UpdateTeacherFields = {
   schoolId: Text
   /** "0": make the teacher school administrator. */
   isSchoolManager: Text
+  /** Who appoints: the backend checks that the signed-in administrator runs that school. */
+  token: string
 }
 
 /** `data` is the key to send back with the code. */
