@@ -20,6 +20,8 @@ declare module 'vitest' {
     wsEndpoint: string
     /** The code every sandbox captcha shows during the browser tests. */
     captcha: string
+    /** The code every sandbox SMS carries during the browser tests. */
+    smsCode: string
   }
 }
 
@@ -71,6 +73,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!found.path) throw new Error(found.error)
   const captcha = process.env.SANDBOX_FIXED_CAPTCHA || '1234'
   process.env.SANDBOX_FIXED_CAPTCHA = captcha
+  const smsCode = process.env.SANDBOX_FIXED_SMS || '246810'
+  process.env.SANDBOX_FIXED_SMS = smsCode
 
   const stops: Array<() => Promise<unknown>> = []
   const teardown = async () => {
@@ -101,6 +105,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('sandboxUrl', sandboxUrl)
     project.provide('wsEndpoint', browser.wsEndpoint())
     project.provide('captcha', captcha)
+    project.provide('smsCode', smsCode)
     console.log(`[e2e] app ${site.url}  sandbox ${sandboxUrl}`)
   } catch (err) {
     await teardown()

@@ -10,9 +10,11 @@ export interface SandboxConfig {
   appCode: string
   /** When set, every captcha shows this code (browser tests type it). */
   fixedCaptcha?: string
+  /** When set, every SMS code is this one (browser tests type it). */
+  fixedSms?: string
 }
 
-export const DEFAULTS: Readonly<Omit<SandboxConfig, 'fixedCaptcha'>> = {
+export const DEFAULTS: Readonly<Omit<SandboxConfig, 'fixedCaptcha' | 'fixedSms'>> = {
   appId: 'qvtrndk001',
   keySecret: 'Qv7d2KxT9mWb4nRa6pLs8eYc3uHf5jZg',
   aesKey: '3F9A1C7E5B2D8A40',
@@ -35,6 +37,7 @@ export function readConfig(env: Env = process.env, overrides: Partial<SandboxCon
     aesIv: pick(env, 'VITE_AES_IV', DEFAULTS.aesIv),
     appCode: pick(env, 'VITE_APP_CODE', DEFAULTS.appCode),
     fixedCaptcha: env.SANDBOX_FIXED_CAPTCHA?.trim() || undefined,
+    fixedSms: env.SANDBOX_FIXED_SMS?.trim() || undefined,
     ...overrides,
   }
   for (const name of ['aesKey', 'aesIv'] as const) {

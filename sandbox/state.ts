@@ -1,6 +1,6 @@
 // The sandbox's memory: the region built from a seed, plus what clients create while it runs
 // (captchas, sign-in sessions, desktop sign-ins). A new state per sandbox keeps tests apart.
-import { randomBytes, randomUUID } from 'node:crypto'
+import { randomBytes, randomInt, randomUUID } from 'node:crypto'
 import { randomCode } from './captcha'
 import { readConfig, type SandboxConfig } from './config'
 import type { ChildEntry, ClassRef, LiveCourse, RoleEntry, UserRecord } from './records'
@@ -9,6 +9,12 @@ import { createSeed, type AccountSeed, type ClassSeed, type LiveCourseSeed, type
 export const CAPTCHA_TTL_MS = 5 * 60_000
 export const TOKEN_TTL_MS = 24 * 60 * 60_000
 export const DESKTOP_LOGIN_TTL_MS = 5 * 60_000
+/** An SMS code answers checks for 5 minutes; the same phone gets the next one after 60 seconds. */
+export const SMS_TTL_MS = 5 * 60_000
+export const SMS_RESEND_MS = 60_000
+/** A passed code check lets one registration, activation or password reset of that phone through. */
+export const SMS_CHECKED_TTL_MS = 10 * 60_000
+export const SMS_MAX_TRIES = 5
 const MAX_PENDING = 1000
 
 const LEVEL_OF_ORG: Record<OrgSeed['kind'], string> = { city: '3', county: '4', school: '5', district: '6' }
@@ -45,6 +51,13 @@ export interface DesktopLogin {
 }
 
 export type CaptchaCheck = 'ok' | 'wrong' | 'expired'
+
+export interface SmsEntry {
+  phone: string
+  code: string
+  expiresAt: number
+  tries: number
+}
 
 export interface UserRef {
   account: AccountSeed
@@ -84,6 +97,10 @@ export class SandboxState {
   readonly liveCourses: LiveCourseSeed[]
   readonly captchas = new Map<string, { code: string; expiresAt: number }>()
   readonly desktopLogins = new Map<string, DesktopLogin>()
+  /** SMS codes by the key the request answered. */
+  readonly smsCodes = new Map<string, SmsEntry>()
+  private readonly smsSentAt = new Map<string, number>()
+  private readonly smsChecked = new Map<string, number>()
   private readonly tokens = new Map<string, { session: Session; expiresAt: number }>()
   private readonly startedAt: number
 
@@ -115,6 +132,43 @@ export class SandboxState {
     this.captchas.delete(uuid)
     if (!entry || entry.expiresAt < this.now()) return 'expired'
     return entry.code.toUpperCase() === typed.trim().toUpperCase() ? 'ok' : 'wrong'
+  }
+
+  // SMS codes
+
+  /** A new code for the phone, or 'tooSoon' within 60 seconds of the last one. A new key replaces the phone's earlier ones. */
+  issueSms(phone: string): { key: string; code: string } | 'tooSoon' {
+    const now = this.now()
+    const last = this.smsSentAt.get(phone)
+    if (last !== undefined && now - last < SMS_RESEND_MS) return 'tooSoon'
+    for (const [key, entry] of this.smsCodes) if (entry.phone === phone) this.smsCodes.delete(key)
+    const key = randomBytes(16).toString('hex')
+    const code = this.config.fixedSms ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.smsCodes.set(key, { phone, code, expiresAt: now + SMS_TTL_MS, tries: 0 })
+    this.smsSentAt.set(phone, now)
+    trim(this.smsCodes, MAX_PENDING)
+    trim(this.smsSentAt, MAX_PENDING)
+    return { key, code }
+  }
+
+  /** A right code may be checked again while it lives (a form may retry); five wrong ones end it. */
+  checkSms(phone: string, code: string, key: string): CaptchaCheck {
+    const entry = this.smsCodes.get(key)
+    if (!entry || entry.phone !== phone || entry.expiresAt < this.now()) return 'expired'
+    if (entry.code !== code.trim()) {
+      if (++entry.tries >= SMS_MAX_TRIES) this.smsCodes.delete(key)
+      return 'wrong'
+    }
+    this.smsChecked.set(phone, this.now() + SMS_CHECKED_TTL_MS)
+    trim(this.smsChecked, MAX_PENDING)
+    return 'ok'
+  }
+
+  /** Whether the phone passed a code check lately; the pass is used up. */
+  consumeSmsCheck(phone: string): boolean {
+    const until = this.smsChecked.get(phone)
+    this.smsChecked.delete(phone)
+    return until !== undefined && until >= this.now()
   }
 
   // Accounts and sessions

@@ -34,6 +34,8 @@ export type ParentRegisterFields = {
 /** First sign-in: completes the account and activates the mobile number. */
 export type ActivationFields = {
   userId: Text
+  /** The signed-in user's token: the backend changes only the caller's own account. */
+  token: string
   userAccount: string
   telephoneNumber: string
   userName: string
@@ -48,6 +50,8 @@ export type ActivationFields = {
 /** Review confirmation: the school corrected. */
 export type ReviewConfirmFields = {
   userId: Text
+  /** The signed-in user's token: the backend changes only the caller's own account. */
+  token: string
   schoolId: Text
   isActivation: boolean
   userType: Text

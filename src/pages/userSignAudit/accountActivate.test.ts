@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { resetAppStore } from '@/app/appStore'
+import { LANDING_STUBS, hasRow, pick, pickedTitle, smsButton } from './formTesting'
+
+const PAGE = '/pages/userSignAudit/accountActivate'
+const SCHOOLS = [
+  { id: '11011', title: '青川县第一小学' },
+  { id: '12021', title: '河西区第二初级中学' },
+]
+const ID_CARD = '990102199508170293'
+
+const record = (over: Record<string, unknown> = {}) => ({
+  userId: '21009', userAccount: '13900000009', phone: '13900000009', userName: '吴婷', identityCard: ID_CARD,
+  custId: '12021', parentId: '1200', userRole: '2', ...over,
+})
+
+interface Open {
+  role?: string
+  answer?: Record<string, unknown> | null
+  stored?: Record<string, unknown>
+  backend?: (http: FakeHttp) => void
+  fakeTimers?: boolean
+}
+
+async function openPage(o: Open = {}): Promise<TestApp> {
+  const role = o.role ?? '2'
+  const kit = await createTestApp({
+    routes: LANDING_STUBS,
+    fakeTimers: o.fakeTimers,
+    storage: {
+      token: 'TK-9', userId: '20009', roleList: [{ userId: '21009', userRole: role }, { userId: '21099', userRole: '1' }],
+      ...(o.stored ?? {}),
+    },
+    backend: (http) => {
+      if (o.answer === null) http.envelope('/api/wxLogin/userInfo', { code: 500, msg: '用户不存在' })
+      else http.envelope('/api/wxLogin/userInfo', { code: 200, data: record({ userRole: role, ...(o.answer ?? {}) }) })
+      http.envelope('/api/userApi/getSchoolList', { code: 200, data: SCHOOLS })
+      http.envelope('/api/userApi/sendSms', { code: 200, data: 'KEY-A' })
+      http.envelope('/api/userApi/checkSms', { code: 200 })
+      http.envelope('/api/userApi/activationSubmit', { code: 200 })
+      o.backend?.(http)
+    },
+  })
+  await kit.open('/pages/login/login_new')
+  await kit.platform.stack.open(PAGE)
+  await kit.settle()
+  return kit
+}
+
+async function typeCodeAndSubmit(kit: TestApp) {
+  await kit.screen.tap(smsButton(kit))
+  await kit.screen.fill('短信验证码', '135790')
+  await kit.screen.tap('提 交')
+}
+
+const value = (kit: TestApp, label: string) => (kit.screen.input(label) as HTMLInputElement).value
+
+beforeEach(() => resetAppStore())
+
+describe('account activation', () => {
+  it('loads the account as the first stored role and activates it, then switches to the home tab', async () => {
+    const kit = await openPage({ fakeTimers: true })
+    expect(kit.http.last('/api/wxLogin/userInfo')?.fields).toEqual({ userId: '20009', userRole: '2', token: 'TK-9' })
+    expect(kit.http.last('/api/userApi/getSchoolList')?.fields).toEqual({ parentCode: '', schoolName: '' })
+    expect(kit.screen.text()).toContain('完善用户信息')
+    expect(kit.screen.text()).toContain('老师您好，首次登录，请完善您的信息并激活手机号码')
+    expect([value(kit, '账号'), value(kit, '手机号'), value(kit, '真实姓名'), value(kit, '身份证号')]).toEqual([
+      '13900000009', '13900000009', '吴婷', ID_CARD,
+    ])
+    expect((kit.screen.input('账号') as HTMLInputElement).readOnly).toBe(true)
+    expect(pickedTitle(kit, '所在学校')).toBe('河西区第二初级中学')
+
+    await kit.screen.fill('手机号', '13900000019')
+    await pick(kit, '所在学校', '青川县第一小学')
+    await typeCodeAndSubmit(kit)
+    expect(kit.http.last('/api/userApi/sendSms')?.fields.telephoneNumber).toBe('13900000019')
+    expect(kit.http.last('/api/userApi/checkSms')?.fields).toEqual({ telephoneNumber: '13900000019', smsCode: '135790', key: 'KEY-A' })
+    expect(kit.http.last('/api/userApi/activationSubmit')?.fields).toEqual({
+      userId: '20009', userAccount: '13900000009', telephoneNumber: '13900000019', userName: '吴婷', userSex: '',
+      idCardNumber: ID_CARD, schoolId: '11011', userType: '2', token: 'TK-9',
+    })
+    expect(kit.ui.lastToast?.title).toBe('账号激活成功')
+    await kit.advance(1999)
+    expect(kit.route()).toBe('pages/userSignAudit/accountActivate')
+    await kit.advance(1)
+    expect(kit.stack().map((p) => p.route)).toEqual(['pages/index/home'])
+  })
+
+  it.each([
+    ['1', '', '请输入身份证号'],
+    ['3', '', '请输入身份证号'],
+    ['2', '', '请输入身份证号'],
+    ['0', '99010120181312031', '请输入有效的身份证号'],
+    ['1', '12345', '请输入有效的身份证号'],
+  ])('role %s with ID card %j: "%s", nothing sent', async (role, idCard, message) => {
+    const kit = await openPage({ role, answer: { identityCard: idCard } })
+    await typeCodeAndSubmit(kit)
+    expect(kit.ui.lastToast?.title).toBe(message)
+    expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(0)
+  })
+
+  it.each(['', ID_CARD])('lets a student activate, sending the ID card %j empty', async (idCard) => {
+    const kit = await openPage({ role: '0', answer: { identityCard: idCard, custId: '11011' } })
+    expect(kit.screen.text()).toContain('同学您好，首次登录')
+    await typeCodeAndSubmit(kit)
+    expect(kit.http.last('/api/userApi/activationSubmit')?.fields).toMatchObject({ idCardNumber: '', userType: '0' })
+    expect(value(kit, '身份证号')).toBe('')
+  })
+
+  it('shows an administrator no greeting word and no school row', async () => {
+    const kit = await openPage({ role: '3' })
+    expect(kit.screen.find('.sign-form__hint')?.textContent?.trim()).toBe('您好，首次登录，请完善您的信息并激活手机号码')
+    expect(hasRow(kit, '所在学校')).toBe(false)
+  })
+
+  it('makes a teacher without a loaded school choose one', async () => {
+    const kit = await openPage({ answer: { custId: '' } })
+    await typeCodeAndSubmit(kit)
+    expect(kit.ui.lastToast?.title).toBe('请选择所在学校')
+    expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the stored record’s own organisation', { custId: '11011', parentId: '1100' }, '11011'],
+    ['the organisation above it', { custId: '', parentId: '1100' }, '1100'],
+    ['nothing', {}, ''],
+  ])('sends, without a loaded school, %s', async (_, stored, school) => {
+    const kit = await openPage({ role: '1', answer: { custId: '' }, stored: { userInfo: { userId: '21099', userRole: '1', ...stored } } })
+    await typeCodeAndSubmit(kit)
+    expect(kit.http.last('/api/userApi/activationSubmit')?.fields.schoolId).toBe(school)
+  })
+
+  it('asks for every value a failed record load left empty', async () => {
+    const kit = await openPage({ answer: null })
+    expect(value(kit, '账号')).toBe('')
+    await typeCodeAndSubmit(kit)
+    expect(kit.ui.lastToast?.title).toBe('请输入账号')
+  })
+
+  it.each([
+    ['/api/userApi/checkSms', '验证码错误'],
+    ['/api/userApi/activationSubmit', '该手机号已被其他账号使用'],
+  ])('shows the refusal of %s and stays', async (path, msg) => {
+    const kit = await openPage({ fakeTimers: true, backend: (http) => http.envelope(path, { code: 500, msg }) })
+    await typeCodeAndSubmit(kit)
+    expect(kit.ui.lastToast?.title).toBe(msg)
+    await kit.advance(3000)
+    expect(kit.route()).toBe('pages/userSignAudit/accountActivate')
+    expect(value(kit, '真实姓名')).toBe('吴婷')
+  })
+
+  it('keeps the code button enabled after a refused SMS request', async () => {
+    const kit = await openPage({ backend: (http) => http.envelope('/api/userApi/sendSms', { code: 500, msg: '今日发送次数已达上限' }) })
+    await kit.screen.tap(smsButton(kit))
+    expect(kit.ui.lastToast?.title).toBe('今日发送次数已达上限')
+    expect(smsButton(kit).disabled).toBe(false)
+  })
+
+  it('empties the fields and goes back on "取 消"', async () => {
+    const kit = await openPage()
+    await kit.screen.tap('取 消')
+    expect(kit.stack().map((p) => p.route)).toEqual(['pages/login/login_new'])
+  })
+
+  it('leaves for the sign-in page when no role is stored', async () => {
+    const kit = await openPage({ stored: { roleList: [] } })
+    expect(kit.http.to('/api/wxLogin/userInfo')).toHaveLength(0)
+    expect(kit.stack().map((p) => p.route)).toEqual(['pages/login/login_new', 'pages/login/login_new'])
+  })
+})
