@@ -1,6 +1,6 @@
 // Calls of the address book, the contact card, the upgrade check and the update log.
 // Each posts the caller's record as form fields and gives the backend's envelope.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
 
 // ---------------------------------------------------------------- upgrade check
 
@@ -30,11 +30,107 @@ export const checkAccess = (fields: AppVersionFields): Promise<ApiEnvelope<AppVe
   backendClient.post('/api/userApi/getappversion', fields)
 
 // ---------------------------------------------------------------- address book, contact card, update log
-// getFriendList, getAddressBook, getAddressBookV2, getFriendDetails, updateLog and addUpdateLog
-// join here with the address book and the update log pages, and in `contactsApi` below.
+
+type Text = string | number
+type Answer<T> = Promise<ApiEnvelope<T>>
+
+/** A person of the address book tab's answer. */
+export interface AddressBookPerson {
+  userName?: string
+  telPhone?: string
+  userRole?: Text
+  userId?: Text
+  [more: string]: unknown
+}
+
+/**
+ * The address book tab. `classId`: every class id followed by ","; `parentId` only for parents,
+ * teachers and administrators. The token keeps other people's numbers away from anyone not signed in.
+ */
+export type AddressBookV2Fields = {
+  userRole: Text
+  classId: string
+  parentId?: Text
+  token: string
+}
+
+/** A row of the older list; the field names are the backend's. */
+export interface AddressBookRow {
+  user_id: string
+  user_name: string
+  telephone_number?: string
+  parent_name?: string
+  [more: string]: unknown
+}
+
+/** The older list: by role `parentId` (administrator), `schoolId` (teacher) or `schoolId` and `classId` (parent). */
+export type AddressBookFields = {
+  parentId?: Text
+  schoolId?: Text
+  classId?: Text
+  token: string
+}
+
+export type FriendDetailsFields = {
+  token: string
+  friendUserId: Text
+  friendUserRole: Text
+}
+
+export interface FriendDetail {
+  userName?: string
+  userAccount?: string
+  /** The person's avatar address. */
+  headUrl?: string
+  /** Pictures of the person's space. */
+  imgUrlList?: string[]
+  /** Names of the classes the person teaches. */
+  class?: string[]
+  [more: string]: unknown
+}
+
+export type UpdateLogFields = {
+  pageNum: number
+  pageSize: number
+  column: 'createTime'
+  order: 'desc'
+}
+
+export interface UpdateLogEntry {
+  /** The version label. */
+  name: string
+  createTime: string
+  /** Release notes, several lines. */
+  content: string
+  [more: string]: unknown
+}
+
+/** Reachable on the backend; the app does not call it. */
+export const getFriendList = (fields: Fields): Answer<unknown> => backendClient.post('/api/friend/getFriendList', fields)
+
+export const getAddressBook = (fields: AddressBookFields): Answer<AddressBookRow[]> =>
+  backendClient.post('/api/userApi/getAddressBook', fields)
+
+export const getAddressBookV2 = (fields: AddressBookV2Fields): Answer<AddressBookPerson[]> =>
+  backendClient.post('/api/userApi/getAddressBookByrole', fields)
+
+export const getFriendDetails = (fields: FriendDetailsFields): Answer<FriendDetail> =>
+  backendClient.post('/api/friend/getFriendDetails', fields)
+
+/** Release notes, newest first. */
+export const updateLog = (fields: UpdateLogFields): Answer<UpdateLogEntry[]> => backendClient.post('/api/versionUpdate/list', fields)
+
+/** Reachable on the backend; the app does not call it. */
+export const addUpdateLog = (fields: Fields): Answer<unknown> => backendClient.post('/api/versionUpdate/add', fields)
 
 export const contactsApi = {
   checkAccess,
+  getFriendList,
+  getAddressBook,
+  getAddressBookV2,
+  getFriendDetails,
+  updateLog,
+  addUpdateLog,
 }
 
 export default contactsApi
