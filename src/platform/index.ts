@@ -2,6 +2,7 @@
 import { PageStack, type NavResult } from './nav'
 import { createEventBus } from './bus'
 import type { CredentialStorage, Device, EventBus, Http, KeyValueStorage, Ui } from './types'
+import { browserQrDrawer, type QrDrawer } from './qr'
 
 export * from './types'
 export * from './page'
@@ -9,6 +10,7 @@ export { registerRoutes, findRoute, parseQuery, resolveUrl, DEFAULT_TITLE } from
 export type { RouteDef, RouteStyle, TitleButton } from './routes'
 export type { PageEntry, NavResult, HistoryAdapter } from './nav'
 export { DEFAULT_TIMEOUT } from './http'
+export type { QrDrawer, QrDrawRequest, QrErrorLevel } from './qr'
 
 export interface PlatformImpl {
   storage: KeyValueStorage
@@ -18,14 +20,17 @@ export interface PlatformImpl {
   device: Device
   bus: EventBus
   stack: PageStack
+  qr: QrDrawer
 }
 
 const current: Partial<PlatformImpl> = {}
 
 /** Puts a set of implementations in place (the browser's at start, the test kit's in tests). */
-export function installPlatform(impl: Omit<PlatformImpl, 'stack' | 'bus'> & Partial<Pick<PlatformImpl, 'stack' | 'bus'>>): PlatformImpl {
+export function installPlatform(
+  impl: Omit<PlatformImpl, 'stack' | 'bus' | 'qr'> & Partial<Pick<PlatformImpl, 'stack' | 'bus' | 'qr'>>,
+): PlatformImpl {
   current.stack?.reset()
-  Object.assign(current, { bus: createEventBus(), stack: new PageStack() }, impl)
+  Object.assign(current, { bus: createEventBus(), stack: new PageStack(), qr: browserQrDrawer() }, impl)
   return current as PlatformImpl
 }
 
@@ -46,6 +51,7 @@ export const http = facade('http')
 export const ui = facade('ui')
 export const device = facade('device')
 export const bus = facade('bus')
+export const qr = facade('qr')
 
 export function pageStack(): PageStack {
   if (!current.stack) throw new Error('platform is not installed')

@@ -2,3 +2,4 @@ export { createTestApp, mountPage, cleanupTestApps, type TestApp, type TestAppOp
 export { FakeHttp, type Answer, type RecordedRequest, type Responder } from './fakeHttp'
 export { FakeUi } from './fakeUi'
 export { FakeDevice } from './fakeDevice'
+export { FakeQr } from './fakeQr'

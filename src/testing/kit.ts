@@ -9,6 +9,7 @@ import { mountApp, launchApp } from '@/app/app'
 import { FakeHttp } from './fakeHttp'
 import { FakeUi } from './fakeUi'
 import { FakeDevice } from './fakeDevice'
+import { FakeQr } from './fakeQr'
 import { Screen } from './screen'
 
 export interface TestAppOptions {
@@ -30,6 +31,8 @@ export interface TestApp {
   http: FakeHttp
   ui: FakeUi
   device: FakeDevice
+  /** QR codes the pages drew. */
+  qr: FakeQr
   storage: KeyValueStorage
   credentials: CredentialStorage & { dump(): Record<string, unknown> }
   platform: PlatformImpl
@@ -71,7 +74,8 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   const storage = createKeyValueStorage(memoryRawStore())
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
   const credentials = memoryCredentialStorage()
-  const platform = installPlatform({ storage, credentials, http, ui, device })
+  const qr = new FakeQr()
+  const platform = installPlatform({ storage, credentials, http, ui, device, qr })
   for (const [k, v] of Object.entries(opts.credentials ?? {})) credentials.seed(k, v)
   opts.backend?.(http)
 
@@ -94,6 +98,7 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
     http,
     ui,
     device,
+    qr,
     storage,
     credentials,
     platform,
