@@ -135,7 +135,7 @@ describe('enterApp', () => {
     expect(kit.ui.toasts).toEqual([])
   })
 
-  it('switches tab for the epidemic entry and keeps checkedTip when the my-space path is no tab', async () => {
+  it('switches tab for the epidemic entry, and opens a my-space path that is no tab page', async () => {
     const kit = await app()
     await enterApp('home', { configId: 'c-5', name: '疫情防控', url: '/pages/bigData/bigData', f1: 0 })
     await kit.settle()
@@ -143,7 +143,7 @@ describe('enterApp', () => {
 
     await enterApp('home', { configId: 'c-6', name: '我的空间', url: '/pages/application/homework/homework', f1: 0 })
     await kit.settle()
-    expect(kit.route()).toBe('pages/bigData/bigData')
+    expect(kit.stack().map((p) => p.route)).toEqual(['pages/bigData/bigData', 'pages/application/homework/homework'])
     expect(kit.storage.get('checkedTip')).toBe(3)
   })
 

@@ -100,6 +100,12 @@ export function sendUsageLog(entry: Pick<AppEntry, 'configId' | 'name'>): void {
   )
 }
 
+/** These entries switch tabs; when the server names a page that is no tab page, a tap must still open it. */
+async function switchTabOrOpen(url: string): Promise<void> {
+  const res = await nav.switchTab(url)
+  if (!res.ok) await nav.open(url)
+}
+
 export type EnterAppEntry = Pick<AppEntry, 'url'> & Partial<Pick<AppEntry, 'configId' | 'name' | 'f1'>>
 
 /** Opens a tapped application entry as the given page does. Resolves once the navigation is done. */
@@ -111,12 +117,12 @@ export async function enterApp(variant: EnterAppVariant, entry: EnterAppEntry): 
 
   if (variant === 'home' || variant === 'oldHome') {
     if (name === ENTRY_NAME.epidemic) {
-      await nav.switchTab(url)
+      await switchTabOrOpen(url)
       return
     }
     if (name === ENTRY_NAME.mySpace) {
       storage.set(CHECKED_TIP_KEY, CHECKED_TIP_DYNAMICS)
-      await (variant === 'home' ? nav.switchTab(url) : nav.open(url))
+      await (variant === 'home' ? switchTabOrOpen(url) : nav.open(url))
       return
     }
     if (variant === 'home' && name === ENTRY_NAME.documentFlow) {
