@@ -1,0 +1,57 @@
+import '@/components/rich-text/testDom'
+import { describe, expect, it } from 'vitest'
+import { mountPage, type Answer } from '@/testing'
+import { SIGNED_IN, article } from './news.fixtures'
+
+const DETAIL = '/api/QyNews/newsDetailV2'
+
+const openArticle = (answer: Answer, id = '52001') =>
+  mountPage(`/pages/index/newsInfo?articleId=${id}`, { storage: SIGNED_IN, backend: (http) => http.on(DETAIL, answer) })
+
+const body = () => document.querySelector<HTMLElement>('.qv-page--top .rich-text')!
+
+describe('article page', () => {
+  it('asks the article and shows title, author and time as sent over the sanitised body', async () => {
+    const content = '<section style="color:#000"><P>第一段</P><IMG SRC="http://f/1.svg" style="width:1200px"><script>window.__hit = 1</script><span onclick="alert(1)">州教育局</span></section>'
+    const kit = await openArticle({ body: { code: 200, data: { ...article('52001', { publishTime: '2024-09-02 10:00:00', articleSubTitle: '副题' }), articleContent: content } } })
+    expect(kit.http.last(DETAIL)?.fields).toEqual({ articleId: '52001' })
+    expect(kit.screen.find('.news-info__title')?.textContent).toBe('标题52001')
+    expect(kit.screen.find('.news-info__author')?.textContent).toBe('州教育局')
+    expect(kit.screen.find('.news-info__time')?.textContent).toBe('2024-09-02 10:00:00')
+    expect(kit.screen.has('副题')).toBe(false)
+
+    const el = body()
+    expect(el.querySelector('script')).toBeNull()
+    expect(el.querySelector('[onclick]')).toBeNull()
+    const img = el.querySelector('img')!
+    // The width limit comes first, so the article's own fixed width is dropped; the tag style follows.
+    expect(img.getAttribute('style')).toBe('max-width:100%;height:auto;height:auto;')
+    expect(el.querySelector('section')?.getAttribute('style')).toMatch(/^color:#000;width:100%;margin:0;.*color:#606266;/)
+    expect(el.querySelector('p')?.getAttribute('style')).toContain('margin-bottom:calc(20 * var(--u));')
+    expect(el.querySelector('span')?.getAttribute('style')).toBe('font-size:calc(28 * var(--u));')
+  })
+
+  it('shows title, author and time over an empty body when the article has no content', async () => {
+    const kit = await openArticle({ body: { code: 200, data: article('7') } })
+    expect(kit.screen.find('.news-info__title')?.textContent).toBe('标题7')
+    expect(body().innerHTML).toBe('')
+  })
+
+  it('opens web addresses of links in the system browser and nothing else', async () => {
+    const content = '<p><a href="http://127.0.0.1:8787/outside/news/52003.html">培训</a><a href="/pages/index/home">站内</a></p>'
+    const kit = await openArticle({ body: { code: 200, data: { ...article('8'), articleContent: content } } })
+    await kit.screen.tap('培训')
+    await kit.screen.tap('站内')
+    expect(kit.device.openedUrls).toEqual(['http://127.0.0.1:8787/outside/news/52003.html'])
+    expect(kit.route()).toBe('pages/index/newsInfo')
+  })
+
+  it.each([
+    ['another code', { body: { code: 202, msg: '文章不存在' } }],
+    ['a failed request', { fail: 'network' as const }],
+  ])('%s leaves the page empty and reports nothing', async (_, answer) => {
+    const kit = await openArticle(answer)
+    expect(kit.screen.find('.news-info')?.textContent?.trim()).toBe('')
+    expect(kit.ui.toasts).toEqual([])
+  })
+})
