@@ -185,6 +185,20 @@ describe('students', () => {
     expect(rows.find((r) => r.user_id === saved.data.userId)).toMatchObject({ user_name: '林小北', status: '2' })
   })
 
+  it("moves a parent's existing child to the scanned class, waiting for approval; others may not move it", async () => {
+    const parent = await as('13900000002')
+    type Detail = { student: { stuId: string } }
+    const child = (await parent.call<Detail>('/api/student/getById', { userId: '30002' })).data
+    const form = { ...record, userId: '30002', stuId: child.student.stuId, classId: '1101102', parentId: '11011', status: '2', idCardNumber: '990101201806010044' }
+    const zhang = await as('13900000003')
+    expect((await zhang.call('/api/student/edit', { ...form, status: '' })).code).toBe(202)
+    expect((await parent.call('/api/student/edit', { ...form, status: '' })).msg).toBe('不能在此更换班级')
+    const moved = await parent.call('/api/student/edit', form)
+    expect(moved).toMatchObject({ code: 200, msg: '提交成功，等待班主任审核' })
+    const rows = (await zhang.call<StudentRow[]>('/api/student/studentList', { classId: '1101102', pageNo: '1', pageSize: '20' })).data
+    expect(rows.find((r) => r.user_id === '30002')).toMatchObject({ status: '2' })
+  })
+
   it('answers the area tree without a token', async () => {
     app ??= await sandbox()
     const area = async (parentcode: string) => (await post(app!, '/api/homePage/area', { parentcode })).json() as Answer<Array<{ areaName: string }>>

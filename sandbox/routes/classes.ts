@@ -406,6 +406,7 @@ function mayReadStudent(state: SandboxState, req: FastifyRequest, s: StudentReco
 
 export function register(app: FastifyInstance, state: SandboxState): void {
   const rt = () => runtime(state)
+  type ClassInfoOf = NonNullable<ReturnType<typeof rt>['classes'] extends Map<string, infer V> ? V : never>
 
   // Classes
 
@@ -610,7 +611,17 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     if (!s || s.stuId !== f.text('stuId')) throw refused('学生不存在')
     if (!mayReadStudent(state, req, s)) throw refused('无权修改该学生')
     const classId = f.optText('classId', s.classId)
-    if (classId !== s.classId) throw refused('不能在此更换班级')
+    let moveTo: ClassInfoOf | null = null
+    if (classId !== s.classId) {
+      // A parent binding an existing child to the class of a scanned code: the child waits in that class.
+      const parent = f.optText('status') === '2' ? parentRole(state, req) : undefined
+      if (!parent || !parent.role.childIds?.includes(s.userId)) throw refused('不能在此更换班级')
+      const info = rt().classes.get(classId)
+      if (!info) throw refused('班级不存在')
+      if (f.optText('parentId', info.schoolId) !== info.schoolId) throw refused('班级与学校不符')
+      moveTo = info
+      s.requestedBy = parent.role.userId
+    }
     const values = formValues(f)
     if (idCardTaken(state, values.idCardNumber, s.userId)) throw refused('该身份证号已存在')
     Object.assign(s, values, {
@@ -619,6 +630,11 @@ export function register(app: FastifyInstance, state: SandboxState): void {
       household: placeValues(f, ''),
       residence: placeValues(f, 'place'),
     })
+    if (moveTo) {
+      s.classId = classId
+      s.status = '2'
+      return ok(null, { msg: '提交成功，等待班主任审核' })
+    }
     const pupil = state.pupils.get(s.userId)
     if (pupil) pupil.studentName = s.userName
     return ok(null, { msg: '修改成功' })
