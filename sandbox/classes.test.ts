@@ -125,7 +125,7 @@ describe('students', () => {
     expect(second.data.map((s) => [s.user_name, s.status])).toEqual([['唐可馨', '0'], ['韩梓涵', '0'], ['王小乐', '2']])
     expect(second.data[0]!.user_sex).toBe('')
     expect((await list(zhang.call, '1', '100')).data).toHaveLength(13)
-    expect((await list(zhang.call, '1', '101')).code).toBe(500)
+    expect((await list(zhang.call, '1', '1001')).code).toBe(500)
     expect((await zhang.call('/api/student/studentList', { classId: '1101121', pageNo: '1', pageSize: '10' })).code).toBe(202)
   })
 

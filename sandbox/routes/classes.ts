@@ -312,7 +312,7 @@ function parentsOf(state: SandboxState, s: StudentRecord): Array<{ userName: str
 
 function pageOf<T>(rows: T[], f: Fields, pageName: string, sizeName: string, defaultSize: number): T[] {
   const page = f.optInt(pageName, 1, { min: 1, max: 100_000 })
-  const size = f.optInt(sizeName, defaultSize, { min: 1, max: 100 })
+  const size = f.optInt(sizeName, defaultSize, { min: 1, max: 1000 })
   return rows.slice((page - 1) * size, page * size)
 }
 

@@ -49,17 +49,20 @@ export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; long
   return { latitude: lat + dLat, longitude: lng + dLng }
 }
 
-export async function compressImage(file: Blob, quality = 0.8): Promise<Blob> {
+export async function compressImage(file: Blob, quality = 0.8, share?: number): Promise<Blob> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return file
   try {
     const bmp = await createImageBitmap(file)
-    const scale = Math.min(1, 1600 / Math.max(bmp.width, bmp.height))
+    const scaled = share !== undefined && share > 0 && share <= 1
+    const scale = scaled ? share : Math.min(1, 1600 / Math.max(bmp.width, bmp.height))
     const canvas = document.createElement('canvas')
-    canvas.width = Math.round(bmp.width * scale)
-    canvas.height = Math.round(bmp.height * scale)
+    canvas.width = Math.max(1, Math.round(bmp.width * scale))
+    canvas.height = Math.max(1, Math.round(bmp.height * scale))
     canvas.getContext('2d')?.drawImage(bmp, 0, 0, canvas.width, canvas.height)
     const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality))
-    return out && out.size < file.size ? out : file
+    // A picture asked for at a share of its size comes back at that size; otherwise only when smaller.
+    if (!out) return file
+    return scaled || out.size < file.size ? out : file
   } catch {
     return file
   }

@@ -191,7 +191,11 @@ export interface Device {
   setLocation(url: string): void
   appVersion(): AppVersion
   chooseImage(opts?: ChooseImageOptions): Promise<PickedImage[]>
-  compressImage(file: Blob, quality?: number): Promise<Blob>
+  /**
+   * A smaller picture: quality 0..1 (default 0.8); `scale` keeps that share of the width and the height
+   * (without it, the picture is fitted within 1600 px).
+   */
+  compressImage(file: Blob, quality?: number, scale?: number): Promise<Blob>
 }
 
 export type Listener = (...args: unknown[]) => void

@@ -1,0 +1,133 @@
+// Pictures of the publishing, review and submission pages: picking with compression, and sending a
+// form together with its pictures.
+import { getCurrentScope, markRaw, onScopeDispose, ref, type Ref } from 'vue'
+import { device, http, nav, ui } from '@/platform'
+import { appStore } from '@/app/appStore'
+import { isOk, type ApiEnvelope } from '@/common/request'
+
+/** Quality and share of width and height that pictures go up with. */
+export const COMPRESS_QUALITY = 0.8
+export const COMPRESS_SCALE = 0.5
+
+export interface Picture {
+  /** Address the thumbnail and the preview show. */
+  path: string
+  file: Blob
+  /** File name of its upload part. */
+  name: string
+}
+
+let seq = 0
+
+function nameOf(file: Blob): string {
+  const named = (file as Partial<File>).name
+  if (named) return named
+  const ext = (file.type.split('/')[1] ?? 'jpg').replace('jpeg', 'jpg')
+  return `picture${++seq}.${ext || 'jpg'}`
+}
+
+export interface PictureList {
+  filesList: Ref<Picture[]>
+  chooseImg(): Promise<void>
+  close(index: number): void
+  previewImage(index: number): void
+}
+
+/** The page's picked pictures. Each joins the list when its own compression is done. */
+export function usePictures(): PictureList {
+  const filesList = ref<Picture[]>([]) as Ref<Picture[]>
+  const made: string[] = []
+
+  async function chooseImg(): Promise<void> {
+    let picked: Awaited<ReturnType<typeof device.chooseImage>>
+    try {
+      picked = await device.chooseImage({ sourceType: ['camera', 'album'], sizeType: ['compressed'] })
+    } catch {
+      return
+    }
+    await Promise.all(
+      picked.map(async (p) => {
+        const name = nameOf(p.file)
+        let picture: Picture
+        try {
+          const small = await device.compressImage(p.file, COMPRESS_QUALITY, COMPRESS_SCALE)
+          const path = small === p.file ? p.path : URL.createObjectURL(small)
+          if (path !== p.path) made.push(path)
+          picture = { path, file: small, name }
+        } catch {
+          picture = { path: p.path, file: p.file, name }
+        }
+        // Kept raw: the file goes into the upload as the very object picked.
+        filesList.value = [...filesList.value, markRaw(picture)]
+      }),
+    )
+  }
+
+  function close(index: number): void {
+    filesList.value = filesList.value.filter((_, i) => i !== index)
+  }
+
+  function previewImage(index: number): void {
+    ui.previewImage({ urls: filesList.value.map((p) => p.path), current: index })
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      for (const url of made) URL.revokeObjectURL(url)
+    })
+  }
+  return { filesList, chooseImg, close, previewImage }
+}
+
+export interface SendPlan {
+  loadingText: string
+  /** The export's path; an upload goes to the backend base address followed by it. */
+  path: string
+  /** Part names are this prefix with the picture's place: `files[0]`, `files[1]`... */
+  partPrefix: string
+  fields: Record<string, string>
+  pictures: Picture[]
+  /** The form post of the same fields, used when there is no picture. */
+  post(fields: Record<string, string>): Promise<ApiEnvelope>
+  successText: string
+  failureText: string
+}
+
+async function deliver(plan: SendPlan): Promise<boolean> {
+  if (plan.pictures.length) {
+    try {
+      const res = await http.upload({
+        url: appStore.baseUrl + plan.path,
+        files: plan.pictures.map((p, i) => ({ name: `${plan.partPrefix}[${i}]`, file: p.file, fileName: p.name })),
+        formData: plan.fields,
+      }).promise
+      return isOk(res.body)
+    } catch (err) {
+      console.warn('[homework] upload failed', err)
+      return false
+    }
+  }
+  try {
+    return isOk(await plan.post(plan.fields))
+  } catch (err) {
+    console.warn('[homework] request failed', err)
+    return false
+  }
+}
+
+/**
+ * Sends the form, as an upload when it holds pictures. Success asks for confirmation and goes back;
+ * failure says so and leaves the page as it is. Resolves true on success.
+ */
+export async function sendWithPictures(plan: SendPlan): Promise<boolean> {
+  ui.showLoading({ title: plan.loadingText, mask: true })
+  const ok = await deliver(plan)
+  ui.hideLoading()
+  if (ok) {
+    const answer = await ui.modal({ title: '提示', content: plan.successText, showCancel: false })
+    if (answer.confirm) await nav.back()
+  } else {
+    await ui.modal({ content: plan.failureText, showCancel: false })
+  }
+  return ok
+}
