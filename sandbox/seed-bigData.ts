@@ -34,7 +34,7 @@ const TOPICS = board('30', '专题大数据', '备课、设备、资源与用户
   board(31, '资源与用户', '教学资源与用户发展', 'group', '', [TEACH_RES, USERS, board('2', '资源概览（分组内）', '分组内的条目照常显示', 'overview', '/pages/bigData/teachResBigData')]),
 ])
 
-const EMPTY_GROUP = board(40, '质量分析', '学业质量分析样例', 'quality', '/pages/application/qualityAnalysis/qualityAnalysis', [])
+const EMPTY_GROUP = board(40, '质量分析', '学业质量分析样例', 'quality', '/pages/application/qualityAnalysis', [])
 
 /** Dashboard trees by the role code between the two "*" of `role`. */
 export const DASHBOARD_TREES: Readonly<Record<string, readonly DashboardSeed[]>> = {

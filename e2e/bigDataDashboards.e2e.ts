@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { nav, openApp, sandboxUrl, screenshot, topRoute, waitForRoute, type OpenedApp } from './helpers'
+import { signIn, stored } from './signIn'
+
+const TAB = 'pages/bigData/bigData'
+const HOME = 'pages/index/home'
+const COUNTY_ADMIN = '13900000005'
+const APP_ID = 'qvtrndk001'
+
+const top = (page: Page) => page.locator('[data-route].qv-page--top')
+
+/** The big-data tab: from the home tab's bar when the sign-in lands there, else by restarting at it. */
+async function goToTab(page: Page): Promise<void> {
+  if ((await topRoute(page)) === HOME) {
+    await page.locator('.van-tabbar-item', { hasText: '大数据' }).click()
+  } else {
+    await page.evaluate((url) => (window as unknown as { __qvNav: { restart(u: string): Promise<unknown> } }).__qvNav.restart(url), `/${TAB}`)
+  }
+  await waitForRoute(page, TAB)
+}
+
+async function answer<T>(path: string, fields: Record<string, string>): Promise<{ data: T; count: number }> {
+  const res = await fetch(`${sandboxUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as { data: T; count: number }
+}
+
+const sandbox = async <T>(path: string, fields: Record<string, string>): Promise<T> => (await answer<T>(path, fields)).data
+
+const cardTitles = (page: Page) => top(page).locator('.bd-card__title').allTextContents()
+const bigFigures = (page: Page) => top(page).locator('.bd-card__big').allTextContents()
+
+/** Pixels of the chart's canvas in each of the four grade colours (the canvas is drawn at the device ratio). */
+function gradePixels(page: Page, index: number): Promise<number[]> {
+  return page.evaluate((i) => {
+    const canvas = document.querySelectorAll<HTMLCanvasElement>('[data-route].qv-page--top canvas')[i]
+    const ctx = canvas?.getContext('2d')
+    if (!canvas || !ctx || canvas.width === 0) return []
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    const colours = [[0xff, 0xd0, 0x4e], [0x4e, 0x93, 0xf9], [0x15, 0xef, 0xe6], [0xfa, 0x97, 0x1f]]
+    const counts = colours.map(() => 0)
+    for (let p = 0; p < data.length; p += 4) {
+      colours.forEach(([r, g, b], k) => {
+        if (Math.abs(data[p]! - r!) < 6 && Math.abs(data[p + 1]! - g!) < 6 && Math.abs(data[p + 2]! - b!) < 6) counts[k]!++
+      })
+    }
+    return counts
+  }, index)
+}
+
+describe('big-data dashboards', () => {
+  let app: OpenedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('takes a county administrator from the tab to two dashboards and the score charts', async () => {
+    app = await openApp()
+    const { page } = app
+    await signIn(page, COUNTY_ADMIN)
+    await goToTab(page)
+    const deptid = String(await stored(page, 'deptid'))
+    expect(deptid).toBe('1000')
+
+    // School running, straight from the list.
+    await top(page).locator('.dash-row__name', { hasText: '办学情况大数据' }).click()
+    await waitForRoute(page, 'pages/bigData/runSchoolBigData')
+    const org = { appId: APP_ID, sign: '1', ancestorId: deptid, type: 'schoolCategory' }
+    const teachers = await answer('/api/statistics/getTeacherCount', org)
+    await expect.poll(() => bigFigures(page)).toEqual(['8所', `${teachers.count}名`, expect.stringMatching(/^[1-9]\d*名$/)])
+    await expect.poll(() => cardTitles(page)).toEqual(['办学情况总体统计', '机构数', '教师数', '学生数'])
+    await page.waitForTimeout(300)
+    await screenshot(page, 'bigDataDashboards-runSchool')
+
+    // Device monitoring, from the grid of a group.
+    await nav.back(page)
+    await waitForRoute(page, TAB)
+    await top(page).getByText('专题大数据', { exact: true }).click()
+    await top(page).locator('.bigdata__popup').getByText('设备监控大数据', { exact: true }).click()
+    await waitForRoute(page, 'pages/bigData/deviceMonitorBigData')
+    const totals = await sandbox<{ construction_num: number }>('/api/statistics/getFacNoGorup', { appId: APP_ID, sign: '1' })
+    await expect.poll(() => cardTitles(page)).toEqual(['设备建设情况', '各区县设备监控情况', '青川县', '河西区', '州直属'])
+    await expect.poll(async () => (await bigFigures(page))[0]).toBe(`${totals.construction_num}个`)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'bigDataDashboards-device')
+
+    // The score charts, drawn on canvases.
+    await nav.back(page)
+    await waitForRoute(page, TAB)
+    // The group's grid is still open over the list: dismiss it.
+    await top(page).locator('.van-overlay').click({ position: { x: 12, y: 12 } })
+    await top(page).locator('.dash-row__name', { hasText: '质量分析' }).click()
+    await waitForRoute(page, 'pages/application/qualityAnalysis')
+    await expect.poll(() => top(page).locator('canvas').count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => top(page).locator('.quality__title').first().textContent()).toBe('市直属')
+    await expect.poll(async () => (await gradePixels(page, 0)).every((n) => n > 50)).toBe(true)
+    const last = top(page).locator('.quality__item').last()
+    await last.scrollIntoViewIfNeeded()
+    await expect.poll(async () => (await gradePixels(page, 9)).every((n) => n > 50)).toBe(true)
+    await top(page).locator('.quality__item').first().scrollIntoViewIfNeeded()
+    await screenshot(page, 'bigDataDashboards-quality')
+    expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
+  })
+
+  it('shows the lesson, resource and user dashboards with the sandbox figures', async () => {
+    app = await openApp()
+    const { page } = app
+    await signIn(page, COUNTY_ADMIN)
+
+    await nav.open(page, '/pages/bigData/prepareLessonBigData')
+    await waitForRoute(page, 'pages/bigData/prepareLessonBigData')
+    await expect.poll(() => cardTitles(page)).toEqual(['备课统计', '备课组数统计', '各区县备课统计', expect.any(String), expect.any(String), expect.any(String)])
+    expect(await cardTitles(page)).toContain('州直属')
+    await expect.poll(async () => (await bigFigures(page))[0]).toMatch(/^[1-9]\d*次$/)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'bigDataDashboards-lesson')
+
+    await nav.open(page, '/pages/bigData/teachResBigData')
+    await waitForRoute(page, 'pages/bigData/teachResBigData')
+    const res = await sandbox<{ ptCount: number; gyyreCount: number }>('/api/statistics/platformResourceCount', { appId: APP_ID, areaFlag: '0' })
+    await expect.poll(() => top(page).locator('.bd-card__fig').first().textContent()).toBe(`${res.ptCount + res.gyyreCount}平台资源数`)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'bigDataDashboards-teachRes')
+
+    await nav.open(page, '/pages/bigData/userBigdata')
+    await waitForRoute(page, 'pages/bigData/userBigdata')
+    await expect.poll(() => cardTitles(page)).toEqual(['用户发展大数据统计', '各区县用户数统计', '青川县', '河西区', 'Qorvel州第一中学'])
+    await page.waitForTimeout(300)
+    await screenshot(page, 'bigDataDashboards-users')
+    expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
+  })
+
+  it('shows the big-data analysis with both rankings', async () => {
+    app = await openApp()
+    const { page } = app
+    await signIn(page, COUNTY_ADMIN)
+    await nav.open(page, '/pages/application/bigData')
+    await waitForRoute(page, 'pages/application/bigData')
+
+    const rows = top(page).locator('.rank tbody tr')
+    await expect.poll(() => rows.count()).toBe(4)
+    await expect.poll(() => rows.first().locator('td').nth(1).textContent()).toBe('Qorvel')
+    await expect.poll(() => top(page).locator('.analysis__num').first().textContent()).not.toBe('0')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'bigDataDashboards-analysis')
+
+    await top(page).getByRole('tab', { name: '用户' }).click()
+    await expect.poll(() => top(page).locator('.rank th').allTextContents()).toEqual(['排名', '区县', '活跃总数', '活跃教师'])
+    await expect.poll(() => rows.count()).toBe(3)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'bigDataDashboards-analysis-users')
+    expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
+  })
+})
