@@ -48,6 +48,7 @@ export function buildEnv(base: string): Record<string, string> {
     VITE_FILE_SERVER_URL: `${http}/files`,
     VITE_EDU_PLATFORM_URL: `${http}/eduPlatform`,
     VITE_CLOUD_CLASS_URL: `${http}/cloudClass`,
+    VITE_GEOCODER_URL: `${http}/geocoder`,
   }
 }
 

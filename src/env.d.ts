@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_CLASS_URL?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_GEOCODER_KEY?: string
+  readonly VITE_REGION_ROOT_ORGAN_ID?: string
 }
 
 interface ImportMeta {

@@ -29,6 +29,8 @@ export const settings = {
   /** The map provider's reverse-geocoding web service and its web key. */
   geocoderUrl: stripSlash(read('VITE_GEOCODER_URL', 'http://127.0.0.1:8787/geocoder')),
   geocoderKey: read('VITE_GEOCODER_KEY', '5f0c9e2a7b3d4816a9e1c4b7d2f8a603'),
+  /** The region's root organisation, whose children are the areas of the annual statistics (19 digits, as text). */
+  regionRootOrganId: read('VITE_REGION_ROOT_ORGAN_ID', '1369610791031947264'),
 } as const
 
 export type Settings = typeof settings
