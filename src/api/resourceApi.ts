@@ -1,0 +1,254 @@
+// The region's resource library (area, own and collected lists, search, detail, favourites, review,
+// recommendation, filter lists) and the space pages (school profile, class-space tree, class notices).
+// Each call posts the caller's record as form fields and gives the backend's answer as it came.
+import { backendClient, type ApiEnvelope } from '@/common/request'
+
+/** A value that travels as decimal text. */
+type Text = string | number
+type Answer<T> = Promise<ApiEnvelope<T>>
+
+/** The level words: the prefecture, a county, a school. */
+export type ResourceLevel = 'city' | 'country' | 'school'
+
+// ---------------------------------------------------------------- records
+
+/** One row of the area, own and collected lists and of a space's latest resources. */
+export interface ResourceSummary {
+  ResId: string
+  ResName: string
+  IconUrl: string
+  /** As the server spells it (upper or lower case). */
+  ExtName: string
+  /** A display text. */
+  ResSize: string
+  browsCount?: Text | null
+  downLoadCount?: Text | null
+  /** Some space answers spell the download count so. */
+  downloadCount?: Text | null
+  /** Upload time; on the home page's pushed rows. */
+  CreateTime?: string
+  [more: string]: unknown
+}
+
+export interface ResourceDetail {
+  ResourceId: string
+  ResourceName: string
+  ResourceSize: string
+  UpdateTime: string
+  ExtensionName: string
+  IconUrl: string
+  /** What the player plays for media resources. */
+  ViewUrl: string
+  /** The file itself. */
+  pdfUrl: string
+  /** The file's document-preview page. */
+  kkFileView: string
+  DownloadUrl: string
+  /** 0 (number or text): not among the user's favourites. */
+  IsFav: Text
+  GradeId: string
+  CourseId: string
+  [more: string]: unknown
+}
+
+/** Review states: waiting, online, rejected, offline. */
+export const CHECK_STATE = { waiting: '1', online: '2', rejected: '3', offline: '4' } as const
+export type CheckState = (typeof CHECK_STATE)[keyof typeof CHECK_STATE]
+
+/** Subject rows (`flag` 1) or publisher rows (`flag` 2). */
+export interface SubjectRow {
+  courseId: string
+  courseName: string
+  [more: string]: unknown
+}
+export interface PublisherRow {
+  versionId: string
+  versionName: string
+  [more: string]: unknown
+}
+
+export interface SearchRow {
+  ID: string
+  TITLE: string
+  browseCount?: Text | null
+  downLoadCount?: Text | null
+  [more: string]: unknown
+}
+
+/** One node of a school's class-space tree, by the level asked. */
+export interface GradeNode {
+  gradeCode: string
+  gradeName: string
+  [more: string]: unknown
+}
+export interface ClassNode {
+  classId: string
+  className: string
+  [more: string]: unknown
+}
+export interface StudentNode {
+  userId: string
+  stuName: string
+  user_picture: string
+  [more: string]: unknown
+}
+export type ClassSpaceNode = GradeNode | ClassNode | StudentNode
+
+export interface ClassNoticeRow {
+  article_id: string
+  article_title: string
+  article_content: string
+  create_time: string
+  send_user_name: string
+  [more: string]: unknown
+}
+export interface ClassNoticeDetail {
+  articleTitle: string
+  articleContent: string
+  createTime: string
+  sendUserName: string
+  [more: string]: unknown
+}
+
+// ---------------------------------------------------------------- resource lists
+
+export type FilterFields = {
+  gradeId: string
+  courseId: string
+  versionId: string
+  resourceType: string
+}
+
+/** The list form (paging with filters) or a space section's form (`limit` 2, `pageNum` 1). */
+export type QuYuResourceFields =
+  | ({ limit: Text; pageNum: Text; token: string; flag: string; parentCode: string; checkState: string } & FilterFields)
+  | { limit: Text; pageNum: Text; token: string; flag: string; parentCode: string }
+export const getQuYuResource = (fields: QuYuResourceFields): Answer<ResourceSummary[]> =>
+  backendClient.post('/api/resource/getQuYuResource', fields)
+
+export type MyResourceFields = { limit: Text; pageNum: Text; token: string } & FilterFields
+export const getMyResource = (fields: MyResourceFields): Answer<ResourceSummary[]> =>
+  backendClient.post('/api/resource/myResource', fields)
+
+export type MyCollectFields = { pageSize: Text; pageIndex: Text; token: string } & FilterFields
+export const getMyCollect = (fields: MyCollectFields): Answer<ResourceSummary[]> =>
+  backendClient.post('/api/resource/getMyCollectionResourceList', fields)
+
+/** `flag` 1: the grade's subjects (`courseId` empty); 2: the publishers of grade and subject. */
+export type CourseFields = { gradeId: string; courseId: string; flag: Text; token: string }
+export function getCourse(fields: CourseFields & { flag: 1 | '1' }): Answer<SubjectRow[]>
+export function getCourse(fields: CourseFields & { flag: 2 | '2' }): Answer<PublisherRow[]>
+export function getCourse(fields: CourseFields): Answer<SubjectRow[] | PublisherRow[]>
+export function getCourse(fields: CourseFields): Answer<SubjectRow[] | PublisherRow[]> {
+  return backendClient.post('/api/resource/getCourse', fields)
+}
+
+export type ResSearchFields = { pageSize: Text; pageIndex: Text; token: string; keyWord: string; classId: Text }
+export const getResSearch = (fields: ResSearchFields): Answer<SearchRow[]> =>
+  backendClient.post('/api/resource/searchResourceByKeyWord', fields)
+
+// ---------------------------------------------------------------- one resource
+
+export type ResDetailFields = { ResId: Text; token: string }
+export const getResDetail = (fields: ResDetailFields): Answer<ResourceDetail> => backendClient.post('/api/resource/resDetail', fields)
+
+/** `OperateType` 3 adds to the favourites, 10 removes; 9999 refuses with `msg`. */
+export type ResCollectFields = { resourceId: Text; token: string; type: Text; OperateType: Text }
+export const getResCollect = (fields: ResCollectFields): Answer<unknown> =>
+  backendClient.post('/api/resource/collectionResource', fields)
+
+export type ResRecommendationFields = {
+  token: string
+  gradeId: string
+  subjectId: string
+  resourceName: string
+  resourceId: Text
+  pageIndex: Text
+  pageSize: Text
+}
+export const getResRecommendation = (fields: ResRecommendationFields): Answer<unknown> =>
+  backendClient.post('/api/resource/resourceRecommendation', fields)
+
+export type CheckResourceFields = {
+  userId: Text
+  /** The sign-in token: a verdict is the signed-in administrator's own. */
+  token: string
+  resId: Text
+  /** The verdict: "2" passed, "3" rejected. */
+  checkState: Text
+  checkReason: string
+  addTo: string
+  resKeyId: string
+  resourceName: string
+  extensionName: string
+  resourceType: string
+  userName: string
+  userAccount: string
+}
+export const checkResource = (fields: CheckResourceFields): Answer<unknown> => backendClient.post('/api/resource/checkResource', fields)
+
+/** Recommends an online resource to the level above. */
+export type ShareResourceFields = {
+  userId: Text
+  /** The sign-in token: a recommendation is the signed-in administrator's own. */
+  token: string
+  resourceId: Text
+  flag: string
+  category: string
+  checkState: string
+  uploadAccount: string
+  range: string
+}
+export const shareResource = (fields: ShareResourceFields): Answer<unknown> => backendClient.post('/api/resource/shareResource', fields)
+
+/** No caller; its fields are not fixed. */
+export const getResDownload = (fields: Record<string, unknown> = {}): Answer<unknown> =>
+  backendClient.post('/api/resource/download', fields)
+
+// ---------------------------------------------------------------- spaces
+
+export type SchoolProfileFields = { schoolId: Text; token: string }
+/** `data` is the profile as one text. */
+export const getSchoolProfile = (fields: SchoolProfileFields): Answer<string> => backendClient.post('/api/QyNews/schoolProfile', fields)
+
+/** The tree level by level: "grade" (`parentCode` empty), "class" (a `gradeCode`), "student" (a `classId`, paged). */
+export type ClassListFields = { token: string; schoolId: Text; type: string; parentCode: Text; pageSize?: Text; pageNum?: Text }
+export function getClassList(fields: ClassListFields & { type: 'grade' }): Answer<GradeNode[]>
+export function getClassList(fields: ClassListFields & { type: 'class' }): Answer<ClassNode[]>
+export function getClassList(fields: ClassListFields & { type: 'student'; pageSize: Text; pageNum: Text }): Answer<StudentNode[]>
+export function getClassList(fields: ClassListFields): Answer<ClassSpaceNode[]>
+export function getClassList(fields: ClassListFields): Answer<ClassSpaceNode[]> {
+  return backendClient.post('/api/classRoom/getClassSpaceList', fields)
+}
+
+export type ClassNoticeFields = { token: string; pageIndex: Text; pageSize: Text; type: string }
+export const getClassNotice = (fields: ClassNoticeFields): Answer<ClassNoticeRow[]> =>
+  backendClient.post('/api/classRoom/getNoticeList', fields)
+
+/** 202 and 9999 carry a `msg` to show. */
+export type ClassNoticeDetailFields = { token: string; articleId: Text }
+export const getClassNoticeDetail = (fields: ClassNoticeDetailFields): Answer<ClassNoticeDetail> =>
+  backendClient.post('/api/classRoom/getClassNoticeDetail', fields)
+
+/** No caller; its fields are not fixed. */
+export const getClassNews = (fields: Record<string, unknown> = {}): Answer<unknown> =>
+  backendClient.post('/api/classRoom/getClassNews', fields)
+
+export const resourceApi = {
+  getQuYuResource,
+  getMyResource,
+  getMyCollect,
+  getCourse,
+  getResSearch,
+  getResDetail,
+  getResCollect,
+  getResRecommendation,
+  checkResource,
+  shareResource,
+  getResDownload,
+  getSchoolProfile,
+  getClassList,
+  getClassNotice,
+  getClassNoticeDetail,
+  getClassNews,
+}
