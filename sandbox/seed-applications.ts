@@ -24,7 +24,7 @@ export const APPS: AppSeed[] = [
   { configId: 'jzlx', name: '家长通讯录', url: '/pages/application/parentContacts/parentContacts', f1: 1 },
   { configId: 'bxkj', name: '本县空间', url: '/pages/space/countySpace', f1: 1 },
   { configId: 'xxkj', name: '学校空间', url: '/pages/space/schoolSpace', f1: 1 },
-  { configId: 'bjkj', name: '班级空间', url: '/pages/space/classSpace', f1: 1 },
+  { configId: 'bjkj', name: '班级空间', url: '/pages/space/classgroup', f1: 1 },
   { configId: 'wdkj', name: '我的空间', url: '/pages/message/message', f1: 1 },
   { configId: 'qyzy', name: '区域资源', url: '/pages/space/resourceList?flag=city', f1: '1' },
   { configId: 'bjtj', name: '班级推荐', url: '/pages/application/classRecommedList', f1: 1 },

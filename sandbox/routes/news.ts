@@ -117,7 +117,8 @@ export function register(app: FastifyInstance, state: SandboxState): void {
   // The notice column of an area; the older home page sends an empty token, the news list the stored one.
   app.post('/api/QyNews/getNoticeList', async (req) => {
     const f = fields(req)
-    requireApp(state, f)
+    // The county space asks its county's column without an app id.
+    if (f.has('appId') || !f.has('parentCode')) requireApp(state, f)
     areaWord(f, 'type')
     return ok([{ cId: NOTICE_COLUMN.cId, cName: NOTICE_COLUMN.cName }])
   })

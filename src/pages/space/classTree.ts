@@ -1,0 +1,40 @@
+// The classes of a school, asked grade by grade. Each grade's classes keep the grade's place, whatever
+// order the answers come in, and a later load drops the answers of an earlier one.
+import { ref } from 'vue'
+import { isOk } from '@/common/request'
+import { getClassList } from '@/api/resourceApi'
+import { classRowsOf, gradeRows, type SpaceClass } from './space.rules'
+
+export function useSchoolClasses() {
+  const classList = ref<SpaceClass[]>([])
+  let generation = 0
+
+  async function load(schoolId: string, token: string): Promise<void> {
+    const gen = ++generation
+    let env: unknown
+    try {
+      env = await getClassList({ token, schoolId, type: 'grade', parentCode: '' })
+    } catch {
+      return
+    }
+    if (gen !== generation || !isOk(env)) return
+    const grades = gradeRows((env as { data?: unknown }).data)
+    classList.value = []
+    const blocks: Array<SpaceClass[] | undefined> = grades.map(() => undefined)
+    await Promise.all(
+      grades.map(async (grade, at) => {
+        let answer: unknown
+        try {
+          answer = await getClassList({ token, schoolId, type: 'class', parentCode: grade.gradeCode })
+        } catch {
+          return
+        }
+        if (gen !== generation || !isOk(answer)) return
+        blocks[at] = classRowsOf(grade, (answer as { data?: unknown }).data)
+        classList.value = blocks.flatMap((b) => b ?? [])
+      }),
+    )
+  }
+
+  return { classList, load }
+}

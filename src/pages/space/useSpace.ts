@@ -1,0 +1,137 @@
+// The county and school spaces: everything is asked again on every show, each answer fills its own area.
+import { computed, ref } from 'vue'
+import { nav, onShow } from '@/platform'
+import { appStore } from '@/app/appStore'
+import { LOGIN_PAGE, codeIs, isOk, type ApiEnvelope } from '@/common/request'
+import { readToken, readUserId, readUserRecord } from '@/common/session'
+import { getDifferentColumn, getNoticeList, getQyNews, type ArticleItem, type NewsColumn } from '@/api/homeApi'
+import { getQuYuResource, getSchoolProfile, type ResourceSummary } from '@/api/resourceApi'
+import { MAINTENANCE_LINE } from '@/pages/index/newsList.rules'
+import { useSchoolClasses } from './classTree'
+import {
+  SCHOOL_NEWS_COLUMNS,
+  columnIdOf,
+  newsColumns,
+  newsRows,
+  noNewsRow,
+  noticeColumnId,
+  noticeRows,
+  profileText,
+  spaceOrg,
+  type NewsRow,
+  type SpaceLevel,
+  type SpaceOrg,
+} from './space.rules'
+
+async function ask<T>(call: () => Promise<ApiEnvelope<T>>): Promise<ApiEnvelope<T> | null> {
+  try {
+    return await call()
+  } catch {
+    // A request without an answer changes nothing.
+    return null
+  }
+}
+
+export function useSpace(level: SpaceLevel) {
+  const org = ref<SpaceOrg>({ level, code: '', headText: '' })
+  const noticeList = ref<ArticleItem[]>([])
+  const newsList = ref<NewsRow[]>([])
+  const newsTypeKeyValueList = ref<NewsColumn[]>(level === 'school' ? SCHOOL_NEWS_COLUMNS.map((c) => ({ ...c })) : [])
+  const ntabList = computed(() => newsTypeKeyValueList.value.map((c) => c.cName))
+  const nindex = ref(0)
+  const resourceList = ref<ResourceSummary[]>([])
+  const schoolIntroduce = ref('')
+  const classes = useSchoolClasses()
+  // Only the answer to the latest news request is shown, so the rows always belong to the selected tab.
+  let newsAsk = 0
+
+  /** The county page sends no app id for its columns. */
+  const columnAppId = () => (level === 'country' ? '' : appStore.appId)
+
+  async function loadNotices(token: string) {
+    const columns = await ask(() => getNoticeList({ appId: columnAppId(), token, type: level, parentCode: org.value.code }))
+    if (!columns || !isOk(columns)) return
+    const cId = noticeColumnId(columns.data)
+    if (cId === null) {
+      noticeList.value = []
+      return
+    }
+    const env = await ask(() =>
+      getQyNews({ appId: appStore.appId, columnId: cId, pageIndex: 1, pageSize: 2, level, userId: readUserId(), token }),
+    )
+    if (env && isOk(env)) noticeList.value = noticeRows(env.data)
+  }
+
+  async function loadNews(tabText: string | undefined) {
+    const at = ++newsAsk
+    const columnId = columnIdOf(newsTypeKeyValueList.value, tabText)
+    const env = await ask(() =>
+      getQyNews({ appId: appStore.appId, columnId, pageIndex: 1, pageSize: 4, level, userId: readUserId(), token: readToken() }),
+    )
+    if (!env || at !== newsAsk) return
+    newsList.value = []
+    if (isOk(env)) newsList.value = newsRows(env.data)
+    else if (codeIs(env, 202)) newsList.value = [noNewsRow()]
+    else if (codeIs(env, 9999)) console.log(MAINTENANCE_LINE)
+  }
+
+  async function loadColumns(token: string) {
+    const env = await ask(() => getDifferentColumn({ appId: '', token, parentCode: org.value.code }))
+    if (!env || !isOk(env)) return
+    newsTypeKeyValueList.value = newsColumns(env.data)
+    await loadNews(ntabList.value[nindex.value])
+  }
+
+  async function loadResources(token: string) {
+    const env = await ask(() => getQuYuResource({ limit: 2, pageNum: 1, token, flag: level, parentCode: org.value.code }))
+    if (env && isOk(env)) resourceList.value = Array.isArray(env.data) ? env.data.slice(0, 2).map((r) => ({ ...r })) : []
+  }
+
+  async function loadProfile(token: string) {
+    const env = await ask(() => getSchoolProfile({ schoolId: org.value.code, token }))
+    if (env && isOk(env) && typeof env.data === 'string') schoolIntroduce.value = profileText(env.data)
+  }
+
+  function load() {
+    const user = readUserRecord()
+    if (!user) {
+      void nav.open(LOGIN_PAGE)
+      return
+    }
+    org.value = spaceOrg(level, user)
+    const token = readToken()
+    if (level === 'country') {
+      void loadNotices(token)
+      void loadColumns(token)
+      void loadResources(token)
+      return
+    }
+    void loadProfile(token)
+    void loadNotices(token)
+    void loadNews(ntabList.value[nindex.value])
+    void loadResources(token)
+    void classes.load(org.value.code, token)
+  }
+
+  function selectTab(index: number) {
+    nindex.value = index
+    void loadNews(ntabList.value[index])
+  }
+
+  onShow(load)
+
+  return {
+    org,
+    noticeList,
+    newsList,
+    newsTypeKeyValueList,
+    ntabList,
+    nindex,
+    resourceList,
+    schoolIntroduce,
+    classList: classes.classList,
+    selectTab,
+  }
+}
+
+export type SpaceState = ReturnType<typeof useSpace>
