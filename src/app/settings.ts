@@ -10,6 +10,10 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
+function list(text: string): readonly string[] {
+  return Object.freeze(text.split(',').map((s) => s.trim()).filter(Boolean))
+}
+
 const fileServerUrl = stripSlash(read('VITE_FILE_SERVER_URL', 'http://127.0.0.1:8787/files'))
 
 export const settings = {
@@ -31,6 +35,27 @@ export const settings = {
   geocoderKey: read('VITE_GEOCODER_KEY', '5f0c9e2a7b3d4816a9e1c4b7d2f8a603'),
   /** The region's root organisation, whose children are the areas of the annual statistics (19 digits, as text). */
   regionRootOrganId: read('VITE_REGION_ROOT_ORGAN_ID', '1369610791031947264'),
+  // Campus video: the video platform, its focus interface and the region's services around it.
+  videoPlatformUrl: stripSlash(read('VITE_VIDEO_PLATFORM_URL', 'http://127.0.0.1:8787/videoPlatform')),
+  focusInterfaceUrl: stripSlash(read('VITE_FOCUS_INTERFACE_URL', 'http://127.0.0.1:8787/focus')),
+  baseDataUrl: stripSlash(read('VITE_BASE_DATA_URL', 'http://127.0.0.1:8787/baseData')),
+  syncClassroomUrl: stripSlash(read('VITE_SYNC_CLASSROOM_URL', 'http://127.0.0.1:8787/syncClassroom')),
+  patrolReportUrl: stripSlash(read('VITE_PATROL_REPORT_URL', 'http://127.0.0.1:8787/patrolReport')),
+  /** The app's id and secret at the focus interface, and the interface's public key (Base64 DER SubjectPublicKeyInfo). */
+  APP_ID: read('VITE_FOCUS_APP_ID', 'a13a6e0bf8'),
+  APP_SECRET: read('VITE_FOCUS_APP_SECRET', '8b74020e99a0351cd0f0ce4c00232014'),
+  RSA_PUBLIC_KEY: read(
+    'VITE_FOCUS_RSA_PUBLIC_KEY',
+    'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDszt6qPxeyy+vZwwVSF6i6++G50xmtAME2Uo+LEcGRMxeT9vzcfCMwV6pyZNAczzCS+kC6Jkl2gYqswmVc0UkaFl1MnmFIOWpr38xuJP4a1iqS35MFAiiOz2BEWwY1LOyoXZAfkEnNx7f/bQBIaEg3JNnWSRPkxsGE/xTvU0cyAQIDAQAB',
+  ),
+  /** The platform account under which users who are not administrators watch, and its account number. */
+  sharedViewerAccount: read('VITE_SHARED_VIEWER_ACCOUNT', 'qvpatrolviewer'),
+  sharedViewerAccountNo: read('VITE_SHARED_VIEWER_ACCOUNT_NO', '1900000001'),
+  /** Names of the schools with class-patrol devices and with safe-campus cameras (comma-separated). */
+  rountingSchoolList: list(read('VITE_ROUTING_SCHOOL_LIST', '青川县第一小学,青川县实验初级中学,河西区明德小学,Qorvel州第一中学')),
+  safeSchoolList: list(read('VITE_SAFE_SCHOOL_LIST', '青川县第一小学,河西区明德小学,Qorvel州第一中学')),
+  /** The prefecture's node at the base-data service (19 digits, as text). */
+  prefectureNodeId: read('VITE_PREFECTURE_NODE_ID', '1369610791031947265'),
 } as const
 
 export type Settings = typeof settings

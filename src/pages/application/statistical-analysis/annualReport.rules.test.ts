@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import type { LooseOption } from '../statistics/chartStub.testing'
+import { columnChart, columnOption, rateValue, regionWord, reportFields, reportRows, ringChart, ringOption, visiblePeopleSlides } from './annualReport.rules'
+
+describe('report scope', () => {
+  it.each([
+    ['city administrator', { userRole: '3', userType: '3', countryCode: '' }, { level: 1, userType: 6 }, '全州'],
+    ['county administrator', { userRole: '3', userType: '4', countryCode: '99010100' }, { level: 1, userType: 5, countryCode: '99010100' }, '全县'],
+    ['school administrator', { userRole: '3', userType: '5', countryCode: '99010100' }, { level: 1 }, '全县'],
+    ['teacher', { userRole: '2', userType: '2', countryCode: '99010100' }, { level: 1 }, '全县'],
+    ['teacher of a city-level type', { userRole: '2', userType: '3' }, { level: 1 }, '全县'],
+  ])('a %s', (_who, user, fields, word) => {
+    expect(reportFields(user, 1)).toEqual(fields)
+    expect(regionWord(user)).toBe(word)
+  })
+
+  it('sends no level on the school page', () => {
+    expect(reportFields({ userRole: '3', userType: '3' })).toEqual({ userType: 6 })
+  })
+
+  it('shows a county two pupil slides, everyone else four', () => {
+    expect([visiblePeopleSlides({ userType: '4' }), visiblePeopleSlides({ userType: '3' }), visiblePeopleSlides({})]).toEqual([2, 4, 4])
+  })
+})
+
+describe('answers', () => {
+  const rows = [{ name: 'a', value: 1 }]
+  it.each([
+    ['the envelope', { code: 200, data: rows }, rows],
+    ['the envelope with a text code', { code: '200', data: rows }, rows],
+    ['the second form', { returnCode: 200, returnData: rows }, rows],
+    ['both forms: the second wins', { code: 200, data: [{ name: 'x', value: 0 }], returnCode: '200', returnData: rows }, rows],
+    ['neither', { code: 500, returnCode: 500 }, null],
+    ['no answer', null, null],
+    ['a passing answer without a list', { code: 200, data: null }, []],
+  ])('%s', (_what, answer, expected) => {
+    expect(reportRows(answer)).toEqual(expected)
+  })
+
+  it('reads a rate by removing its first "%"', () => {
+    expect(rateValue('98.5%')).toBe(98.5)
+    expect(rateValue(97)).toBe(97)
+    expect(columnChart([{ name: '入学率', value: '99.8%' }], '占比率', true)).toEqual({ categories: ['入学率'], series: [{ name: '占比率', data: [99.8] }] })
+  })
+})
+
+describe('chart settings', () => {
+  it('names the one column series, shows the unit on the value axis and the legend on top', () => {
+    const option = columnOption(columnChart([{ name: '小学', value: '12' }], '学校总数'), '单位：所') as LooseOption
+    expect(option.series).toHaveLength(1)
+    expect(option.series[0]).toMatchObject({ type: 'bar', name: '学校总数', data: [12], itemStyle: { opacity: 0.9 } })
+    expect(option.xAxis.data).toEqual(['小学'])
+    expect(option.yAxis.name).toBe('单位：所')
+    expect(option.legend).toMatchObject({ show: true, top: 0 })
+  })
+
+  it('draws the ring on the page colour with the legend on the left, keeping extra row fields', () => {
+    const option = ringOption(ringChart([{ name: '本科', value: '30', code: 'b' }])) as LooseOption
+    expect(option.series[0].data).toEqual([{ name: '本科', value: 30, code: 'b' }])
+    expect(option.series[0].itemStyle.borderColor).toBe('#192647')
+    expect(option.legend).toMatchObject({ orient: 'vertical', left: 'left', bottom: 0 })
+  })
+})

@@ -1,0 +1,56 @@
+// What the four annual-report chart pages share: the signed-in scope read once, one request per level
+// sent together, and each answer filling its own slide.
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onLoad } from '@/platform'
+import type { ReportAnswer, ReportFields, ReportRow } from '@/api/annualReportApi'
+import type { UserRecord } from '@/common/records'
+import { signedInUser } from '../statistics/statistics.rules'
+import { reportFields, reportRows, regionWord } from './annualReport.rules'
+
+export interface ReportCharts<C> {
+  user: Ref<Partial<UserRecord>>
+  region: Ref<string>
+  /** One chart per slide, in level order. */
+  chartData: Ref<C[]>
+}
+
+/**
+ * `levels` lists the levels asked (slide n shows level n); null asks once without a level.
+ * `build` turns an answer's rows into the slide's chart.
+ */
+export function useReportCharts<C>(opts: {
+  levels: number[] | null
+  ask: (fields: ReportFields) => Promise<ReportAnswer>
+  empty: (slide: number) => C
+  build: (rows: ReportRow[], slide: number) => C
+}): ReportCharts<C> {
+  const count = opts.levels?.length ?? 1
+  const user = ref<Partial<UserRecord>>({})
+  const region = ref('全县')
+  const chartData = ref(Array.from({ length: count }, (_, i) => opts.empty(i))) as Ref<C[]>
+
+  let alive = true
+  onBeforeUnmount(() => {
+    alive = false
+  })
+
+  async function fill(slide: number, fields: ReportFields) {
+    const answer = await opts.ask(fields).catch(() => null)
+    const rows = reportRows(answer)
+    if (!alive || !rows) return
+    const next = chartData.value.slice()
+    next[slide] = opts.build(rows, slide)
+    chartData.value = next
+  }
+
+  onLoad(() => {
+    const signedIn = signedInUser()
+    if (!signedIn) return
+    user.value = signedIn
+    region.value = regionWord(signedIn)
+    if (opts.levels === null) void fill(0, reportFields(user.value))
+    else opts.levels.forEach((level, i) => void fill(i, reportFields(user.value, level)))
+  })
+
+  return { user, region, chartData }
+}

@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestApp, type FakeHttp, type RecordedRequest, type TestApp } from '@/testing'
+import { settings } from '@/app/settings'
+import { optionOf, type LooseOption } from './chartStub.testing'
+
+vi.mock('@/components/charts/QvChart.vue', () => import('./chartStub.testing'))
+
+const PAGE = '/pages/application/statistics/runningSchools'
+const ORGANS = '/api/bigData/getOrganList'
+const REPORT = '/api/bigData/bxqk/getAnnualReportInfo'
+
+const AREAS = [
+  { countryName: '青川县', countryCode: '99010100', organId: '1100' },
+  { countryName: '河西区', countryCode: '99010200', organId: '1200' },
+]
+
+const base = (schools: number | string) => ({
+  school_num: '学校数',
+  school_num_value: schools,
+  class_num: '班级数',
+  class_num_value: 143,
+  teacher_num: '教职工数',
+  teacher_num_value: 370,
+  student_num: '在校生数',
+  student_num_value: 5460,
+  school_area: '校舍面积(万㎡)',
+  school_area_value: '7.12',
+  all_area: '占地面积(万㎡)',
+  all_area_value: '15.60',
+})
+
+const school = (disList: Array<{ name: string; value: number }>) => ({
+  disList,
+  paramMap: {
+    country_school: '农村学校',
+    country_school_rate: 87.5,
+    country_school_value: 7,
+    hundred_dowm_school: '小规模学校',
+    hundred_dowm_school_rate: 12.5,
+    hundred_dowm_school_value: 1,
+  },
+})
+
+/** Answers the figure requests by their paramValue. */
+function figures(answers: Partial<Record<string, unknown>>) {
+  return (req: RecordedRequest) => {
+    const data = answers[`${req.fields.areaCode}:${req.fields.paramValue}`] ?? answers[req.fields.paramValue!]
+    return { body: data === undefined ? { code: 500, msg: '无数据' } : { code: 200, msg: '', data } }
+  }
+}
+
+async function open(backend: (http: FakeHttp) => void): Promise<TestApp> {
+  const kit = await createTestApp({ storage: { userInfo: { userId: 'u', userRole: '3', userType: '3' } }, backend })
+  await kit.open(PAGE)
+  return kit
+}
+
+const tabs = (kit: TestApp) => kit.screen.findAll('.van-tab').map((t) => t.textContent?.trim())
+const tiles = (kit: TestApp) => kit.screen.findAll('.st-tile').map((t) => `${t.querySelector('.st-tile__title')?.textContent}=${t.querySelector('.count-up')?.getAttribute('aria-label')}`)
+const card = (kit: TestApp, kind: string) => kit.screen.find(`.st-kind--${kind}`)!
+const legend = (kit: TestApp, kind: string) => [...card(kit, kind).querySelectorAll('.st-legend__line')].map((l) => `${l.querySelector('.st-legend__label')?.textContent}=${l.querySelector('.count-up')?.getAttribute('aria-label')}`)
+const rings = (kit: TestApp, kind: string) => [...card(kit, kind).querySelectorAll('.st-ring')].map((r) => optionOf(r) as LooseOption | undefined)
+const bar = (kit: TestApp, kind: string) => optionOf(card(kit, kind).querySelector('.st-kind__bar')) as LooseOption | undefined
+
+describe('annual figures per area', () => {
+  it('asks the areas below the region root, then the four figure sets of the first area', async () => {
+    const kit = await open((http) => {
+      http.envelope(ORGANS, { code: 200, data: AREAS })
+      http.on(REPORT, figures({ base: base('1234.50'), school: school([{ name: '小学', value: 3 }]) }))
+    })
+    expect(kit.http.last(ORGANS)?.fields).toEqual({ parentId: settings.regionRootOrganId })
+    expect(settings.regionRootOrganId).toBe('1369610791031947264')
+    expect(tabs(kit)).toEqual(['青川县', '河西区'])
+    expect(kit.http.to(REPORT).map((r) => r.fields)).toEqual([
+      { areaCode: '99010100', type: 'measure', paramValue: 'base' },
+      { areaCode: '99010100', type: 'dis', paramValue: 'school' },
+      { areaCode: '99010100', type: 'dis', paramValue: 'teacher' },
+      { areaCode: '99010100', type: 'dis', paramValue: 'student' },
+    ])
+    expect(tiles(kit)).toEqual(['学校数=1234.50', '班级数=143', '教职工数=370', '在校生数=5460', '校舍面积(万㎡)=7.12', '占地面积(万㎡)=15.60'])
+
+    // the school card filled, the teacher card still waiting: no rings, empty legend, no bars
+    expect(legend(kit, 'school')).toEqual(['●农村学校=7', '●小规模学校=1'])
+    const [pink, blue] = rings(kit, 'school')
+    expect(pink?.series[0].data).toEqual([{ value: 0.875, name: '农村学校' }])
+    expect(pink?.series[0].progress.itemStyle.color).toBe('#FF6E9A')
+    expect(blue?.series[0].progress.itemStyle.color).toBe('#2966FF')
+    expect(bar(kit, 'school')?.yAxis.data).toEqual(['小学'])
+    expect(rings(kit, 'teacher')).toEqual([undefined, undefined])
+    expect(legend(kit, 'teacher')).toEqual(['●=0', '●=0'])
+    expect(bar(kit, 'teacher')).toBeUndefined()
+  })
+
+  it('asks the chosen area on a tab change; an empty distribution hides the bars it showed', async () => {
+    const kit = await open((http) => {
+      http.envelope(ORGANS, { code: 200, data: AREAS })
+      http.on(REPORT, figures({ '99010100:school': school([{ name: '小学', value: 3 }]), '99010200:school': school([]), '99010200:base': base(3) }))
+    })
+    expect(bar(kit, 'school')).toBeDefined()
+    await kit.screen.tap('河西区')
+    expect(kit.http.to(REPORT).slice(4).map((r) => r.fields.areaCode)).toEqual(['99010200', '99010200', '99010200', '99010200'])
+    expect(bar(kit, 'school')).toBeUndefined()
+    expect(tiles(kit)[0]).toBe('学校数=3')
+  })
+
+  it('keeps the earlier area’s figures while the new ones fail, and drops late answers of an area left', async () => {
+    const kit = await open((http) => {
+      http.envelope(ORGANS, { code: 200, data: AREAS })
+      http.on(REPORT, (req) =>
+        req.fields.areaCode === '99010100'
+          ? { body: { code: 200, data: req.fields.paramValue === 'base' ? base(4) : school([{ name: '小学', value: 3 }]) } }
+          : { body: { code: 500, msg: '无数据' } },
+      )
+    })
+    expect(tiles(kit)[0]).toBe('学校数=4')
+    await kit.screen.tap('河西区')
+    expect(tiles(kit)[0]).toBe('学校数=4')
+
+    // 青川县 answers late, after 河西区 was chosen again
+    kit.http.on(REPORT, (req) => ({ delay: req.fields.areaCode === '99010100' ? 50 : 0, body: { code: 200, data: base(req.fields.areaCode === '99010100' ? 9 : 2) } }))
+    await kit.screen.tap('青川县')
+    await kit.screen.tap('河西区')
+    await kit.advance(100)
+    expect(tiles(kit)[0]).toBe('学校数=2')
+  })
+
+  it.each([
+    ['a failed area list', { code: 500, msg: 'x' }],
+    ['an empty area list', { code: 200, data: [] }],
+    ['an answer that is no list', { code: 200, data: { countryName: '青川县' } }],
+  ])('asks no figures after %s', async (_what, env) => {
+    const kit = await open((http) => http.envelope(ORGANS, env))
+    expect(tabs(kit)).toEqual([])
+    expect(kit.http.to(REPORT)).toEqual([])
+    expect(kit.screen.text()).toContain('资源统计')
+    expect(kit.screen.text()).toContain('学生分布情况')
+  })
+})

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import type { LooseOption } from './chartStub.testing'
+import { barDataOf, decimalsOf, rankBarOption, toNumber } from './statistics.rules'
+
+describe('figures', () => {
+  it.each([
+    ['1234.50', 2],
+    [12.5, 1],
+    [1234, 0],
+    ['7', 0],
+    ['0.125', 3],
+    [null, 0],
+    [undefined, 0],
+  ])('%o has %i decimals', (v, n) => {
+    expect(decimalsOf(v)).toBe(n)
+  })
+
+  it.each([
+    ['1234.50', 1234.5],
+    [42, 42],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+    [Number.NaN, 0],
+  ])('%o reads as %o', (v, n) => {
+    expect(toNumber(v)).toBe(n)
+  })
+})
+
+describe('ranking bars', () => {
+  it('takes names and values in row order, values as numbers', () => {
+    const bar = barDataOf<{ n: string; v: unknown }>([{ n: 'A', v: '12' }, null, { n: 'B', v: 3 }], (r) => r.n, (r) => r.v)
+    expect(bar).toEqual({ categories: ['A', 'B'], series: [{ data: [12, 3] }] })
+  })
+
+  it('draws thin rounded bars without value axis, legend or interaction', () => {
+    const option = rankBarOption({ categories: ['A'], series: [{ data: [1] }] }) as LooseOption
+    expect(option.xAxis).toMatchObject({ show: false, splitLine: { show: false } })
+    expect(option.legend).toEqual({ show: false })
+    expect(option.series[0]).toMatchObject({ type: 'bar', silent: true, barWidth: 10, data: [1] })
+    expect(option.series[0].name).toBeUndefined()
+    expect(option.series[0].itemStyle.borderRadius).toBe(5)
+  })
+})
