@@ -27,7 +27,8 @@ declare module 'vitest' {
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 export const ARTIFACTS = join(root, 'e2e', '.artifacts')
-const DIST = join(ARTIFACTS, 'dist')
+// A run of its own may build elsewhere, so that runs side by side do not overwrite each other's build.
+const DIST = process.env.E2E_DIST_DIR ? resolve(process.env.E2E_DIST_DIR) : join(ARTIFACTS, 'dist')
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
