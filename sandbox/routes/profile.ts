@@ -75,14 +75,15 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     const tel = f.optText('tel')
     const userName = f.text('userName')
     const idCardNumber = f.text('idCardNumber')
-    const sex = f.text('sex')
+    // The health code saves only the name and the ID card number; the sex then stays as it was.
+    const sex = f.optText('sex')
     if (tel !== '' && !isMobile(tel)) throw refuse('手机号码不正确')
     if (tel !== '' && phoneTakenByOther(state, ref.account, tel)) throw refuse('该手机号已被其他账号使用')
     if (!isIdCard(idCardNumber)) throw refuse('身份证号不正确')
     if (cardTakenByOther(state, ref.account, idCardNumber)) throw refuse('该身份证号已被其他账号使用')
-    if (sex !== '1' && sex !== '2') throw refuse('参数格式错误: sex')
+    if (sex !== '' && sex !== '1' && sex !== '2') throw refuse('参数格式错误: sex')
     if (userName.length > 20) throw refuse('姓名过长')
-    applyPerson(state, ref.account, { userName, identityCard: idCardNumber, sex, phone: tel || ref.account.phone })
+    applyPerson(state, ref.account, { userName, identityCard: idCardNumber, sex: sex || undefined, phone: tel || ref.account.phone })
     return ok(null, { msg: '修改成功' })
   })
 
