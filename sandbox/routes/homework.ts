@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireToken, requireTokenFor } from '../auth'
 import { ApiError, CODE, ok, refuse } from '../envelope'
 import { fields, type Fields, type Upload } from '../fields'
+import { sharedDictionaryAnswer } from '../dictionaries'
 import { Raster, colourOf } from '../png'
 import type { AccountSeed, RoleSeed } from '../seed'
 import { HOMEWORKS, SUBJECTS, type FileSeed, type HomeworkSeed } from '../seed-homework'
@@ -354,6 +355,9 @@ export function register(app: FastifyInstance, state: SandboxState): void {
 
   app.post('/api/userApi/getDictByDataType', async (req) => {
     const f = fields(req)
+    // Dictionaries of other features (the nations) are kept in ../dictionaries.
+    const shared = sharedDictionaryAnswer(req, f.optText('dataType'))
+    if (shared) return shared
     caller(req, state, f)
     const dataType = f.text('dataType')
     if (!/^[A-Za-z_]{1,30}$/.test(dataType)) throw invalid('参数格式错误: dataType')
