@@ -134,6 +134,11 @@ export function browserDevice(hooks: BrowserDeviceHooks): Device {
       }
       return out
     },
+    async chooseVideo(opts) {
+      const camera = opts?.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+      const [f] = await pickFiles('video/*', false, camera)
+      return f ? { path: URL.createObjectURL(f), file: f, size: f.size, name: f.name } : null
+    },
     compressImage,
   }
 }

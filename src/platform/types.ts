@@ -171,6 +171,19 @@ export interface ChooseImageOptions {
   sizeType?: Array<'original' | 'compressed'>
 }
 
+/** A picked video: an object address for playing, and the file for upload. */
+export interface PickedVideo {
+  path: string
+  file: Blob
+  size: number
+  /** The file's own name, with its extension. */
+  name: string
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: Array<'album' | 'camera'>
+}
+
 export interface AppVersion {
   version: string
   versionCode: number
@@ -191,6 +204,8 @@ export interface Device {
   setLocation(url: string): void
   appVersion(): AppVersion
   chooseImage(opts?: ChooseImageOptions): Promise<PickedImage[]>
+  /** One video from the camera or the album; null when the user picks none. */
+  chooseVideo(opts?: ChooseVideoOptions): Promise<PickedVideo | null>
   /**
    * A smaller picture: quality 0..1 (default 0.8); `scale` keeps that share of the width and the height
    * (without it, the picture is fitted within 1600 px).

@@ -1,5 +1,5 @@
 import { APP_VERSION } from '@/platform/device'
-import type { AppVersion, ChooseImageOptions, Device, PickedImage, PlatformKind, Position, ScanResult } from '@/platform/types'
+import type { AppVersion, ChooseImageOptions, Device, PickedImage, PickedVideo, PlatformKind, Position, ScanResult } from '@/platform/types'
 
 /** A phone whose answers the test sets, recording what the app asked of it. */
 export class FakeDevice implements Device {
@@ -10,6 +10,8 @@ export class FakeDevice implements Device {
   /** Answers of the scanner, in order; when empty the scan is cancelled. */
   scans: ScanResult[] = []
   images: PickedImage[] = []
+  /** Videos the user picks, one per pick, in order; when empty the pick is cancelled. */
+  videos: PickedVideo[] = []
   version: AppVersion = { ...APP_VERSION }
   readonly calls: string[] = []
   readonly openedUrls: string[] = []
@@ -48,6 +50,9 @@ export class FakeDevice implements Device {
   }
   async chooseImage(opts?: ChooseImageOptions): Promise<PickedImage[]> {
     return this.images.slice(0, opts?.count ?? 9)
+  }
+  async chooseVideo(): Promise<PickedVideo | null> {
+    return this.videos.shift() ?? null
   }
   async compressImage(file: Blob): Promise<Blob> {
     return file
