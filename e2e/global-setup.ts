@@ -50,6 +50,11 @@ export function buildEnv(base: string): Record<string, string> {
     VITE_EDU_PLATFORM_URL: `${http}/eduPlatform`,
     VITE_CLOUD_CLASS_URL: `${http}/cloudClass`,
     VITE_GEOCODER_URL: `${http}/geocoder`,
+    VITE_VIDEO_PLATFORM_URL: `${http}/videoPlatform`,
+    VITE_FOCUS_INTERFACE_URL: `${http}/focus`,
+    VITE_BASE_DATA_URL: `${http}/baseData`,
+    VITE_SYNC_CLASSROOM_URL: `${http}/syncClassroom`,
+    VITE_PATROL_REPORT_URL: `${http}/patrolReport`,
   }
 }
 

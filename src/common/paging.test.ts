@@ -161,6 +161,17 @@ describe('list paging', () => {
     expect(shown(kit).rows).toBe(20)
   })
 
+  it('reset empties the list and drops the answer under way; the next reload starts afresh', async () => {
+    const kit = await open({}, pagesOf([10, 10], (req) => ({ delay: req.fields.pageIndex === '2' ? 3000 : 0 })))
+    await kit.reachBottom()
+    list.reset()
+    await kit.advance(3000)
+    expect(shown(kit)).toMatchObject({ rows: 0, state: 'loadmore' })
+    void list.reload()
+    await kit.settle()
+    expect(shown(kit).rows).toBe(10)
+  })
+
   it('sends the endpoint pair with the store size, the offset when asked', async () => {
     const kit = await open({ pair: ['pageNum', 'limit'], offsetField: 'offset' }, pagesOf([10, 10]))
     await kit.reachBottom()

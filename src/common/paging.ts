@@ -65,6 +65,8 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Asks for the next page when the state is "loadmore". */
   loadMore(): Promise<void>
+  /** Empties the list and drops the answers still to come; the state stays (a load under way counts as not made). */
+  reset(): void
 }
 
 function listData<T>(env: unknown): T[] {
@@ -152,6 +154,13 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     loadMore() {
       if (state.value !== 'loadmore') return Promise.resolve()
       return fetchPage(page.value + 1, generation)
+    },
+    reset() {
+      generation++
+      rows.value = []
+      page.value = 0
+      // A dropped load counts as not made.
+      if (state.value === 'loading') state.value = 'loadmore'
     },
   }
 
