@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import CampusPlayer from './CampusPlayer.vue'
+import { playWay } from './campusPlayer.rules'
+
+const engines = vi.hoisted(() => ({ hls: [] as string[], flv: [] as string[], destroyed: [] as string[] }))
+vi.mock('hls.js', () => {
+  class FakeHls {
+    static Events = { ERROR: 'hlsError' }
+    static isSupported = () => true
+    private src = ''
+    loadSource(src: string) {
+      this.src = src
+      engines.hls.push(src)
+    }
+    attachMedia() {}
+    on() {}
+    destroy() {
+      engines.destroyed.push(this.src)
+    }
+  }
+  return { default: FakeHls }
+})
+vi.mock('mpegts.js', () => ({
+  default: {
+    isSupported: () => true,
+    createPlayer: (source: { url: string }) => ({
+      attachMediaElement() {},
+      load() {
+        engines.flv.push(source.url)
+      },
+      destroy() {
+        engines.destroyed.push(source.url)
+      },
+    }),
+  },
+}))
+
+afterEach(() => {
+  engines.hls.length = 0
+  engines.flv.length = 0
+  engines.destroyed.length = 0
+  vi.restoreAllMocks()
+})
+
+describe('play way of an address', () => {
+  it.each([
+    ['http://v.test/a.mp4', '', 'native'],
+    ['http://v.test/live/index.m3u8?token=1', '', 'hls'],
+    ['http://v.test/live/index.M3U8', 'maybe', 'native'],
+    ['http://v.test/replay/a.flv#t=3', '', 'flv'],
+    ['rtmp://v.test/live/a', '', 'native'],
+    ['  ', '', 'none'],
+    [null, '', 'none'],
+  ])('%j (native HLS %j) plays the %s way', (url, native, way) => {
+    expect(playWay(url, native)).toBe(way)
+  })
+})
+
+describe('campus player', () => {
+  it('hands playlists to hls.js and FLV files to mpegts.js, ending the old engine on a new address', async () => {
+    const player = mount(CampusPlayer, { props: { src: 'http://v.test/live/index.m3u8' } })
+    await flushPromises()
+    expect(engines.hls).toEqual(['http://v.test/live/index.m3u8'])
+    await player.setProps({ src: 'http://v.test/replay/a.flv' })
+    await flushPromises()
+    expect(engines.flv).toEqual(['http://v.test/replay/a.flv'])
+    expect(engines.destroyed).toEqual(['http://v.test/live/index.m3u8'])
+    await player.setProps({ src: 'http://v.test/a.mp4' })
+    await flushPromises()
+    expect(player.find('video').attributes('src')).toBe('http://v.test/a.mp4')
+    player.unmount()
+    expect(engines.destroyed).toEqual(['http://v.test/live/index.m3u8', 'http://v.test/replay/a.flv'])
+  })
+
+  it('starts by itself only when asked to, and plays muted when sound needs a tap', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play')
+    play.mockImplementationOnce(() => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })))
+    play.mockImplementation(() => Promise.resolve())
+    mount(CampusPlayer, { props: { src: 'http://v.test/a.mp4' } })
+    await flushPromises()
+    expect(play).not.toHaveBeenCalled()
+    const auto = mount(CampusPlayer, { props: { src: 'http://v.test/a.mp4', autoplay: true } })
+    await flushPromises()
+    expect(play).toHaveBeenCalledTimes(2)
+    expect((auto.find('video').element as HTMLVideoElement).muted).toBe(true)
+  })
+
+  it('stops at the start and reports full-screen changes once each', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    const player = mount(CampusPlayer, { props: { src: 'http://v.test/a.mp4' } })
+    const video = player.find('video').element
+    ;(player.vm as unknown as { stop(): void }).stop()
+    expect(pause).toHaveBeenCalled()
+    video.dispatchEvent(new Event('webkitbeginfullscreen'))
+    video.dispatchEvent(new Event('webkitbeginfullscreen'))
+    video.dispatchEvent(new Event('webkitendfullscreen'))
+    expect(player.emitted('fullscreenchange')).toEqual([[true], [false]])
+  })
+})

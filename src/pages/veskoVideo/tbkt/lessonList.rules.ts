@@ -1,0 +1,158 @@
+// The synchronous-classroom lesson list: lesson states, filter kinds, the time line and the requests.
+import { settings } from '@/app/settings'
+import { appStore } from '@/app/appStore'
+import { baseDataOk, myRequest, sameValue, syncClassroomOk, type VideoAnswer } from '../utils/request'
+import { asText } from '../components/asText'
+
+/** The region's area code at the base-data service. */
+export const REGION_AREA_CODE = '99010000'
+export const LESSON_PAGE_SIZE = 50
+
+export interface SyncLesson {
+  pkId: string
+  title: string
+  schoolName: string
+  startTime: string
+  endTime: string
+  /** 0 live, 1 ended, 2 not yet begun. */
+  state: number | string
+  hlsUrl: string
+  courseName: string
+  gradeName: string
+  teacherName: string
+  objectName: string
+  [more: string]: unknown
+}
+
+export interface BaseArea {
+  areaCode: string
+  areaName: string
+}
+
+export interface BaseSchool {
+  schoolId: string
+  schoolName: string
+}
+
+export interface LessonState {
+  value: 0 | 1 | 2
+  filterText: string
+  label: string
+  colour: string
+}
+
+export const LESSON_STATES: readonly LessonState[] = [
+  { value: 0, filterText: '正在直播', label: '正在直播', colour: '#1b83dd' },
+  { value: 1, filterText: '上课结束', label: '上课结束', colour: '#999999' },
+  { value: 2, filterText: '即将开始', label: '即将开课', colour: '#e64340' },
+]
+
+export const FILTER_KINDS = [
+  { text: '按直播状态', value: '0001' },
+  { text: '按区县学校选择', value: '0002' },
+  { text: '按州直学校选择', value: '0003' },
+] as const
+
+export const stateOf = (state: unknown): LessonState | undefined => LESSON_STATES.find((s) => sameValue(state, s.value))
+
+/** Live and ended lessons can be watched. */
+export const canWatch = (state: unknown): boolean => sameValue(state, 0) || sameValue(state, 1)
+
+/** "05.04-08:00:00~08:45:00" for a lesson from 2023-05-04 08:00:00 to 08:45:00; a missing time gives an empty piece. */
+export function timeLine(startTime: unknown, endTime: unknown): string {
+  const start = asText(startTime)
+  const end = asText(endTime)
+  return `${start.substring(5, 10).replace('-', '.')}-${start.substring(11)}~${end.substring(11)}`
+}
+
+export interface PickerOption {
+  text: string
+  value: string
+}
+
+export const stateColumn = (): PickerOption[] => LESSON_STATES.map((s) => ({ text: s.filterText, value: String(s.value) }))
+export const areaColumn = (areas: BaseArea[]): PickerOption[] => areas.map((a) => ({ text: a.areaName, value: a.areaCode }))
+export const schoolColumn = (schools: BaseSchool[]): PickerOption[] => schools.map((s) => ({ text: s.schoolName, value: s.schoolId }))
+
+export interface LessonFilter {
+  status: '' | 0 | 1 | 2
+  schoolId: string
+}
+
+/** The filter a confirmed picker gives: one of state and school, never both. */
+export function filterOf(
+  indexes: readonly number[],
+  lists: { schoolList: BaseSchool[]; countrySchoolList: BaseSchool[] },
+): LessonFilter {
+  const [kind = 0, second = 0, third = 0] = indexes
+  if (kind === 1) return { status: '', schoolId: asText(lists.countrySchoolList[third]?.schoolId) }
+  if (kind === 2) return { status: '', schoolId: asText(lists.schoolList[second]?.schoolId) }
+  return { status: LESSON_STATES[second]?.value ?? '', schoolId: '' }
+}
+
+function rowsOf<T>(answer: VideoAnswer<{ data?: unknown }>): T[] | null {
+  if (!baseDataOk(answer)) return null
+  const data = answer.data?.data
+  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+}
+
+function names<T extends object>(rows: T[] | null, key: keyof T, id: keyof T): T[] | null {
+  return rows?.map((r) => ({ ...r, [key]: asText(r[key]), [id]: asText(r[id]) })) ?? null
+}
+
+const baseData = (path: string, data: Record<string, unknown>) =>
+  myRequest<{ data?: unknown }>({ urlAll: settings.baseDataUrl + path, methods: 'POST', data })
+
+/** The counties; null when the service refused. */
+export async function loadCounties(): Promise<BaseArea[] | null> {
+  const answer = await baseData('/area/list', { appId: appStore.appId, parentcode: REGION_AREA_CODE, type: 'city', citySchoolFlag: '2' })
+  return names(rowsOf<BaseArea>(answer), 'areaName', 'areaCode')
+}
+
+/** The schools directly under the prefecture. */
+export async function loadPrefectureSchools(): Promise<BaseSchool[] | null> {
+  const answer = await baseData('/baseSchool/getSchoolList', {
+    appId: appStore.appId,
+    parentCode: REGION_AREA_CODE,
+    type: 'school',
+    areaType: 'cityCode',
+    citySchoolFlag: '1',
+  })
+  return names(rowsOf<BaseSchool>(answer), 'schoolName', 'schoolId')
+}
+
+/** The schools of one county. */
+export async function loadCountySchools(areaCode: string): Promise<BaseSchool[] | null> {
+  const answer = await baseData('/baseSchool/getSchoolList', {
+    appId: appStore.appId,
+    type: 'school',
+    areaType: 'countryCode',
+    parentCode: areaCode,
+    citySchoolFlag: '2',
+  })
+  return names(rowsOf<BaseSchool>(answer), 'schoolName', 'schoolId')
+}
+
+export interface LessonPage {
+  status?: unknown
+  result?: { result?: unknown; hasNext?: unknown }
+}
+
+export function lessonFields(search: string, pageNum: number, filter: LessonFilter): Record<string, unknown> {
+  return { deviceName: search, pageNum, pageSize: LESSON_PAGE_SIZE, schoolId: filter.schoolId, status: filter.status }
+}
+
+export const loadLessons = (fields: Record<string, unknown>) =>
+  myRequest<LessonPage>({ urlAll: settings.syncClassroomUrl + '/index/pageLive', methods: 'POST', data: fields })
+
+export const lessonsOk = (answer: VideoAnswer<LessonPage>): boolean => syncClassroomOk(answer)
+
+export function lessonRows(answer: VideoAnswer<LessonPage>): SyncLesson[] {
+  const rows = answer.data?.result?.result
+  return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as SyncLesson[]) : []
+}
+
+export function hasNext(answer: VideoAnswer<LessonPage>): boolean {
+  const more = answer.data?.result?.hasNext
+  return more === true || more === 'true'
+}
