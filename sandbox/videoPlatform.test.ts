@@ -188,6 +188,10 @@ describe('base data', () => {
       '青川县第一高级中学',
     ])
     expect((await json(a, `${BASE_DATA}/baseSchool/getSchoolList`, { ...county, schoolName: '没有这所' })).data).toEqual([])
+    // The lesson list names the area by its code and kind instead.
+    const byArea = (fields: Record<string, string>) => json(a, `${BASE_DATA}/baseSchool/getSchoolList`, { ...APP, type: 'school', ...fields })
+    expect((await byArea({ areaType: 'cityCode', parentCode: '99010000', citySchoolFlag: '1' })).data).toEqual([expect.objectContaining({ schoolId: '19031' })])
+    expect((await byArea({ areaType: 'countryCode', parentCode: '99010100' })).data).toHaveLength(4)
   })
 
   it('refuses another app id', async () => {

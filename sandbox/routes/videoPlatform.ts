@@ -500,11 +500,15 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     baseData(req, (f) => {
       const schools = [...state.orgs.values()].filter((o) => o.kind === 'school')
       const row = (o: (typeof schools)[number]) => ({ schoolId: o.orgId, schoolName: o.name, schoolType: o.schoolKind ?? '', countryCode: o.countryCode })
-      if (f.optText('citySchoolFlag') === '1') {
-        if (f.optText('parentId') !== PREFECTURE_NODE_ID) return []
-        return schools.filter((o) => o.parentId === state.seed.city.orgId).map(row)
+      // The lesson list asks by area: `areaType` names which code `parentCode` is.
+      const areaType = f.optText('areaType')
+      const parentCode = f.optText('parentCode')
+      const cityAsked = f.optText('citySchoolFlag') === '1' && (f.optText('parentId') === PREFECTURE_NODE_ID || (areaType === 'cityCode' && parentCode === state.seed.city.cityCode))
+      if (f.optText('citySchoolFlag') === '1' && !areaType) {
+        if (!cityAsked) return []
       }
-      const countryCode = f.optText('countryCode')
+      if (cityAsked) return schools.filter((o) => o.parentId === state.seed.city.orgId).map(row)
+      const countryCode = areaType === 'countryCode' ? parentCode : f.optText('countryCode')
       const name = f.optText('schoolName')
       const limit = f.optInt('pageSize', f.optInt('limit', 10, { min: 1, max: 1000 }), { min: 1, max: 1000 })
       return schools
