@@ -102,7 +102,8 @@ export class SandboxState {
   private readonly smsSentAt = new Map<string, number>()
   private readonly smsChecked = new Map<string, number>()
   private readonly tokens = new Map<string, { session: Session; expiresAt: number }>()
-  private readonly startedAt: number
+  /** When this state was made; seeded times are offsets from it. */
+  readonly startedAt: number
 
   constructor(opts: StateOptions = {}) {
     this.seed = structuredClone(opts.seed ?? createSeed())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp } from '@/testing'
+import { createTestApp, FakeSocket } from '@/testing'
 import { nav, type RouteDef } from '@/platform'
 import { liveCourseApi } from '@/api/liveCourseApi'
 import { appStore } from './appStore'
@@ -19,7 +19,7 @@ const routes: RouteDef[] = [
   { path: 'pages/a/one', component: async () => page('one') },
   { path: 'pages/a/two', component: async () => page('two') },
 ]
-const socket: SocketTask = { send: () => {}, close: () => {} }
+const socket: SocketTask = new FakeSocket('ws://127.0.0.1/live/1', undefined)
 
 describe('page facilities', () => {
   it('each page instance has its own empty socket slots, shared by its components', async () => {

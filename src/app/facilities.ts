@@ -1,6 +1,6 @@
 // What every page instance finds ready: the store, four socket slots, the date helper,
 // the query-string parser and the kit's helpers (with the live-course calls).
-import { usePageEntry, type PageEntry } from '@/platform'
+import { usePageEntry, type PageEntry, type SocketTask } from '@/platform'
 import { dateHelper, type DateHelper } from '@/common/date'
 import { parseQueryString } from '@/common/queryString'
 import { contains, deepClone, deepMerge, isJsonString, isUrl, route, toast } from '@/common/kit'
@@ -8,10 +8,7 @@ import { liveCourseApi as liveCourseCalls, type LiveCourseApi } from '@/api/live
 import { appStore, type AppStore } from './appStore'
 
 /** What a socket slot holds: the live pages put their socket tasks here and close them on leaving. */
-export interface SocketTask {
-  send(data: string): unknown
-  close(): unknown
-}
+export type { SocketTask }
 
 export interface SocketSlots {
   $chatSocketTask: SocketTask | null

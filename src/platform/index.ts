@@ -3,6 +3,13 @@ import { PageStack, type NavResult } from './nav'
 import { createEventBus } from './bus'
 import type { CredentialStorage, Device, EventBus, Http, KeyValueStorage, Ui } from './types'
 import { browserQrDrawer, type QrDrawer } from './qr'
+import { browserSockets, type Sockets } from './socket'
+import { browserVideoPlugin, type NativePluginBridge } from './videoPlugin'
+import { browserLivePusher, type LivePusher } from './livePusher'
+import { browserOrientation, type Orientation } from './orientation'
+import { browserKeepScreen, type KeepScreen } from './keepScreen'
+import { browserSwipeBack, type SwipeBack } from './swipeBack'
+import { browserNetwork, type Network } from './network'
 
 export * from './types'
 export * from './page'
@@ -11,6 +18,15 @@ export type { RouteDef, RouteStyle, TitleButton } from './routes'
 export type { PageEntry, NavResult, HistoryAdapter } from './nav'
 export { DEFAULT_TIMEOUT } from './http'
 export type { QrDrawer, QrDrawRequest, QrErrorLevel } from './qr'
+export type { Sockets, SocketTask, SocketConnectOptions, SocketCloseEvent } from './socket'
+export { VESKO_PLUGIN_ID, closeStandInPlayer } from './videoPlugin'
+export type { NativePluginBridge, PluginError } from './videoPlugin'
+export { PUSH_ERROR } from './livePusher'
+export type { LivePusher, LivePusherContext, LivePusherOptions, PushCallbacks, PushError, PusherElement, PusherEvent, PusherOperation, PusherState } from './livePusher'
+export type { Orientation, OrientationLock } from './orientation'
+export type { KeepScreen } from './keepScreen'
+export type { SwipeBack } from './swipeBack'
+export type { Network, NetworkType } from './network'
 
 export interface PlatformImpl {
   storage: KeyValueStorage
@@ -21,16 +37,43 @@ export interface PlatformImpl {
   bus: EventBus
   stack: PageStack
   qr: QrDrawer
+  socket: Sockets
+  /** The bridge to the native plugins (the campus video plugin). */
+  videoPlugin: NativePluginBridge
+  /** Camera push (the live-push element). */
+  livePusher: LivePusher
+  orientation: Orientation
+  keepScreen: KeepScreen
+  swipeBack: SwipeBack
+  network: Network
 }
+
+/** Facilities with a browser default, so that callers of installPlatform may leave them out. */
+type Defaulted = 'stack' | 'bus' | 'qr' | 'socket' | 'videoPlugin' | 'livePusher' | 'orientation' | 'keepScreen' | 'swipeBack' | 'network'
 
 const current: Partial<PlatformImpl> = {}
 
 /** Puts a set of implementations in place (the browser's at start, the test kit's in tests). */
 export function installPlatform(
-  impl: Omit<PlatformImpl, 'stack' | 'bus' | 'qr'> & Partial<Pick<PlatformImpl, 'stack' | 'bus' | 'qr'>>,
+  impl: Omit<PlatformImpl, Defaulted> & Partial<Pick<PlatformImpl, Defaulted>>,
 ): PlatformImpl {
   current.stack?.reset()
-  Object.assign(current, { bus: createEventBus(), stack: new PageStack(), qr: browserQrDrawer() }, impl)
+  Object.assign(
+    current,
+    {
+      bus: createEventBus(),
+      stack: new PageStack(),
+      qr: browserQrDrawer(),
+      socket: browserSockets(),
+      videoPlugin: browserVideoPlugin(),
+      livePusher: browserLivePusher(),
+      orientation: browserOrientation(),
+      keepScreen: browserKeepScreen(),
+      swipeBack: browserSwipeBack({ top: () => current.stack?.top(), kind: () => current.device?.kind() ?? 'web' }),
+      network: browserNetwork(),
+    },
+    impl,
+  )
   return current as PlatformImpl
 }
 
@@ -52,6 +95,13 @@ export const ui = facade('ui')
 export const device = facade('device')
 export const bus = facade('bus')
 export const qr = facade('qr')
+export const socket = facade('socket')
+export const videoPlugin = facade('videoPlugin')
+export const livePusher = facade('livePusher')
+export const orientation = facade('orientation')
+export const keepScreen = facade('keepScreen')
+export const swipeBack = facade('swipeBack')
+export const network = facade('network')
 
 export function pageStack(): PageStack {
   if (!current.stack) throw new Error('platform is not installed')

@@ -3,3 +3,7 @@ export { FakeHttp, type Answer, type RecordedRequest, type Responder } from './f
 export { FakeUi } from './fakeUi'
 export { FakeDevice } from './fakeDevice'
 export { FakeQr } from './fakeQr'
+export { FakeVideoPlugin, type NativeCall } from './fakeVideoPlugin'
+export { FakeSockets, FakeSocket } from './fakeSockets'
+export { FakeLivePusher, type FakePusherElement, type PusherCall, type PusherOutcome } from './fakeLivePusher'
+export { FakeOrientation, FakeKeepScreen, FakeSwipeBack, FakeNetwork } from './fakeScreenControls'

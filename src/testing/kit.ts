@@ -10,6 +10,10 @@ import { FakeHttp } from './fakeHttp'
 import { FakeUi } from './fakeUi'
 import { FakeDevice } from './fakeDevice'
 import { FakeQr } from './fakeQr'
+import { FakeVideoPlugin } from './fakeVideoPlugin'
+import { FakeSockets } from './fakeSockets'
+import { FakeLivePusher } from './fakeLivePusher'
+import { FakeKeepScreen, FakeNetwork, FakeOrientation, FakeSwipeBack } from './fakeScreenControls'
 import { Screen } from './screen'
 
 export interface TestAppOptions {
@@ -33,6 +37,16 @@ export interface TestApp {
   device: FakeDevice
   /** QR codes the pages drew. */
   qr: FakeQr
+  /** Native plugin calls the pages made (the campus video plugin). */
+  videoPlugin: FakeVideoPlugin
+  /** Socket connections the pages made. */
+  sockets: FakeSockets
+  /** Live-push elements and the push operations the pages called. */
+  livePusher: FakeLivePusher
+  orientation: FakeOrientation
+  keepScreen: FakeKeepScreen
+  swipeBack: FakeSwipeBack
+  network: FakeNetwork
   storage: KeyValueStorage
   credentials: CredentialStorage & { dump(): Record<string, unknown> }
   platform: PlatformImpl
@@ -75,7 +89,16 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
   const credentials = memoryCredentialStorage()
   const qr = new FakeQr()
-  const platform = installPlatform({ storage, credentials, http, ui, device, qr })
+  const videoPlugin = new FakeVideoPlugin()
+  const sockets = new FakeSockets()
+  const livePusher = new FakeLivePusher()
+  const orientation = new FakeOrientation()
+  const keepScreen = new FakeKeepScreen()
+  const swipeBack = new FakeSwipeBack()
+  const network = new FakeNetwork()
+  const platform = installPlatform({
+    storage, credentials, http, ui, device, qr, socket: sockets, videoPlugin, livePusher, orientation, keepScreen, swipeBack, network,
+  })
   for (const [k, v] of Object.entries(opts.credentials ?? {})) credentials.seed(k, v)
   opts.backend?.(http)
 
@@ -99,6 +122,13 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
     ui,
     device,
     qr,
+    sockets,
+    videoPlugin,
+    livePusher,
+    orientation,
+    keepScreen,
+    swipeBack,
+    network,
     storage,
     credentials,
     platform,
