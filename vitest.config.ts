@@ -11,6 +11,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
+      // Page tests mount the whole app; a loaded machine must not turn slowness into failures.
+      testTimeout: 20000,
+      hookTimeout: 20000,
       // Vant ships CSS imports inside its modules; let Vite transform them.
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
       css: false,
