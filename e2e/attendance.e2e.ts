@@ -2,7 +2,7 @@
 // that then shows in the leave lists.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { appUrl, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { appUrl, enterFromApplications, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003' // 张丽, 青川县第一小学
@@ -14,14 +14,6 @@ const LEAVE_PAGE = 'pages/application/attendance/attendanceIndexQj'
 const PHONE_AT = { latitude: 26.6, longitude: 106.7 }
 
 const top = (page: Page) => page.locator('.qv-page--top')
-
-async function enterFromApplications(page: Page, name: string, route: string): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-route="pages/login/login_new"].qv-page--top'), undefined, { timeout: 15000 })
-  await page.evaluate(() => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab('/pages/application/application'))
-  await waitForRoute(page, 'pages/application/application')
-  await page.locator('.qv-page--top .apps__entry', { hasText: name }).first().click()
-  await waitForRoute(page, route)
-}
 
 async function toastsGone(page: Page): Promise<void> {
   await page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})

@@ -1,7 +1,7 @@
 // A teacher fills a data-filling task: saves it, opens the saved fill, changes it and reports it.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { enterFromApplications, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003' // 张丽: one task to fill, 教学设备配备情况
@@ -11,14 +11,6 @@ const DETAIL = 'pages/application/dataProvided/dataDetail'
 
 const top = (page: Page) => page.locator('.qv-page--top')
 const task = (page: Page) => top(page).locator('[data-test="task"]', { hasText: '教学设备配备情况' })
-
-async function enterFromApplications(page: Page, name: string, route: string): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-route="pages/login/login_new"].qv-page--top'), undefined, { timeout: 15000 })
-  await page.evaluate(() => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab('/pages/application/application'))
-  await waitForRoute(page, 'pages/application/application')
-  await page.locator('.qv-page--top .apps__entry', { hasText: name }).first().click()
-  await waitForRoute(page, route)
-}
 
 async function toastsGone(page: Page): Promise<void> {
   await page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})

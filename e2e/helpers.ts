@@ -2,6 +2,7 @@
 import { mkdir } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, inject, onTestFailed } from 'vitest'
 
@@ -145,6 +146,15 @@ export async function waitForRoute(page: Page, route: string, timeout = 15000): 
   )
 }
 
+/** From the landing page to the applications tab, then into an entry by its name. */
+export async function enterFromApplications(page: Page, name: string, route: string): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-route="pages/login/login_new"].qv-page--top'), undefined, { timeout: 15000 })
+  await page.evaluate(() => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab('/pages/application/application'))
+  await waitForRoute(page, 'pages/application/application')
+  await page.locator('.qv-page--top .apps__entry', { hasText: name }).first().click()
+  await waitForRoute(page, route)
+}
+
 export interface NavStackEntry {
   route: string
   query: Record<string, string>
@@ -164,4 +174,44 @@ export const nav = {
       (d) => (window as unknown as { __qvNav: { back(d?: number): Promise<unknown> } }).__qvNav.back(d),
       delta,
     ),
+}
+
+/** A small RGB PNG to upload, each row painted in the colour rowColour gives for it. */
+export function stripedPng(width: number, height: number, rowColour: (y: number) => readonly number[]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = 2
+  const rows: Buffer[] = []
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3)
+    const rgb = rowColour(y)
+    for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3)
+    rows.push(row)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }

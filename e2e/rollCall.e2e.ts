@@ -2,22 +2,13 @@
 // parent binding a new child from the class code.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { enterFromApplications, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003' // 张丽, 青川县第一小学, 一年级1班 and 一年级2班
 const PARENT = '13900000002' // 王建国
 const ROLL_CALL = 'pages/application/rollCall/rollCallList'
 const RECORDS = 'pages/application/rollCall/rollCallRecords'
-
-/** From the landing page to the applications tab, then into an entry by its name. */
-async function enterFromApplications(page: Page, name: string, route: string): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-route="pages/login/login_new"].qv-page--top'), undefined, { timeout: 15000 })
-  await page.evaluate(() => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab('/pages/application/application'))
-  await waitForRoute(page, 'pages/application/application')
-  await page.locator('.qv-page--top .apps__entry', { hasText: name }).first().click()
-  await waitForRoute(page, route)
-}
 
 /** The home tab's upgrade check may still show its loading toast over the page. */
 async function quiet(page: Page): Promise<void> {

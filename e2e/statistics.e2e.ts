@@ -2,7 +2,7 @@
 // tab, the annual report's school chart, and the other statistics pages with their charts.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { enterFromApplications, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const CITY_ADMIN = '13900000006' // 赵海燕, Qorvel州
@@ -11,14 +11,6 @@ const MENU = 'pages/application/statistical-analysis/annualReportList'
 const SCHOOL_CHART = 'pages/application/statistical-analysis/report-school-statistic'
 
 const top = (page: Page) => page.locator('.qv-page--top')
-
-async function enterFromApplications(page: Page, name: string, route: string): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-route="pages/login/login_new"].qv-page--top'), undefined, { timeout: 15000 })
-  await page.evaluate(() => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab('/pages/application/application'))
-  await waitForRoute(page, 'pages/application/application')
-  await top(page).locator('.apps__entry', { hasText: name }).first().click()
-  await waitForRoute(page, route)
-}
 
 /** Waits until the top page holds `count` drawn charts (a canvas with something painted on it). */
 async function chartsDrawn(page: Page, count: number): Promise<void> {

@@ -1,9 +1,8 @@
 // Supervision visits and the school location report against the sandbox: a county administrator
 // writes a visit with a photo, the school's administrator answers it, and the school reports its place.
-import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { appUrl, nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { appUrl, nav, openApp, sandboxUrl, screenshot, stripedPng, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const COUNTY = '13900000005'
@@ -21,36 +20,7 @@ const top = (page: Page) => page.locator('.qv-page--top')
 
 /** A small picture: a coloured band over grey. */
 function png(rgb: [number, number, number], width = 160, height = 120): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
-  const rows: Buffer[] = []
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3)
-    for (let x = 0; x < width; x++) row.set(y > height / 3 && y < (height * 2) / 3 ? rgb : [225, 229, 236], 1 + x * 3)
-    rows.push(row)
-  }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+  return stripedPng(width, height, (y) => (y > height / 3 && y < (height * 2) / 3 ? rgb : [225, 229, 236]))
 }
 
 async function signedInWithPosition(account: string): Promise<OpenedApp> {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { APP, sandbox, signIn } from './testHelpers'
+import { APP, multipart, sandbox, signIn, type Part } from './testHelpers'
 import { feedbackOf } from './routes/feedback'
 
 let app: FastifyInstance | undefined
@@ -10,27 +10,12 @@ afterEach(async () => {
   app = undefined
 })
 
-type Part = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer }
-
-function multipart(parts: Part[]) {
-  const boundary = '----qvfeedback'
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    const head = 'filename' in p
-      ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`
-      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`
-    chunks.push(Buffer.from(head), 'filename' in p ? p.data : Buffer.from(p.value), Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
-
 async function send(extra: Part[] = [], over: Record<string, string> = {}) {
   app ??= await sandbox()
   const { token, userId } = await signIn(app, '13900000003')
   const form = { appId: APP.appId, token, userId, userName: '张丽', userAccount: '13900000003', userPhone: '', userEmail: '', userStar: '4', content: '作业图片上传很慢', status: '0', ...over }
   const parts: Part[] = [...Object.entries(form).map(([name, value]) => ({ name, value })), ...extra]
-  const res = await app.inject({ method: 'POST', url: '/api/userFeedback/add', ...multipart(parts) })
+  const res = await app.inject({ method: 'POST', url: '/api/userFeedback/add', ...multipart(parts, '----qvfeedback') })
   return res.json() as { code: number; msg: string }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { APP, post, sandbox, signIn } from './testHelpers'
+import { APP, multipart, post, sandbox, signIn, type Part } from './testHelpers'
 import { LIMITS, storedUploads } from './routes/homework'
 
 let app: FastifyInstance | undefined
@@ -13,21 +13,6 @@ afterEach(async () => {
 type Answer<T = unknown> = { code: number; msg: string; data: T; count: number }
 type Row = { id: string; subject: string; subjectName: string; content: string; createName: string; createTime: string; homeworkFiles: Array<{ filePath: string; fileName: string; type: string }>; homeworkSendList: Array<{ classId: string; className: string }>; homeworkStu?: { submitStatus: string } }
 type Stu = { id: string; homeworkId: string; studentId: string; studentName: string; submitStatus: string; teacherRemark: string; readOverTime: string; workContent: string; homeworkFiles: Array<{ filePath: string; fileName: string; type: string }> }
-
-type Part = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer }
-
-function multipart(parts: Part[]) {
-  const boundary = '----qvhomework'
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    const head = 'filename' in p
-      ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`
-      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`
-    chunks.push(Buffer.from(head), 'filename' in p ? p.data : Buffer.from(p.value), Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
 
 const png = (name: string, size = 64, fileName = `${name}.png`) => {
   const data = Buffer.alloc(size, 7)
@@ -43,7 +28,7 @@ async function as(account: string) {
   const call = async <T = unknown>(path: string, fields: Record<string, string> = {}) => (await post(app!, path, { ...base, ...fields })).json() as Answer<T>
   const upload = async <T = unknown>(path: string, fields: Record<string, string>, files: Part[]) => {
     const parts: Part[] = [...Object.entries({ ...base, ...fields }).map(([name, value]) => ({ name, value })), ...files]
-    return (await app!.inject({ method: 'POST', url: path, ...multipart(parts) })).json() as Answer<T>
+    return (await app!.inject({ method: 'POST', url: path, ...multipart(parts, '----qvhomework') })).json() as Answer<T>
   }
   return { token, userId, call, upload }
 }

@@ -47,7 +47,11 @@ export function coverSvg(key: string, label: string, line: string): string {
 /** A one-page PDF with a few lines of Latin text (the standard font has no Chinese). */
 export function samplePdf(lines: string[]): Buffer {
   const esc = (t: string) => t.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?')
-  const text = lines.map((l, i) => `BT /F1 ${i ? 14 : 22} Tf 56 ${760 - i * 30} Td (${esc(l)}) Tj ET`).join('\n')
+  return pdfPage(lines.map((l, i) => `BT /F1 ${i ? 14 : 22} Tf 56 ${760 - i * 30} Td (${esc(l)}) Tj ET`).join('\n'))
+}
+
+/** A one-page PDF around a content stream, in the standard Helvetica font. */
+export function pdfPage(text: string): Buffer {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

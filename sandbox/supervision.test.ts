@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { post, sandbox, signIn } from './testHelpers'
+import { multipart, post, sandbox, signIn, type Part } from './testHelpers'
 import { RECORD_FIELDS, supervisionOf } from './routes/supervision'
 
 let app: FastifyInstance | undefined
@@ -14,21 +14,6 @@ const COUNTY = '13900000005' // 陈志明, 21005, 青川县
 const CITY = '13900000006' // 赵海燕, 21006
 const SCHOOL = '13900000004' // 刘强, 21004, 青川县第一小学 11011
 const TEACHER = '13900000003'
-
-type Part = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer }
-
-function multipart(parts: Part[]) {
-  const boundary = '----qvsupervise'
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    const head = 'filename' in p
-      ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`
-      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`
-    chunks.push(Buffer.from(head), 'filename' in p ? p.data : Buffer.from(p.value), Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
 
 const png = (name: string, n = 1): Part => ({ name, filename: `p${n}.png`, type: 'image/png', data: Buffer.alloc(32, n) })
 
@@ -45,7 +30,7 @@ async function api(path: string, fields: Record<string, string>, token: string) 
 
 async function upload(path: string, fields: Record<string, string>, files: Part[], token: string) {
   const parts: Part[] = [...Object.entries(fields).map(([name, value]) => ({ name, value })), ...files]
-  const m = multipart(parts)
+  const m = multipart(parts, '----qvsupervise')
   const res = await app!.inject({ method: 'POST', url: path, payload: m.payload, headers: { ...m.headers, token } })
   return res.json()
 }

@@ -42,3 +42,18 @@ export async function signIn(app: FastifyInstance, userAccount: string, password
   if (body.code !== 200) throw new Error(`sign-in of ${userAccount} failed: ${body.msg}`)
   return body.data as { token: string; accessToken: string; userId: string; roleList: Array<{ userId: string; userRole: string }> }
 }
+
+export type Part = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer }
+
+/** A multipart/form-data body for app.inject, text fields and files in the order given. */
+export function multipart(parts: Part[], boundary = '----qvsandbox') {
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    const head = 'filename' in p
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`
+    chunks.push(Buffer.from(head), 'filename' in p ? p.data : Buffer.from(p.value), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}

@@ -8,6 +8,7 @@ import { ApiError, CODE, ok, refuse } from '../envelope'
 import { fields, type Fields, type Upload } from '../fields'
 import { sharedDictionaryAnswer } from '../dictionaries'
 import { Raster, colourOf } from '../png'
+import { pdfPage } from '../sampleFiles'
 import type { AccountSeed, RoleSeed } from '../seed'
 import { HOMEWORKS, SUBJECTS, type FileSeed, type HomeworkSeed } from '../seed-homework'
 import { formatTime, type SandboxState, type Session } from '../state'
@@ -108,23 +109,7 @@ function picture(seedText: string): Buffer {
 export function pdfSheet(title: string): Buffer {
   const safe = title.replace(/[^A-Za-z0-9 .-]/g, '').slice(0, 60) || 'Homework'
   const stream = `BT /F1 20 Tf 60 760 Td (Homework sheet: ${safe}) Tj ET\nBT /F1 12 Tf 60 730 Td (Sandbox attachment) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`,
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out))
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(out)
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
+  return pdfPage(stream)
 }
 
 // ---------------------------------------------------------------- runtime

@@ -8,6 +8,7 @@ import { origin, requireToken, requireTokenFor } from '../auth'
 import { ApiError, CODE, ok, refuse } from '../envelope'
 import { fields, type Fields } from '../fields'
 import type { AccountSeed, OrgSeed, RoleSeed } from '../seed'
+import { escapeXml, samplePdf } from '../sampleFiles'
 import { formatTime, type SandboxState, type Session } from '../state'
 import {
   COLLECTED,
@@ -161,10 +162,6 @@ function levelAbove(state: SandboxState, admin: { level: Level; org: OrgSeed }):
 
 // ---------------------------------------------------------------- files
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 const COLOURS: Array<[string, string]> = [['#4d9bff', '#1459d9'], ['#36c6a0', '#128a6a'], ['#ff9a5a', '#e8552b'], ['#b08cff', '#6f45d8']]
 
 function coverSvg(item: Item): string {
@@ -178,29 +175,6 @@ function coverSvg(item: Item): string {
 <text x="24" y="104" font-family="sans-serif" font-size="20" fill="#fff" opacity=".9">${escapeXml(item.ext.toUpperCase())} · ${escapeXml(item.size)}</text>
 <text x="24" y="206" font-family="sans-serif" font-size="18" fill="#fff">${escapeXml(SUBJECTS[item.courseId] ?? '综合')}</text>
 </svg>`
-}
-
-/** A one-page PDF with a few lines of text (the standard font has no Chinese, so the text is Latin). */
-export function samplePdf(lines: string[]): Buffer {
-  const esc = (t: string) => t.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?')
-  const text = lines.map((l, i) => `BT /F1 ${i ? 14 : 22} Tf 56 ${760 - i * 30} Td (${esc(l)}) Tj ET`).join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out))
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(out)
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
 }
 
 function previewPage(item: Item, now: number): string {

@@ -158,6 +158,14 @@ export const PEOPLE_SLIDES: Slide[] = ['小学', '中学', '中专', '中职'].m
 /** A county administrator sees the first two stages; all four are still asked. */
 export const visiblePeopleSlides = (user: Who): number => (sameCode(user.userType, LEVEL.county) ? 2 : 4)
 
+/** The column-chart slides of a report: a caption each, and no chart while its stage has no data. */
+export function columnSlides(slides: readonly Slide[], charts: readonly ColumnChart[], region: string, unit: string): Array<{ caption: string; option: ChartOption | null }> {
+  return slides.map((slide, i) => {
+    const chart = charts[i]!
+    return { caption: caption(slide, region), option: hasData(chart) ? columnOption(chart, unit) : null }
+  })
+}
+
 export const MENU = [
   { name: '学校统计', picture: '/static/big-data/icon-runschool.png', url: '/pages/application/statistical-analysis/report-school-statistic' },
   { name: '教师学历统计', picture: '/static/big-data/icon-bk.png', url: '/pages/application/statistical-analysis/report-edu-statistic' },
