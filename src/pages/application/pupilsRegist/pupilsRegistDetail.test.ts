@@ -154,11 +154,11 @@ describe('the family’s registration form', () => {
 
   it('fills the nation name from whichever of the dictionary and the record comes second', async () => {
     const kit = await open(parent(), 'messageId=61001', (http) => {
-      http.on(DICT, { body: { code: '200', data: NATIONS }, delay: 30 })
+      http.on(DICT, { body: { code: '200', data: NATIONS }, delay: 1500 })
       http.envelope(LOOKUP, { code: '200', data: [stored({ nation: '02' })] })
     })
     expect(value(kit, 'nationName')).toBe('')
-    await kit.advance(60)
+    await kit.advance(1600)
     expect(value(kit, 'nationName')).toBe('蒙古族')
   })
 })
