@@ -40,6 +40,17 @@ export const APPS: AppSeed[] = [
   { configId: 'xsbm', name: '新生报名', url: '/pages/application/pupilsRegist/pupilsRegistList', f1: 1 },
   { configId: 'bxtj', name: '办学统计', url: '/pages/application/statistics/runningSchools', f1: 1 },
   { configId: 'ndbg', name: '年度报告', url: '/pages/application/statistical-analysis/annualReportList', f1: 1 },
+  // pages that only a server-sent entry leads to
+  { configId: 'zcsh', name: '注册审核', url: '/pages/userSignAudit/examineList', f1: 1 },
+  { configId: 'qjsq', name: '请假', url: '/pages/application/attendance/attendanceIndexQj', f1: 1 },
+  { configId: 'xxlm', name: '消息', url: '/pages/message/messageIndex', f1: 1 },
+  { configId: 'wdbj', name: '我的班级', url: '/pages/application/myClassList', f1: 1 },
+  { configId: 'kcxx', name: '课程学习', url: '/pages/application/eduyun/study', f1: 1 },
+  { configId: 'ztjy', name: '专题教育', url: '/pages/application/eduyun/special', f1: 1 },
+  // the campus-video area, behind its second password check
+  { configId: 'paxy', name: '平安校园', url: '/pages/veskoVideo/authPass?type=0', f1: 1 },
+  { configId: 'ycxk', name: '远程巡课', url: '/pages/veskoVideo/authPass?type=1', f1: 1 },
+  { configId: 'tbkt', name: '同步课堂', url: '/pages/veskoVideo/authPass?type=2', f1: 1 },
   // web applications that receive the sign-in token: f1 0, "0" and blank text
   { configId: 'zhzy', name: '智慧作业', url: '{origin}/webapps/homework/index.html', f1: 0 },
   { configId: 'zxxk', name: '在线选课', url: '{origin}/webapps/course/index.html?term=2024-2&grade=all', f1: '0' },
@@ -61,9 +72,9 @@ export interface GroupSeed {
 export const GROUPS: Record<string, GroupSeed[]> = {
   '0': [
     { name: '直播与课程', apps: ['jxzb', 'kcb', 'zygl'] },
-    { name: '学习空间', apps: ['bjkj', 'xxkj', 'bxkj', 'wdkj', 'qyzy', 'bjtj'] },
+    { name: '学习空间', apps: ['bjkj', 'xxkj', 'bxkj', 'wdkj', 'qyzy', 'bjtj', 'wdbj'] },
     { name: '健康与安全', apps: ['jkm', 'yqfk', 'aqjy', 'xlzx'] },
-    { name: '平台服务', apps: ['gjpt', 'zxxk'] },
+    { name: '平台服务', apps: ['gjpt', 'zxxk', 'kcxx', 'ztjy'] },
   ],
   '1': [
     { name: '家校互动', apps: ['jxzb', 'zygl', 'kcb', 'xsbm', 'jzxx'] },
@@ -78,9 +89,9 @@ export const GROUPS: Record<string, GroupSeed[]> = {
     { name: '办公服务', apps: ['kqdk', 'gwlz', 'sjtb', 'jkm', 'yqfk', 'wzsb', 'xlzx', 'aqjy', 'jzxx'] },
   ],
   '3': [
-    { name: '学校管理', apps: ['dcjy', 'sjtb', 'xsbm', 'kqdk', 'gwlz'] },
+    { name: '学校管理', apps: ['dcjy', 'sjtb', 'xsbm', 'kqdk', 'gwlz', 'zcsh', 'qjsq', 'paxy', 'ycxk'] },
     { name: '统计分析', apps: ['bxtj', 'ndbg'] },
-    { name: '资源与空间', apps: ['qyzy', 'bxkj', 'xxkj', 'wdkj', 'wdwp', 'gjpt'] },
+    { name: '资源与空间', apps: ['qyzy', 'bxkj', 'xxkj', 'wdkj', 'xxlm', 'wdwp', 'gjpt', 'tbkt'] },
     { name: '防疫服务', apps: ['yqfk', 'jkm', 'wzsb'] },
   ],
 }

@@ -25,7 +25,7 @@ const PREPARE = board(12, '备课大数据', '集体备课、教案与课件统�
 const DEVICE = board(13, '设备监控大数据', '班班通终端在线与使用情况', 'device', '/pages/bigData/deviceMonitorBigData')
 const TEACH_RES = board(20, '教学资源大数据', '资源总量、浏览与下载排行', 'resource', '/pages/bigData/teachResBigData')
 const USERS = board(21, '用户发展大数据', '注册、活跃用户与增长趋势', 'user', '/pages/bigData/userBigdata')
-const RUNNING = board(22, '办学条件统计', '校舍、设施与装备', 'school', '/pages/application/runningSchools/runningSchools')
+const RUNNING = board(22, '办学条件统计', '校舍、设施与装备', 'school', '/pages/application/runningSchoolsData')
 
 /** A group opens a grid of its entries; the nested group and the id "2" inside it are shown as they come. */
 const TOPICS = board('30', '专题大数据', '备课、设备、资源与用户专题', 'group', '/pages/bigData/runSchoolBigData', [
