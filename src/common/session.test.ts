@@ -115,12 +115,15 @@ describe('log-out', () => {
 
 describe('readers', () => {
   it('read missing or malformed entries as empty text', async () => {
-    await createTestApp({ onlyRoutes: ROUTES, storage: { [KEY.userInfo]: 'garbage', [KEY.roleList]: { not: 'a list' }, [KEY.token]: 12 } })
+    const kit = await createTestApp({ onlyRoutes: ROUTES, storage: { [KEY.userInfo]: 'garbage', [KEY.roleList]: { not: 'a list' }, [KEY.token]: 12 } })
     expect(readUserRecord()).toBe('')
     expect(readStudentInfo()).toBe('')
     expect(readRoleList()).toBe('')
     expect(readToken()).toBe('12')
-    expect(await readLoginForm()).toBe('')
+    // The credential store answers a moment later, on the kit's clock.
+    const form = readLoginForm()
+    await kit.settle()
+    expect(await form).toBe('')
   })
 })
 

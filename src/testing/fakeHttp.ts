@@ -31,11 +31,11 @@ export interface Answer {
   status?: number
   body?: unknown
   headers?: Record<string, string>
-  /** Milliseconds before the answer comes. */
+  /** Milliseconds on the kit's fake clock before the answer comes: it comes when the test moves the clock on. */
   delay?: number
   /** No answer at all: the request fails. */
   fail?: 'network' | 'timeout'
-  /** Never answers; the request times out after its own time-out. */
+  /** Never answers; the request times out after its own time-out (on the fake clock). */
   hang?: boolean
 }
 
@@ -45,6 +45,26 @@ interface Rule {
   match: (req: RecordedRequest) => boolean
   responder: Responder
   times: number
+}
+
+/** An answer the test gives when it says so (see `FakeHttp.hold`). */
+export interface HeldAnswer {
+  /** The held request, once the page has sent it. */
+  readonly request: RecordedRequest | undefined
+  /** Resolves with the request when the page sends it. Moves no clock: settle or advance to let the page send it. */
+  readonly sent: Promise<RecordedRequest>
+  /** Answers HTTP 200 with this body, then lets the page take it in. */
+  release(body?: unknown): Promise<void>
+  /** Gives any answer (a status, a delay, a failure), then lets the page take it in. */
+  answer(answer: Answer): Promise<void>
+  /** The request fails without an answer, then the page takes that in. */
+  fail(kind?: 'network' | 'timeout'): Promise<void>
+}
+
+interface Hold {
+  match: (req: RecordedRequest) => boolean
+  taken: boolean
+  take: (req: RecordedRequest) => Promise<Answer>
 }
 
 function pathOf(url: string): string {
@@ -71,6 +91,9 @@ function matcher(pattern: string | RegExp): (req: RecordedRequest) => boolean {
 export class FakeHttp implements Http {
   readonly requests: RecordedRequest[] = []
   private rules: Rule[] = []
+  private holds: Hold[] = []
+  /** Set by the test kit: lets the app take in what was released. */
+  settler: () => Promise<void> = async () => {}
 
   /** Scripts the answer for a path (later scripts win). `times` limits how often it answers. */
   on(pattern: string | RegExp, responder: Responder, times = Infinity): this {
@@ -86,6 +109,41 @@ export class FakeHttp implements Http {
   /** Shorthand: answer the backend's envelope. */
   envelope(pattern: string | RegExp, env: { code: number | string; msg?: string; data?: unknown; count?: number }, times = Infinity): this {
     return this.reply(pattern, { msg: '', ...env }, times)
+  }
+
+  /**
+   * Holds the answer to the next request to this path (that `where` accepts) until the test releases it.
+   * A hold comes before every script; later requests get the scripted answer again.
+   */
+  hold(pattern: string | RegExp, where: (req: RecordedRequest) => boolean = () => true): HeldAnswer {
+    const match = matcher(pattern)
+    let giveAnswer!: (answer: Answer) => void
+    const answered = new Promise<Answer>((resolve) => (giveAnswer = resolve))
+    let markSent!: (req: RecordedRequest) => void
+    const sent = new Promise<RecordedRequest>((resolve) => (markSent = resolve))
+    let request: RecordedRequest | undefined
+    this.holds.push({
+      match: (req) => match(req) && where(req),
+      taken: false,
+      take: (req) => {
+        request = req
+        markSent(req)
+        return answered
+      },
+    })
+    const answer = async (ans: Answer) => {
+      giveAnswer(ans)
+      await this.settler()
+    }
+    return {
+      get request() {
+        return request
+      },
+      sent,
+      answer,
+      release: (body?: unknown) => answer({ body }),
+      fail: (kind = 'network') => answer({ fail: kind }),
+    }
   }
 
   to(pattern: string | RegExp): RecordedRequest[] {
@@ -107,9 +165,13 @@ export class FakeHttp implements Http {
 
   private async answer(req: RecordedRequest, timeout: number): Promise<HttpResponse> {
     this.requests.push(req)
-    const rule = this.rules.find((r) => r.times > 0 && r.match(req))
+    const hold = this.holds.find((h) => !h.taken && h.match(req))
+    const rule = hold ? undefined : this.rules.find((r) => r.times > 0 && r.match(req))
     let ans: Answer
-    if (!rule) {
+    if (hold) {
+      hold.taken = true
+      ans = await hold.take(req)
+    } else if (!rule) {
       console.warn(`[fake http] no answer scripted for ${req.method} ${req.path}`)
       ans = { status: 404, body: { code: 404, msg: `no answer scripted for ${req.path}` } }
     } else {

@@ -15,6 +15,7 @@ import { FakeSockets } from './fakeSockets'
 import { FakeLivePusher } from './fakeLivePusher'
 import { FakeKeepScreen, FakeNetwork, FakeOrientation, FakeSwipeBack } from './fakeScreenControls'
 import { Screen } from './screen'
+import { realWorkDone } from './realWork'
 
 export interface TestAppOptions {
   /** Key-value storage entries present before start. */
@@ -28,7 +29,11 @@ export interface TestAppOptions {
   routes?: RouteDef[]
   /** Only these routes, in place of the app's. */
   onlyRoutes?: RouteDef[]
-  fakeTimers?: boolean
+  /**
+   * The kit's clock is always fake (timers, intervals, `Date`, scripted delays): time moves only when the
+   * test says (`advance`). Kept so that older tests that ask for it still read the same.
+   */
+  fakeTimers?: true
 }
 
 export interface TestApp {
@@ -66,7 +71,7 @@ export interface TestApp {
   tapTitleButton(index: number): Promise<void>
   /** Lets pending answers, storage writes and renders complete. */
   settle(): Promise<void>
-  /** Moves fake time on (with `fakeTimers`) or waits real time, then settles. */
+  /** Moves the fake clock on (page timers, scripted delays, time-outs), then settles. */
   advance(ms: number): Promise<void>
   unmount(): void
 }
@@ -79,8 +84,7 @@ export function cleanupTestApps(): void {
 }
 
 export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp> {
-  const fake = !!opts.fakeTimers
-  if (fake) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   const http = new FakeHttp()
   const ui = new FakeUi()
   const device = new FakeDevice()
@@ -109,13 +113,15 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   document.body.appendChild(host)
   let app: App | null = mountApp(host, { withAppRoutes: !opts.onlyRoutes })
 
+  // Runs what is due now (answers, storage writes, renders, timers of 0 ms) without moving the clock, and
+  // waits for work outside the clock (cryptography) before it calls the app settled.
   const settle = async () => {
-    for (let i = 0; i < 12; i++) {
-      if (fake) await vi.advanceTimersByTimeAsync(0)
-      else await new Promise((r) => setTimeout(r, 0))
-    }
-    await pageStack().idle()
+    do {
+      for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(0)
+      await pageStack().idle()
+    } while (await realWorkDone())
   }
+  http.settler = settle
 
   const kit: TestApp = {
     http,
@@ -161,8 +167,7 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
     },
     settle,
     async advance(ms) {
-      if (fake) await vi.advanceTimersByTimeAsync(ms)
-      else await new Promise((r) => setTimeout(r, ms))
+      await vi.advanceTimersByTimeAsync(ms)
       await settle()
     },
     unmount() {
@@ -170,7 +175,8 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
       app?.unmount()
       app = null
       host.remove()
-      if (fake) vi.useRealTimers()
+      // Timers still due (a control measuring itself, a toast's close) go with the fake clock.
+      vi.useRealTimers()
     },
   }
   live.push(kit)

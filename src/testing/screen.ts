@@ -1,3 +1,5 @@
+import { vi } from 'vitest'
+
 /** Reads and works the top page as a user would: by visible text, placeholder and label. */
 export class Screen {
   constructor(private readonly settle: () => Promise<void>) {}
@@ -37,6 +39,9 @@ export class Screen {
 
   async tap(target: string | Element): Promise<void> {
     const el = typeof target === 'string' ? this.byText(target) : target
+    // A person taps at least a moment after the page drew itself; on a frozen clock Vue would take the
+    // tap for one that came before a handler attached in the same millisecond and drop it on the way up.
+    if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1)
     el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     await this.settle()
   }

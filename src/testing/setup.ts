@@ -1,11 +1,11 @@
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterEach } from 'vitest'
 import { cleanupTestApps } from './kit'
+import { realWorkDone, trackRealWork } from './realWork'
 
-afterEach(() => cleanupTestApps())
+trackRealWork()
 
-// Some kit controls measure themselves on timers for up to 300 ms after mounting (the tab bar's
-// placeholder, say); let those run out before the page environment goes away at the end of a file.
-afterAll(() => {
-  vi.useRealTimers()
-  return new Promise<void>((resolve) => setTimeout(resolve, 400))
+// Work a test left running outside the clock would otherwise end inside the next test's app.
+afterEach(async () => {
+  await realWorkDone()
+  cleanupTestApps()
 })

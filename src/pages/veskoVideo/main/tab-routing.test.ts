@@ -45,10 +45,7 @@ async function open({ user = ADMIN, params = { userAccount: '13900000004', schoo
 
 const names = (kit: TestApp) => kit.screen.findAll('.video-card__name').map((e) => e.textContent)
 const card = (kit: TestApp, name: string) => kit.screen.findAll('.video-card').find((c) => c.textContent?.includes(name))!
-const tapCard = async (kit: TestApp, name: string) => {
-  ;(card(kit, name).querySelector('.video-card__picture') as HTMLElement).click()
-  await kit.settle()
-}
+const tapCard = (kit: TestApp, name: string) => kit.screen.tap(card(kit, name).querySelector('.video-card__picture')!)
 const footer = (kit: TestApp) => kit.screen.find('.list-footer')?.textContent?.trim()
 const topParams = (kit: TestApp) => readParams(kit.stack().at(-1)!.query)
 

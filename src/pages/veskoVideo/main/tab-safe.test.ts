@@ -21,11 +21,8 @@ async function open(backend: (h: FakeHttp) => void, params: Record<string, unkno
 
 const names = (kit: TestApp) => kit.screen.findAll('.video-card__name').map((e) => e.textContent)
 const footer = (kit: TestApp) => kit.screen.find('.list-footer')?.textContent?.trim()
-const tap = async (kit: TestApp, name: string) => {
-  const card = kit.screen.findAll('.video-card').find((c) => c.textContent?.includes(name))!
-  ;(card.querySelector('.video-card__play') as HTMLElement).click()
-  await kit.settle()
-}
+const tap = (kit: TestApp, name: string) =>
+  kit.screen.tap(kit.screen.findAll('.video-card').find((c) => c.textContent?.includes(name))!.querySelector('.video-card__play')!)
 
 describe('safe campus list', () => {
   it('pages by the total: 11 cameras take two pages', async () => {
