@@ -31,9 +31,9 @@ export interface TestAppOptions {
   onlyRoutes?: RouteDef[]
   /**
    * The kit's clock is always fake (timers, intervals, `Date`, scripted delays): time moves only when the
-   * test says (`advance`). Kept so that older tests that ask for it still read the same.
+   * test says (`advance`). Older tests still pass this; it changes nothing.
    */
-  fakeTimers?: true
+  fakeTimers?: boolean
 }
 
 export interface TestApp {
