@@ -14,8 +14,6 @@ export default mergeConfig(
       // Page tests mount the whole app; a loaded machine must not turn slowness into failures.
       testTimeout: 20000,
       hookTimeout: 20000,
-      // A few page tests race a short scripted delay against real time; on a busy CI machine give them one more try.
-      retry: process.env.CI ? 1 : 0,
       // Vant ships CSS imports inside its modules; let Vite transform them.
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
       css: false,

@@ -89,7 +89,11 @@ describe('room sockets', () => {
     expect(line.messageId).toBeTruthy()
     expect(line.messageTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(await b.next()).toEqual(line)
-    await new Promise((r) => setTimeout(r, 50))
+    // A line sent afterwards is the next one each socket gets: nothing else was relayed to it meanwhile.
+    a.send({ speakerId: '30001', speakerName: '王小明', courseId: '40001', message: '再见' })
+    expect((await a.next()).message).toBe('再见')
+    other.send({ speakerId: '30002', speakerName: '李思雨', courseId: '40006', message: '到' })
+    expect((await other.next()).message).toBe('到')
     expect(a.got).toEqual([])
     expect(other.got).toEqual([])
   })

@@ -165,11 +165,12 @@ describe('enterApp', () => {
       { answer: { body: { code: 201, msg: '' } }, line: false },
     ])('answer $answer → console line $line, the entry opens either way', async ({ answer, line }) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      const kit = await app({ ...answer, delay: 5 })
+      const kit = await app(answer)
+      const log = kit.http.hold(LOG)
       await enterApp('applications', { configId: 'c-9', name: '优课堂', url: PAGE, f1: 1 })
       // The page opened before the log's answer came.
       expect(kit.route()).toBe('pages/application/homework/homework')
-      await kit.advance(10)
+      await log.answer(answer)
       const lines = warn.mock.calls.map((c) => String(c[0])).filter((t) => t.startsWith('埋点失败'))
       expect(lines).toEqual(line ? ['埋点失败，name=优课堂'] : [])
     })

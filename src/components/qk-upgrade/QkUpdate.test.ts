@@ -107,11 +107,12 @@ describe('QkUpdate', () => {
   })
 
   it('downloads, installs and restarts when the offer is accepted', async () => {
-    const { kit, install, restart } = await mount({ props: { autocheckupdate: true }, answer: offered(packageOffer), download: { body: 'PK', delay: 20 } })
+    const { kit, install, restart } = await mount({ props: { autocheckupdate: true }, answer: offered(packageOffer) })
+    const file = kit.http.hold(/\/appDownload\//)
     await kit.screen.tap('立即升级')
     expect(kit.screen.has('停止下载')).toBe(true)
     expect(kit.screen.has('正在下载')).toBe(true)
-    await kit.advance(30)
+    await file.release('PK')
     expect(downloads(kit)).toEqual([APK])
     expect(install).toHaveBeenCalledWith(expect.objectContaining({ kind: 'package', url: APK, version: '3.0.60', installed: '3.0.57' }))
     expect(restart).toHaveBeenCalledTimes(1)
@@ -218,11 +219,12 @@ describe('QkUpdate', () => {
     })
 
     it('stops a running download', async () => {
-      const { kit, install, warn } = await mount({ props: { autocheckupdate: true }, answer: offered(packageOffer), download: { body: 'PK', delay: 50 } })
+      const { kit, install, warn } = await mount({ props: { autocheckupdate: true }, answer: offered(packageOffer) })
+      const file = kit.http.hold(/\/appDownload\//)
       await kit.screen.tap('立即升级')
       await kit.screen.tap('停止下载')
       expect(kit.screen.has('立即升级')).toBe(true)
-      await kit.advance(60)
+      await file.release('PK')
       expect(install).not.toHaveBeenCalled()
       expect(warn).toHaveBeenCalledWith('下载失败')
     })

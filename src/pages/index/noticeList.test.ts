@@ -73,7 +73,8 @@ describe('notice list', () => {
   it('pull-to-refresh empties the tab at once and asks page 1; while it loads another pull is ignored', async () => {
     const kit = await openNotices((http) => http.envelope(MORE, { code: 200, data: rows(10) }))
     await scrollDown(kit, 'city')
-    kit.http.on(MORE, { body: { code: 200, data: rows(3, 50) }, delay: 30 })
+    kit.http.envelope(MORE, { code: 200, data: rows(3, 50) })
+    const first = kit.http.hold(MORE, (req) => req.fields.type === 'city')
     const refresh = () => {
       const vm = (pane(kit, 'city').querySelector('.van-pull-refresh') as HTMLElement & { __vueParentComponent?: { emit(e: string): void } }).__vueParentComponent
       vm?.emit('refresh')
@@ -83,7 +84,8 @@ describe('notice list', () => {
     expect(cards(kit, 'city')).toEqual([])
     expect(pane(kit, 'city').querySelector('.van-pull-refresh__loading')).not.toBeNull()
     refresh()
-    await kit.advance(40)
+    await kit.settle()
+    await first.release({ code: 200, msg: '', data: rows(3, 50) })
     expect(byType(kit, 'city').map((r) => r.fields.pageIndex)).toEqual(['1', '2', '1'])
     expect(cards(kit, 'city')).toEqual(['标题50', '标题51', '标题52'])
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { createTestApp, type HeldAnswer, type TestApp, type TestAppOptions } from '@/testing'
 import { readPersonalQuery } from '@/pages/message/personalDynamic.rules'
 import { STUBS, signedIn } from './space.fixtures'
 
@@ -59,16 +59,11 @@ describe('class members', () => {
 
 describe('member card', () => {
   it('shows placeholders until the answer, then the member, and opens the member’s dynamics', async () => {
-    const kit = await open('/pages/space/classListInfo?userId=21003', {
-      backend: (http) =>
-        http.on(FRIEND, {
-          delay: 20,
-          body: { code: 200, data: { userName: '张丽', userAccount: '13900000003', headUrl: 'http://files.test/head/21003.png', imgUrlList: ['http://files.test/s/1.png'], class: ['七年级1班', '七年级2班'] } },
-        }),
-    })
+    let member!: HeldAnswer
+    const kit = await open('/pages/space/classListInfo?userId=21003', { backend: (http) => (member = http.hold(FRIEND)) })
     const pics = () => kit.screen.findAll('.cinfo-row__pic').map((e) => e.getAttribute('src')?.replace(/^.*static\//, ''))
     expect(pics()).toEqual(['message/space-background-image.png', 'application/application-default.png', 'message/space-background-image.png', 'application/application-default.png'])
-    await kit.advance(40)
+    await member.release({ code: 200, data: { userName: '张丽', userAccount: '13900000003', headUrl: 'http://files.test/head/21003.png', imgUrlList: ['http://files.test/s/1.png'], class: ['七年级1班', '七年级2班'] } })
     expect(kit.http.last(FRIEND)?.fields).toEqual({ token: 'TK', friendUserId: '21003', friendUserRole: '0' })
     expect(kit.screen.find('.cinfo-head__name')?.textContent).toBe('张丽')
     expect(kit.screen.has('13900000003')).toBe(true)

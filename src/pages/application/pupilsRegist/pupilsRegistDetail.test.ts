@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { createTestApp, type TestApp } from '@/testing'
-import type { FakeHttp } from '@/testing'
+import type { FakeHttp, HeldAnswer } from '@/testing'
 import { DICT, NATIONS, parent, scriptLookups, stored, teacher } from './pupilsRegist.fixtures'
 import { fieldFailure, formFailure, newRecord, storedRecord } from './pupilsRegistDetail.rules'
 
@@ -152,13 +152,19 @@ describe('the family’s registration form', () => {
     expect(silent.screen.find('[data-row="status"]')).toBeNull()
   })
 
-  it('fills the nation name from whichever of the dictionary and the record comes second', async () => {
+  it.each([
+    { second: 'the dictionary', path: DICT, body: { code: '200', msg: '', data: NATIONS } },
+    { second: 'the record', path: LOOKUP, body: { code: '200', msg: '', data: [stored({ nation: '02' })] } },
+  ])('fills the nation name when $second comes second', async ({ path, body }) => {
+    let held!: HeldAnswer
     const kit = await open(parent(), 'messageId=61001', (http) => {
-      http.on(DICT, { body: { code: '200', data: NATIONS }, delay: 1500 })
+      http.envelope(DICT, { code: '200', data: NATIONS })
       http.envelope(LOOKUP, { code: '200', data: [stored({ nation: '02' })] })
+      held = http.hold(path)
     })
+    expect(held.request).toBeDefined()
     expect(value(kit, 'nationName')).toBe('')
-    await kit.advance(1600)
+    await held.release(body)
     expect(value(kit, 'nationName')).toBe('蒙古族')
   })
 })
