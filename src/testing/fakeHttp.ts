@@ -53,7 +53,7 @@ export interface HeldAnswer {
   readonly request: RecordedRequest | undefined
   /** Resolves with the request when the page sends it. Moves no clock: settle or advance to let the page send it. */
   readonly sent: Promise<RecordedRequest>
-  /** Answers HTTP 200 with this body, then lets the page take it in. */
+  /** Answers HTTP 200 with this body, then lets the page take it in. Throws if the request was not sent yet. */
   release(body?: unknown): Promise<void>
   /** Gives any answer (a status, a delay, a failure), then lets the page take it in. */
   answer(answer: Answer): Promise<void>
@@ -132,6 +132,8 @@ export class FakeHttp implements Http {
       },
     })
     const answer = async (ans: Answer) => {
+      // Releasing what the page never asked for would let a test pass without the order it is about.
+      if (!request) throw new Error(`nothing asked for ${String(pattern)} yet: settle or advance until it is sent`)
       giveAnswer(ans)
       await this.settler()
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { createTestApp, type HeldAnswer, type TestApp } from '@/testing'
 import type { UserRecord } from '@/common/records'
 import { record, signedIn } from './mine.fixtures'
 
@@ -57,9 +57,10 @@ describe('profile page', () => {
 
   it('saves the edits, says so at once, and refills the rows from the reloaded record', async () => {
     const fresh = teacher({ userName: '张莉', userNation: '苗族', sex: '2', custName: '新学校' })
+    let reload!: HeldAnswer
     const kit = await open(teacher({ sex: '' }), (k) => {
       k.http.envelope(SAVE, { code: '200', msg: '操作成功' })
-      k.http.on(RELOAD, { body: { code: 200, data: fresh }, delay: 50 })
+      reload = k.http.hold(RELOAD)
     })
     await kit.screen.tap('编 辑')
     expect(input(kit, 'userAccount').disabled).toBe(true)
@@ -78,7 +79,7 @@ describe('profile page', () => {
     expect(kit.ui.lastToast?.title).toBe('编辑成功')
     expect(kit.http.last(RELOAD)?.fields).toEqual({ userId: '21003', userRole: '2', token: 'tok-1' })
 
-    await kit.advance(60)
+    await reload.release({ code: 200, data: fresh })
     expect(kit.storage.get('userInfo')).toEqual(fresh)
     expect(input(kit, 'userName').value).toBe('张莉')
     expect(kit.screen.has('保 存')).toBe(true)

@@ -84,14 +84,11 @@ describe('county space', () => {
 
   it('shows only the news of the selected tab when an earlier tab answers late', async () => {
     const kit = await openCounty()
-    kit.http.on(NEWS, (req) =>
-      req.fields.columnId === '502'
-        ? { delay: 30, body: { code: 200, data: [article(21, { articleTile: '慢的要闻' })] } }
-        : { body: { code: 200, data: [article(31, { articleTile: '区县动态新闻' })] } },
-    )
+    kit.http.on(NEWS, { body: { code: 200, data: [article(31, { articleTile: '区县动态新闻' })] } })
+    const late = kit.http.hold(NEWS, (req) => req.fields.columnId === '502')
     await kit.screen.tap('教育要闻')
     await kit.screen.tap('区县动态')
-    await kit.advance(60)
+    await late.release({ code: 200, data: [article(21, { articleTile: '慢的要闻' })] })
     expect(kit.screen.findAll('.space-news__title').map((e) => e.textContent)).toEqual(['区县动态新闻'])
   })
 

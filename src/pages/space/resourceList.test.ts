@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import type { FakeHttp, RecordedRequest } from '@/testing'
+import type { FakeHttp, HeldAnswer, RecordedRequest } from '@/testing'
 import { detail, row, rows, signedIn } from './resource.fixtures'
 import { gradeFieldText, gradeList, isLevelAdmin, restoredChoice, shortName, subjectItems } from './resourceList.rules'
 
@@ -135,15 +135,17 @@ describe('resource list page', () => {
   })
 
   it('shows the latest request answer when an earlier one comes later', async () => {
+    let early!: HeldAnswer
     const kit = await createTestApp({
       storage: { ...signedIn(), resCourse: [{ extra: 4 }, { extra: 1 }] },
       backend: (http) => {
         scriptCourses(http)
-        http.on(AREA, (req) => (req.fields.gradeId ? { body: { code: 200, data: [row(2, { ResName: '筛选后的资源' })] } } : { delay: 300, body: { code: 200, data: [row(1, { ResName: '较早的资源' })] } }))
+        http.on(AREA, { body: { code: 200, data: [row(2, { ResName: '筛选后的资源' })] } })
+        early = http.hold(AREA, (req) => !req.fields.gradeId)
       },
     })
     await kit.open('/pages/space/resourceList?flag=city')
-    await kit.advance(400)
+    await early.release({ code: 200, data: [row(1, { ResName: '较早的资源' })] })
     expect(kit.screen.has('筛选后的资源')).toBe(true)
     expect(kit.screen.has('较早的资源')).toBe(false)
   })

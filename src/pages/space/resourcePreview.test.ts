@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import { detail, signedIn } from './resource.fixtures'
 import { isFavourite, uploadDay } from './resourcePreview.rules'
@@ -37,6 +37,11 @@ async function open(d: Partial<ResourceDetail> | null, answerCode = 200): Promis
 }
 
 const star = (kit: TestApp) => kit.screen.find('[data-test="star"]')!
+
+// The players load their engines on first use; loaded here, the page's load is a cache hit and settles with the rest.
+beforeAll(async () => {
+  await import('hls.js')
+})
 
 describe('detail rules', () => {
   it.each([

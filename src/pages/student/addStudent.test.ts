@@ -128,14 +128,11 @@ describe('adding a student', () => {
 
   it('a slow city list for the province chosen before does not fill the cities of the one chosen now', async () => {
     const kit = await open()
-    kit.http.on(AREA, (req) =>
-      req.fields.parentcode === '99000000'
-        ? { delay: 300, body: { code: 200, data: [{ areaCode: '99010000', areaName: 'Qorvel州' }] } }
-        : { body: { code: 200, data: req.fields.parentcode === '98000000' ? [{ areaCode: '98010000', areaName: '临江市' }] : [] } },
-    )
+    kit.http.on(AREA, (req) => ({ body: { code: 200, data: req.fields.parentcode === '98000000' ? [{ areaCode: '98010000', areaName: '临江市' }] : [] } }))
+    const late = kit.http.hold(AREA, (req) => req.fields.parentcode === '99000000')
     await choose(kit, 'household:provinces', 'Qorvel省')
     await choose(kit, 'household:provinces', '临江省')
-    await kit.advance(400)
+    await late.release({ code: 200, data: [{ areaCode: '99010000', areaName: 'Qorvel州' }] })
     await kit.screen.tap(kit.screen.find('[data-picker="household:cities"]')!)
     expect(offered(kit)).toEqual(['请选择', '临江市'])
   })

@@ -89,12 +89,10 @@ describe('class list', () => {
 
   it('appends the next page and shows the loading footer while it comes', async () => {
     const kit = await open(six())
-    kit.http.on(LIST, { body: { code: 200, data: [cls(7)] }, delay: 50 })
-    const loading = kit.reachBottom()
-    await kit.settle()
+    const next = kit.http.hold(LIST)
+    await kit.reachBottom()
     expect(footer(kit)).toBe('--努力加载中--')
-    await loading
-    await kit.advance(60)
+    await next.release({ code: 200, data: [cls(7)] })
     expect(cards(kit)).toHaveLength(7)
     expect(footer(kit)).toBe('--没有更多数据了--')
   })

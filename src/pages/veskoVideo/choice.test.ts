@@ -106,16 +106,13 @@ describe('school choice', () => {
 
   it('an answer of the load before a search is not added to the searched list', async () => {
     const kit = await open(null)
-    kit.http.on(SCHOOLS, (req) =>
-      req.fields.schoolName === 'slow'
-        ? { delay: 50, body: county([{ schoolId: '1', schoolName: '慢校' }]) }
-        : { body: county([{ schoolId: '2', schoolName: '快校' }]) },
-    )
+    kit.http.reply(SCHOOLS, county([{ schoolId: '2', schoolName: '快校' }]))
+    const late = kit.http.hold(SCHOOLS, (req) => req.fields.schoolName === 'slow')
     await kit.screen.fill('请输入学校名称', 'slow')
     await kit.screen.tap('搜索')
     await kit.screen.fill('请输入学校名称', 'fast')
     await kit.screen.tap('搜索')
-    await kit.advance(60)
+    await late.release(county([{ schoolId: '1', schoolName: '慢校' }]))
     expect(kit.screen.findAll('.school-choice__row').map((e) => e.textContent?.trim())).toEqual(['快校'])
     // Opened without params: class patrol, and no county.
     expect(kit.http.requests[0]!.fields.countryCode).toBe('')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type TestApp, type TestAppOptions } from '@/testing'
+import { mountPage, type HeldAnswer, type TestApp, type TestAppOptions } from '@/testing'
 import { child, course, courses, parent, student, teacher } from './liveStreaming.fixtures'
 
 const PAGE = '/pages/application/liveStreaming/liveIndex'
@@ -99,13 +99,14 @@ describe('teacher tab', () => {
   const cached = [{ teacherName: '马俊', userAccount: '13900000099' }]
 
   it('shows the cached teachers at once and replaces them when the answer has rows', async () => {
+    let teachers!: HeldAnswer
     const kit = await open({ userInfo: student, teacherBackLiveInfo: cached }, (h) => {
       h.envelope(LIST, { code: 200, data: [] })
-      h.on(TEACHERS, { body: { code: 200, data: [{ teacherName: '张丽', userAccount: '13900000003' }] }, delay: 50 })
+      teachers = h.hold(TEACHERS)
     })
     await kit.screen.tap('回放列表')
     expect(kit.screen.has('讲师：马俊')).toBe(true)
-    await kit.advance(60)
+    await teachers.release({ code: 200, data: [{ teacherName: '张丽', userAccount: '13900000003' }] })
     expect(kit.screen.has('讲师：张丽')).toBe(true)
     expect(kit.screen.has('讲师：马俊')).toBe(false)
     expect(kit.storage.get('teacherBackLiveInfo')).toEqual([{ teacherName: '张丽', userAccount: '13900000003' }])

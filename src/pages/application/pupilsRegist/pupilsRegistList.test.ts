@@ -113,17 +113,17 @@ describe('registration window list', () => {
 
   it('ignores a pull-down while a load is under way, and stops the indicator when the load answers', async () => {
     const kit = await createTestApp({ storage: parent() })
-    kit.http.on(LIST, { body: { code: '200', data: windows(1, 2) }, delay: 50 })
+    kit.http.envelope(LIST, { code: '200', data: windows(1, 2) })
+    const first = kit.http.hold(LIST)
     await kit.open(PAGE)
     await kit.pullDown()
     expect(pageStack().top()!.refreshing.value).toBe(true)
-    await kit.advance(80)
+    await first.release({ code: '200', msg: '', data: windows(1, 2) })
     expect(kit.http.to(LIST)).toHaveLength(1)
     expect(cards(kit)).toHaveLength(2)
     expect(pageStack().top()!.refreshing.value).toBe(false)
 
     await kit.pullDown()
-    await kit.advance(80)
     expect(kit.http.to(LIST)).toHaveLength(2)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { createTestApp, type FakeHttp, type HeldAnswer, type TestApp } from '@/testing'
 import { optionOf, type LooseOption } from '../statistics/chartStub.testing'
 
 vi.mock('@/components/charts/QvChart.vue', () => import('../statistics/chartStub.testing'))
@@ -60,15 +60,17 @@ describe('annual report charts', () => {
   })
 
   it('fills each education slide from its own level, in either answer form, whatever order they come in', async () => {
-    const kit = await open('report-edu-statistic', CITY, (http) =>
+    let primary!: HeldAnswer
+    const kit = await open('report-edu-statistic', CITY, (http) => {
       http.on('/api/statistics/getPrimarySchoolTeacher', (req) => {
         const level = req.fields.level
-        if (level === '1') return { delay: 30, body: { code: 200, data: [{ name: '本科', value: '3120' }] } }
         if (level === '2') return { body: { returnCode: 200, returnData: [{ name: '研究生', value: 143 }] } }
         return { body: { returnCode: 500, returnMsg: 'x' } }
-      }),
-    )
-    await kit.advance(50)
+      })
+      // The first level answers last.
+      primary = http.hold('/api/statistics/getPrimarySchoolTeacher', (req) => req.fields.level === '1')
+    })
+    await primary.release({ code: 200, data: [{ name: '本科', value: '3120' }] })
     expect(kit.http.to('/api/statistics/getPrimarySchoolTeacher').map((r) => r.fields)).toEqual([
       { level: '1', userType: '6' },
       { level: '2', userType: '6' },

@@ -117,10 +117,11 @@ describe('annual figures per area', () => {
     expect(tiles(kit)[0]).toBe('学校数=4')
 
     // 青川县 answers late, after 河西区 was chosen again
-    kit.http.on(REPORT, (req) => ({ delay: req.fields.areaCode === '99010100' ? 50 : 0, body: { code: 200, data: base(req.fields.areaCode === '99010100' ? 9 : 2) } }))
+    kit.http.on(REPORT, (req) => ({ body: { code: 200, data: base(req.fields.areaCode === '99010100' ? 9 : 2) } }))
+    const late = kit.http.hold(REPORT, (req) => req.fields.areaCode === '99010100')
     await kit.screen.tap('青川县')
     await kit.screen.tap('河西区')
-    await kit.advance(100)
+    await late.release({ code: 200, data: base(9) })
     expect(tiles(kit)[0]).toBe('学校数=2')
   })
 

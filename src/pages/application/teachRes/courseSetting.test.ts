@@ -164,10 +164,10 @@ describe('course setting', () => {
 
   it('an answer for a list that was cleared meanwhile is dropped', async () => {
     const kit = await open(saved())
-    kit.http.on(PERIOD, (req) => ({ ...periodAnswer(req), delay: req.fields.courseId === 'YW' ? 30 : 0 }))
+    const late = kit.http.hold(PERIOD, (req) => req.fields.courseId === 'YW')
     await choose(kit, 'course', ['语文'])
     await choose(kit, 'section', ['小学'])
-    await kit.advance(50)
+    await late.answer(periodAnswer(late.request!))
     await kit.screen.tap(kit.screen.find('[data-column="course"]')!)
     const names = Array.from(document.querySelectorAll('.van-picker-column__item')).map((e) => e.textContent?.trim())
     expect(names).toEqual(['语文', '数学'])

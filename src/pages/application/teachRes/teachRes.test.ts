@@ -157,12 +157,13 @@ describe('textbook resources', () => {
 
   it('a step while a page is on its way sends nothing until it is back, then asks for the chapter shown', async () => {
     const kit = await open()
-    kit.http.on(RES, (req) => ({ body: { code: 200, data: { relateList: [res(1, { ResourceName: `of ${req.fields.courseListId}` })] } }, delay: 40 }))
+    kit.http.on(RES, (req) => ({ body: { code: 200, data: { relateList: [res(1, { ResourceName: `of ${req.fields.courseListId}` })] } } }))
+    const first = kit.http.hold(RES)
     const before = kit.http.to(RES).length
     await step(kit, 'next')
     await step(kit, 'next')
     expect(kit.http.to(RES).map((r) => r.fields.courseListId).slice(before)).toEqual(['A2'])
-    await kit.advance(150)
+    await first.release({ code: 200, data: { relateList: [res(1, { ResourceName: 'of A2' })] } })
     expect(kit.http.to(RES).map((r) => r.fields.courseListId).slice(before)).toEqual(['A2', 'A2a'])
     expect(kit.screen.findAll('.teach-res__name').map((e) => e.textContent)).toEqual(['of A2a'])
   })

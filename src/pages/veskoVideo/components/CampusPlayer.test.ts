@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import CampusPlayer from './CampusPlayer.vue'
 import { playWay } from './campusPlayer.rules'
@@ -35,6 +35,11 @@ vi.mock('mpegts.js', () => ({
     }),
   },
 }))
+
+// The players load their engines on first use; loaded here, the page's load is a cache hit and settles with the rest.
+beforeAll(async () => {
+  await Promise.all([import('hls.js'), import('mpegts.js')])
+})
 
 afterEach(() => {
   engines.hls.length = 0
