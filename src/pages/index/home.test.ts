@@ -332,16 +332,18 @@ describe('home tab: resources and news', () => {
 
   it('changes tab: empties the list, asks the column, and drops a late answer of the tab left', async () => {
     const kit = await openHome()
-    kit.http.on('/api/homePage/homeNewsV2', (req) => ({ body: { code: 200, msg: '', data: [article(`${req.fields.columnId}9`)] }, delay: req.fields.columnId === '502' ? 300 : 100 }))
+    kit.http.on('/api/homePage/homeNewsV2', (req) => ({ body: { code: 200, msg: '', data: [article(`${req.fields.columnId}9`)] } }))
+    const first = kit.http.hold('/api/homePage/homeNewsV2')
     await kit.screen.tap('区县动态')
     expect(kit.http.last('/api/homePage/homeNewsV2')?.fields.columnId).toBe('503')
     expect(kit.screen.findAll('.home__article')).toHaveLength(0)
-    await kit.advance(120)
+    await first.release({ code: 200, msg: '', data: [article('5039')] })
     expect(kit.screen.findAll('.home__article-title').map((e) => e.textContent)).toEqual(['标题5039'])
 
+    const late = kit.http.hold('/api/homePage/homeNewsV2', (req) => req.fields.columnId === '502')
     await kit.screen.tap('教育要闻')
     await kit.screen.tap('区县动态')
-    await kit.advance(350)
+    await late.release({ code: 200, msg: '', data: [article('5029')] })
     expect(kit.screen.findAll('.home__article-title').map((e) => e.textContent)).toEqual(['标题5039'])
   })
 

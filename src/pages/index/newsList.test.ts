@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { createTestApp, type FakeHttp, type HeldAnswer, type TestApp } from '@/testing'
 import { COLUMNS, SIGNED_IN, rows, stub, texts } from './news.fixtures'
 
 const QY = '/api/QyNews/newsList'
@@ -169,12 +169,11 @@ describe('paging', () => {
 
   it('an answer for a tab the user has left does not land under the new tab', async () => {
     const kit = await openList('type=2&area=school', (http) => http.envelope(QY, { code: 200, data: rows(2) }))
-    kit.http.on(QY, { body: { code: 200, data: rows(2, 50) }, delay: 30 }, 1)
     kit.http.envelope(QY, { code: 200, data: rows(1, 90) })
-    const slow = kit.screen.tap(kit.screen.findAll('.van-tab')[1]!)
+    const slow = kit.http.hold(QY)
+    await kit.screen.tap(kit.screen.findAll('.van-tab')[1]!)
     await kit.screen.tap(kit.screen.findAll('.van-tab')[2]!)
-    await slow
-    await kit.advance(40)
+    await slow.release({ code: 200, data: rows(2, 50) })
     expect(titles(kit)).toEqual(['标题90'])
   })
 })
@@ -202,16 +201,18 @@ describe('tapping a row', () => {
 
 describe('without a signed-in user', () => {
   it('asks the first news column and the notices, and shows both in the order the answers arrive', async () => {
+    let notices!: HeldAnswer
     const kit = await openList(
       'type=1&area=city',
       (http) => {
         http.envelope(COLS, { code: 200, data: COLUMNS })
         http.envelope(NOTICE_COL, { code: 200, data: [{ cId: '501', cName: '通知公告' }] })
-        http.on(V2, (req) => (req.fields.columnId === '502' ? { body: { code: 200, data: rows(1, 1) }, delay: 20 } : { body: { code: 200, data: rows(1, 7) } }))
+        http.on(V2, { body: { code: 200, data: rows(1, 7) } })
+        notices = http.hold(V2, (req) => req.fields.columnId === '502')
       },
       {},
     )
-    await kit.advance(30)
+    await notices.release({ code: 200, data: rows(1, 1) })
     expect(kit.http.last(COLS)?.fields).toMatchObject({ token: '', level: '' })
     expect(kit.http.last(NOTICE_COL)?.fields).toMatchObject({ token: '', type: 'city' })
     expect(kit.http.to(V2).map((r) => [r.fields.columnId, r.fields.level])).toEqual(expect.arrayContaining([['502', ''], ['501', '']]))

@@ -69,13 +69,15 @@ describe('veskoplugin', () => {
   it('two quick plays each reach the native side with their own id and their own answer', async () => {
     const kit = await createTestApp({
       backend: (h) =>
-        h.on(QUESTIONS, (req) => ({ delay: req.fields.schoolId === '11011' ? 30 : 5, body: { status: '0', tag: req.fields.schoolId } })),
+        h.on(QUESTIONS, (req) => ({ body: { status: '0', tag: req.fields.schoolId } })),
     })
+    const slow = kit.http.hold(QUESTIONS, (req) => req.fields.schoolId === '11011')
     const first = vi.fn()
     const second = vi.fn()
     veskoplugin.playWithRouting(viewer, device, '0', first)
     veskoplugin.playWithRouting(viewer, { ...device, schoolId: '12011' }, '0', second)
-    await kit.advance(40)
+    await kit.settle()
+    await slow.release({ status: '0', tag: '11011' })
     const calls = kit.videoPlugin.to('VeskoVideoPlayWithDiscuss')
     expect(calls.map((c) => (c.args[3] as { tag: string }).tag)).toEqual(['12011', '11011'])
     expect(calls[0]!.callbackId).not.toBe(calls[1]!.callbackId)
