@@ -108,12 +108,11 @@ describe('big-data tab and data brief', () => {
     expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
   })
 
-  it('opens a drill-down from the data brief on the home tab', async (ctx) => {
+  it('opens a drill-down from the data brief on the home tab', async () => {
     app = await openApp()
     const { page } = app
     await signIn(page, COUNTY_ADMIN.account, COUNTY_ADMIN.password)
-    await page.waitForTimeout(500)
-    if ((await topRoute(page)) !== HOME) ctx.skip('the home tab is not built yet')
+    await waitForRoute(page, HOME)
     const panel = top(page).locator('.brief')
     await expect.poll(() => panel.locator('.brief-tile:visible').count(), { timeout: 10000 }).toBe(6)
     await page.waitForTimeout(1200)

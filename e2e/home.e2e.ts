@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
@@ -15,9 +12,6 @@ const COUNTY_ADMIN = '13900000005'
 // 张丽's grid: a page of the app (f1 "1") and a web application that receives the token (f1 0).
 const PAGE_ENTRY = { name: '作业管理', configId: 'zygl', route: 'pages/application/homework/homeworkList' }
 const TOKEN_ENTRY = { name: '智慧作业', configId: 'zhzy' }
-
-const root = dirname(dirname(fileURLToPath(import.meta.url)))
-const built = (route: string) => existsSync(join(root, 'src', `${route}.vue`))
 
 const top = (page: Page) => page.locator('[data-route].qv-page--top')
 const appNames = (page: Page) => top(page).locator('.home__app-name').allTextContents()
@@ -81,18 +75,13 @@ describe('home tab', () => {
     await screenshot(page, 'home-teacher-bottom')
     await page.evaluate(() => document.querySelector('.qv-page--top .qv-page__body')?.scrollTo(0, 0))
 
-    // f1 "1": the app's page, or nothing while that page is not built.
+    // f1 "1": the app's page.
     const usage = page.waitForResponse((r) => r.url().includes('/api/qydzUser/saveUserBlockCodeLog'))
     await top(page).locator('.home__app', { hasText: PAGE_ENTRY.name }).click()
     expect(await (await usage).json()).toMatchObject({ code: 200 })
-    if (built(PAGE_ENTRY.route)) {
-      await waitForRoute(page, PAGE_ENTRY.route)
-      await nav.back(page)
-      await waitForRoute(page, HOME)
-    } else {
-      await page.waitForTimeout(300)
-      expect((await nav.stack(page)).map((p) => p.route)).toEqual([HOME])
-    }
+    await waitForRoute(page, PAGE_ENTRY.route)
+    await nav.back(page)
+    await waitForRoute(page, HOME)
 
     // f1 0: the web page, with the sign-in token.
     await top(page).locator('.home__app', { hasText: TOKEN_ENTRY.name }).click()

@@ -163,15 +163,17 @@ describe('my-applications editor', () => {
       await page.waitForTimeout(16)
     }
     await expect.poll(() => names(page, 0)).toEqual(['我的直播', '班级管理', '作业管理', '学生点名'])
-    await page.waitForTimeout(350)
+    const scale = () => cardOf(page, 0, '班级管理').locator('.drag-view__box').evaluate((el) => (el as HTMLElement).style.transform)
     // Held past 200 ms: lifted.
-    expect(await cardOf(page, 0, '班级管理').locator('.drag-view__box').evaluate((el) => (el as HTMLElement).style.transform)).toBe('scale(1.1)')
+    await expect.poll(scale).toBe('scale(1.1)')
     await screenshot(page, 'myApp-dragging')
     await touch('touchEnd')
-    await page.waitForTimeout(400)
-    expect(await cardOf(page, 0, '班级管理').locator('.drag-view__box').evaluate((el) => (el as HTMLElement).style.transform)).toBe('scale(1)')
-    const settled = await centre(cardOf(page, 0, '班级管理'))
-    expect(Math.abs(settled.x - to.x) + Math.abs(settled.y - to.y)).toBeLessThan(2)
+    await expect.poll(scale).toBe('scale(1)')
+    // It glides into its slot.
+    await expect.poll(async () => {
+      const settled = await centre(cardOf(page, 0, '班级管理'))
+      return Math.abs(settled.x - to.x) + Math.abs(settled.y - to.y)
+    }).toBeLessThan(2)
 
     await saveAndConfirm(page, 'myApp-saved')
     if ((await nav.stack(page)).length > 1) await waitForRoute(page, HOME)
