@@ -11,7 +11,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
-      // Page tests mount the whole app; a loaded machine must not turn slowness into failures.
+      // A bound on a test's running time, not a wait: no unit or page test waits for real time (the kit's
+      // clock is fake), but the first test of a file loads the whole app, which takes seconds on a busy machine.
       testTimeout: 20000,
       hookTimeout: 20000,
       // Vant ships CSS imports inside its modules; let Vite transform them.
