@@ -1,14 +1,19 @@
-import { afterEach, beforeAll } from 'vitest'
+import { afterEach, beforeAll, expect } from 'vitest'
 import { cleanupTestApps } from './kit'
 import { realWorkDone, trackRealWork } from './realWork'
 
 trackRealWork()
 
-// The app loads its dialogs and its overlay layer on first use. Loading a module is real work outside the
-// clock; loaded here, the app's own load of them is a cache hit that settles with everything else.
+// Loading code is real work outside the clock, and the one slow step left on a busy machine. Before a
+// file's tests, load what its tests would otherwise load inside their own time bound: the dialogs and the
+// overlay layer the app loads on first use, and the page the file is about, with everything it imports.
+// The app's own loads of them are then cache hits that settle with everything else.
+const pages = import.meta.glob('/src/**/*.vue')
 beforeAll(async () => {
-  await Promise.all([import('@/platform/lazyControls'), import('@/platform/components/UiLayer.vue')])
-})
+  const file = (expect.getState().testPath ?? '').replace(/\\/g, '/')
+  const page = Object.keys(pages).find((key) => file.endsWith(key.replace(/\.vue$/, '.test.ts')))
+  await Promise.all([import('@/platform/lazyControls'), import('@/platform/components/UiLayer.vue'), page ? pages[page]!() : null])
+}, 120_000)
 
 // Work a test left running outside the clock would otherwise end inside the next test's app.
 afterEach(async () => {
