@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import type { UserRecord } from '@/common/records'
+import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
 import { record, signedIn } from './mine.fixtures'
 
 const PAGE = '/pages/mine/personInfo'
@@ -82,6 +83,21 @@ describe('profile page', () => {
     expect(kit.storage.get('userInfo')).toEqual(fresh)
     expect(input(kit, 'userName').value).toBe('张莉')
     expect(kit.screen.has('保 存')).toBe(true)
+  })
+
+  it('three taps of 保 存 while the answer is held send one save and reload once; after the answer a tap saves again', async () => {
+    const fresh = teacher({ userName: '张莉' })
+    const kit = await open(teacher(), (k) => k.http.envelope(RELOAD, { code: 200, data: fresh }))
+    await kit.screen.tap('编 辑')
+    await kit.screen.fill('姓名', '张莉')
+    const held = heldAnswer(kit, { body: { code: '200', msg: '操作成功' } })
+    kit.http.on(SAVE, held.responder)
+    await tapThriceWhileHeld(kit, SAVE, held, () => kit.screen.tap('保 存'))
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['编辑成功'])
+    expect(kit.http.to(RELOAD)).toHaveLength(1)
+    expect(kit.storage.get('userInfo')).toEqual(fresh)
+    await kit.screen.tap('保 存')
+    expect(kit.http.to(SAVE)).toHaveLength(2)
   })
 
   it('without picking, sends an unknown nation unchanged, a missing sex as 0 and an empty marital status as 0', async () => {

@@ -1,0 +1,37 @@
+// Page tests of the one-request-in-flight guard: an answer held until the test lets it go.
+import { expect } from 'vitest'
+import type { Answer, RecordedRequest, Responder, TestApp } from '@/testing'
+
+export interface HeldAnswer {
+  /** Script it with `kit.http.on(path, held.responder)`. */
+  responder: Responder
+  /** Lets every waiting request have its answer; later requests are answered at once. */
+  release(): Promise<void>
+}
+
+/** Requests wait for `release()`, then get `answer` (or what it gives for the request). */
+export function heldAnswer(kit: TestApp, answer: Answer | ((req: RecordedRequest) => Answer)): HeldAnswer {
+  let open!: () => void
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  return {
+    responder: async (req) => {
+      await gate
+      return typeof answer === 'function' ? answer(req) : answer
+    },
+    async release() {
+      open()
+      await kit.settle()
+    },
+  }
+}
+
+/**
+ * Three taps while the answer is held send one request to `path`; the answer is then let go.
+ * `tap` is what the user does to submit (one tap, or a tap and a confirming dialog).
+ */
+export async function tapThriceWhileHeld(kit: TestApp, path: string, held: HeldAnswer, tap: () => Promise<void>): Promise<void> {
+  const before = kit.http.to(path).length
+  for (let i = 0; i < 3; i++) await tap()
+  expect(kit.http.to(path)).toHaveLength(before + 1)
+  await held.release()
+}
