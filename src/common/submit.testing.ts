@@ -6,11 +6,11 @@ export interface HeldAnswer {
   /** Script it with `kit.http.on(path, held.responder)`. */
   responder: Responder
   /** Lets every waiting request have its answer; later requests are answered at once. */
-  release(): Promise<void>
+  release(): void
 }
 
 /** Requests wait for `release()`, then get `answer` (or what it gives for the request). */
-export function heldAnswer(kit: TestApp, answer: Answer | ((req: RecordedRequest) => Answer)): HeldAnswer {
+export function heldAnswer(answer: Answer | ((req: RecordedRequest) => Answer)): HeldAnswer {
   let open!: () => void
   const gate = new Promise<void>((resolve) => (open = resolve))
   return {
@@ -18,10 +18,7 @@ export function heldAnswer(kit: TestApp, answer: Answer | ((req: RecordedRequest
       await gate
       return typeof answer === 'function' ? answer(req) : answer
     },
-    async release() {
-      open()
-      await kit.settle()
-    },
+    release: () => open(),
   }
 }
 
@@ -33,5 +30,6 @@ export async function tapThriceWhileHeld(kit: TestApp, path: string, held: HeldA
   const before = kit.http.to(path).length
   for (let i = 0; i < 3; i++) await tap()
   expect(kit.http.to(path)).toHaveLength(before + 1)
-  await held.release()
+  held.release()
+  await kit.settle()
 }

@@ -259,7 +259,7 @@ describe('one change in flight', () => {
   ])('$page: three taps of 修改 while $held is held send it once; after the answer a tap sends again', async ({ page, held: path, fill, backend, answer, toast }) => {
     const kit = await openOver(page, { storage: signedIn(user), credentials: { UserInfo: remembered() }, backend })
     for (const [field, value] of Object.entries(fill)) await kit.screen.fill(field, value)
-    const held = heldAnswer(kit, answer)
+    const held = heldAnswer(answer)
     kit.http.on(path, held.responder)
     await tapThriceWhileHeld(kit, path, held, () => kit.screen.tap('修改'))
     expect(kit.http.to(CHANGE)).toHaveLength(1)
@@ -273,7 +273,7 @@ describe('one change in flight', () => {
     await kit.screen.fill('请输入旧密码', 'Qv123456')
     await kit.screen.fill('请输入新密码', 'Nw#2024pass')
     await kit.screen.fill('请再次输入新密码', 'Nw#2024pass')
-    const held = heldAnswer(kit, { body: { code: 200 } })
+    const held = heldAnswer({ body: { code: 200 } })
     kit.http.on(CHANGE, held.responder)
     await tapThriceWhileHeld(kit, CHANGE, held, () => kit.screen.tap('修改'))
     expect(kit.ui.openDialog).toMatchObject({ content: '密码修改成功' })

@@ -90,7 +90,7 @@ describe('profile page', () => {
     const kit = await open(teacher(), (k) => k.http.envelope(RELOAD, { code: 200, data: fresh }))
     await kit.screen.tap('编 辑')
     await kit.screen.fill('姓名', '张莉')
-    const held = heldAnswer(kit, { body: { code: '200', msg: '操作成功' } })
+    const held = heldAnswer({ body: { code: '200', msg: '操作成功' } })
     kit.http.on(SAVE, held.responder)
     await tapThriceWhileHeld(kit, SAVE, held, () => kit.screen.tap('保 存'))
     expect(kit.ui.toasts.map((t) => t.title)).toEqual(['编辑成功'])

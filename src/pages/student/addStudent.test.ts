@@ -169,7 +169,7 @@ describe('adding a student', () => {
   ])('three taps of 保 存 while the answer is held send one record (%s); a tap after the answer saves again', async (_, answer, toast) => {
     const kit = await open()
     await fillTeacherForm(kit)
-    const held = heldAnswer(kit, answer)
+    const held = heldAnswer(answer)
     kit.http.on(SAVE, held.responder)
     await tapThriceWhileHeld(kit, SAVE, held, () => kit.screen.tap('保 存'))
     // One answer, one outcome: never the success dialog and the refusal both.

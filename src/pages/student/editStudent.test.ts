@@ -129,7 +129,7 @@ describe('editing a student', () => {
 
   it('three taps of 保存 while the answer is held send one change; a tap after the answer sends again', async () => {
     const kit = await open()
-    const held = heldAnswer(kit, { body: { code: 200, msg: '修改成功' } })
+    const held = heldAnswer({ body: { code: 200, msg: '修改成功' } })
     kit.http.on(EDIT, held.responder)
     await tapThriceWhileHeld(kit, EDIT, held, () => kit.screen.tap('保存'))
     expect(kit.ui.toasts.map((t) => t.title)).toEqual(['修改成功'])
