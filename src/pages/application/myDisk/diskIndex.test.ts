@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
 import type { DiskEntry } from '@/api/networkDiskApi'
 
 const PAGE = '/pages/application/myDisk/diskIndex'
@@ -82,6 +83,32 @@ describe('cloud disk page', () => {
     expect(kit.http.last(DELETE)!.fields.state).toBe('1')
     expect(names(kit)).toEqual(['文件1.pdf'])
     expect(kit.http.to(LIST)).toHaveLength(1)
+  })
+
+  it('one upload and one deletion in flight: taps meanwhile send nothing; after the answer they send again', async () => {
+    const kit = await open([file(1)])
+    kit.device.images = [{ path: 'blob:p', file: new File(['png'], '运动会.png', { type: 'image/png' }), size: 3 }]
+    const upload = heldAnswer({ body: { code: 500, msg: '只能上传图片或视频' } })
+    kit.http.on(UPLOAD, upload.responder)
+    await kit.screen.tap(kit.screen.find('[data-test="add"]')!)
+    await tapThriceWhileHeld(kit, UPLOAD, upload, () => kit.screen.tap('上传图片'))
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['上传失败'])
+    await kit.screen.tap(kit.screen.find('[data-test="add"]')!)
+    await kit.screen.tap('上传图片')
+    expect(kit.http.to(UPLOAD)).toHaveLength(2)
+
+    const removal = heldAnswer({ body: { code: 500, msg: 'x' } })
+    kit.http.on(DELETE, removal.responder)
+    await tapThriceWhileHeld(kit, DELETE, removal, async () => {
+      await kit.screen.tap('文件1.pdf')
+      kit.ui.openSheet!.choose(2)
+      await kit.settle()
+    })
+    expect(kit.ui.lastToast?.title).toBe('删除失败')
+    await kit.screen.tap('文件1.pdf')
+    kit.ui.openSheet!.choose(2)
+    await kit.settle()
+    expect(kit.http.to(DELETE)).toHaveLength(2)
   })
 
   it('a refused deletion says "删除失败" and keeps the row', async () => {
