@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
 import { admin } from './pupilsRegist.fixtures'
 import { chosenPeriod, fieldFailure, latestDay } from './pupilsRegistDelivery.rules'
 
@@ -47,6 +48,18 @@ describe('publishing a window', () => {
     await kit.settle()
     expect(kit.route()).toBe('pages/application/pupilsRegist/pupilsRegistList')
     expect(kit.http.to('/api/schoolopensMessage/list')).toHaveLength(2)
+  })
+
+  it('three taps of 发 布 while the window is on its way publish it once; after a failure the next tap publishes again', async () => {
+    const kit = await open()
+    await choosePeriod(kit, 25, 31)
+    await kit.screen.fill('请输入描述', '秋季新生报到')
+    const held = heldAnswer({ body: { code: 500, msg: '' } })
+    kit.http.on(ADD, held.responder)
+    await tapThriceWhileHeld(kit, ADD, held, () => kit.screen.tap('发 布'))
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['发布失败'])
+    await kit.screen.tap('发 布')
+    expect(kit.http.to(ADD)).toHaveLength(2)
   })
 
   it('offers days up to today plus one year', async () => {
