@@ -33,3 +33,11 @@ export async function tapThriceWhileHeld(kit: TestApp, path: string, held: HeldA
   held.release()
   await kit.settle()
 }
+
+/** A row action asked in a dialog first: the tap, then "确定" on the dialog it opens (none opens while one is pending). */
+export async function tapAndConfirm(kit: TestApp, target: () => string | Element): Promise<void> {
+  const shown = kit.ui.dialogs.length
+  await kit.screen.tap(target())
+  if (kit.ui.dialogs.length > shown) kit.ui.openDialog!.confirm()
+  await kit.settle()
+}
