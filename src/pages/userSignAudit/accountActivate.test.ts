@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
 import { resetAppStore } from '@/app/appStore'
 import { LANDING_STUBS, hasRow, pick, pickedTitle, smsButton } from './formTesting'
 
@@ -84,6 +85,21 @@ describe('account activation', () => {
     await kit.advance(1999)
     expect(kit.route()).toBe('pages/userSignAudit/accountActivate')
     await kit.advance(1)
+    expect(kit.stack().map((p) => p.route)).toEqual(['pages/index/home'])
+  })
+
+  it('taps while the activation is on its way, and until the home tab opens, activate once', async () => {
+    const kit = await openPage({ fakeTimers: true })
+    await kit.screen.tap(smsButton(kit))
+    await kit.screen.fill('短信验证码', '135790')
+    const held = heldAnswer({ body: { code: 200 } })
+    kit.http.on('/api/userApi/activationSubmit', held.responder)
+    await tapThriceWhileHeld(kit, '/api/userApi/activationSubmit', held, () => kit.screen.tap('提 交'))
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['账号激活成功'])
+    await kit.advance(1000)
+    await kit.screen.tap('提 交')
+    expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(1)
+    await kit.advance(1000)
     expect(kit.stack().map((p) => p.route)).toEqual(['pages/index/home'])
   })
 
