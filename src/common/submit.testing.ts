@@ -22,16 +22,35 @@ export function heldAnswer(answer: Answer | ((req: RecordedRequest) => Answer)):
   }
 }
 
+export interface InFlightCase {
+  /** The request the taps send. */
+  path: string
+  /** What the backend answers once the test lets it go. */
+  answer: Answer | ((req: RecordedRequest) => Answer)
+  /** What the user does to submit: one tap, or a tap and the dialog it opens (`tapAndConfirm`). */
+  tap: () => Promise<void>
+  /** The page's outcome of the one answer. */
+  outcome?: () => unknown
+  /** A tap after the answer sends again (the page stays where it is); default true. */
+  again?: boolean
+}
+
 /**
- * Three taps while the answer is held send one request to `path`; the answer is then let go.
- * `tap` is what the user does to submit (one tap, or a tap and a confirming dialog).
+ * Three taps while the answer is held send one request to `path`; the answer is then let go, the outcome
+ * checked, and (where the page stays) one more tap sends a second request.
  */
-export async function tapThriceWhileHeld(kit: TestApp, path: string, held: HeldAnswer, tap: () => Promise<void>): Promise<void> {
-  const before = kit.http.to(path).length
-  for (let i = 0; i < 3; i++) await tap()
-  expect(kit.http.to(path)).toHaveLength(before + 1)
+export async function sendsOnceWhileHeld(kit: TestApp, c: InFlightCase): Promise<void> {
+  const held = heldAnswer(c.answer)
+  kit.http.on(c.path, held.responder)
+  const before = kit.http.to(c.path).length
+  for (let i = 0; i < 3; i++) await c.tap()
+  expect(kit.http.to(c.path)).toHaveLength(before + 1)
   held.release()
   await kit.settle()
+  await c.outcome?.()
+  if (c.again === false) return
+  await c.tap()
+  expect(kit.http.to(c.path)).toHaveLength(before + 2)
 }
 
 /** A row action asked in a dialog first: the tap, then "确定" on the dialog it opens (none opens while one is pending). */
@@ -41,3 +60,6 @@ export async function tapAndConfirm(kit: TestApp, target: () => string | Element
   if (kit.ui.dialogs.length > shown) kit.ui.openDialog!.confirm()
   await kit.settle()
 }
+
+/** The titles of every toast shown so far. */
+export const toastTitles = (kit: TestApp): unknown[] => kit.ui.toasts.map((t) => t.title)

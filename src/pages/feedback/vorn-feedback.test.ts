@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import type { PickedImage } from '@/platform'
 import { appStore } from '@/app/appStore'
 import { record, signedIn } from '@/pages/mine/mine.fixtures'
@@ -152,13 +152,15 @@ describe('feedback page', () => {
   it('three taps of 提交 while the upload is under way send one report and show one outcome; after a failure the next tap sends again', async () => {
     const kit = await openFeedback()
     await kit.screen.fill('请详细描述你的问题和意见...', '偶发性崩溃')
-    const held = heldAnswer({ body: { code: 500, msg: '' } })
-    kit.http.on(UPLOAD, held.responder)
-    await tapThriceWhileHeld(kit, UPLOAD, held, () => kit.screen.tap('提交'))
-    expect(kit.ui.dialogs.map((d) => d.content)).toEqual(['反馈失败'])
-    kit.ui.openDialog!.confirm()
-    await kit.settle()
-    await kit.screen.tap('提交')
-    expect(kit.http.to(UPLOAD)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: UPLOAD,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('提交'),
+      outcome: async () => {
+        expect(kit.ui.dialogs.map((d) => d.content)).toEqual(['反馈失败'])
+        kit.ui.openDialog!.confirm()
+        await kit.settle()
+      },
+    })
   })
 })

@@ -6,7 +6,7 @@ import { appStore, resetAppStore } from '@/app/appStore'
 import { settings } from '@/app/settings'
 import { EncryptSha } from '@/common/aesHelper'
 import { CREDENTIAL_LOGIN_FORM, KEY, type ChildEntry, type RoleEntry } from '@/common/records'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 
 const LOGIN = '/pages/login/login_new'
 
@@ -281,21 +281,24 @@ describe('sign-in page: one sign-in in flight', () => {
     const kit = await openLogin()
     await fillForm(kit)
     await kit.screen.tap(agreementBox(kit))
-    const held = heldAnswer({ body: { code: 500, msg: '密码错误' } })
-    kit.http.on('/api/wxLogin/checkAccessV1', held.responder)
-    await tapThriceWhileHeld(kit, '/api/wxLogin/checkAccessV1', held, () => kit.screen.tap('登 录'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['密码错误'])
-    await kit.screen.tap('登 录')
-    expect(kit.http.to('/api/wxLogin/checkAccessV1')).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/wxLogin/checkAccessV1',
+      answer: { body: { code: 500, msg: '密码错误' } },
+      tap: () => kit.screen.tap('登 录'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['密码错误']),
+    })
   })
 
   it('the guard lasts until the user record is in: three taps open the home tab once', async () => {
     const kit = await openLogin({ backend: (http) => http.reply('/api/wxLogin/checkAccessV1', loginAnswer([TEACHER_ROLE])) })
     await fillForm(kit)
     await kit.screen.tap(agreementBox(kit))
-    const held = heldAnswer({ body: { code: 200, data: record() } })
-    kit.http.on('/api/wxLogin/userInfo', held.responder)
-    await tapThriceWhileHeld(kit, '/api/wxLogin/userInfo', held, () => kit.screen.tap('登 录'))
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/wxLogin/userInfo',
+      answer: { body: { code: 200, data: record() } },
+      tap: () => kit.screen.tap('登 录'),
+      again: false,
+    })
     expect(kit.http.to('/api/wxLogin/checkAccessV1')).toHaveLength(1)
     expect(routes(kit)).toEqual(['pages/index/home'])
   })

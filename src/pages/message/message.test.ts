@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { appStore } from '@/app/appStore'
 import type { DynamicPost } from '@/api/dynamicApi'
 import { TEACHER, post, posts, signedIn, stubRoute } from './message.fixtures'
@@ -211,22 +211,18 @@ describe('dynamics: menu, likes, comments', () => {
 
   it('a like and a comment each go once while their answer is held; a refusal lets the next tap send again', async () => {
     const kit = await dynamicsPage()
-    const like = heldAnswer({ body: { code: 500, msg: 'x' } })
-    kit.http.on(LIKE, like.responder)
     await tapIn(kit, '71', '[data-action="menu"]')
-    await tapThriceWhileHeld(kit, LIKE, like, () => tapIn(kit, '71', '[data-action="like"]'))
-    await tapIn(kit, '71', '[data-action="like"]')
-    expect(kit.http.to(LIKE)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, { path: LIKE, answer: { body: { code: 500, msg: 'x' } }, tap: () => tapIn(kit, '71', '[data-action="like"]') })
 
     await tapIn(kit, '72', '[data-action="menu"]')
     await tapIn(kit, '72', '[data-action="comment"]')
     await kit.screen.fill('评论', '真棒')
-    const comment = heldAnswer({ body: { code: 500, msg: '评论失败' } })
-    kit.http.on(COMMENT, comment.responder)
-    await tapThriceWhileHeld(kit, COMMENT, comment, () => kit.screen.tap('发送'))
-    expect(kit.screen.find<HTMLInputElement>('.feed-box__input')?.value).toBe('真棒')
-    await kit.screen.tap('发送')
-    expect(kit.http.to(COMMENT)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: COMMENT,
+      answer: { body: { code: 500, msg: '评论失败' } },
+      tap: () => kit.screen.tap('发送'),
+      outcome: () => expect(kit.screen.find<HTMLInputElement>('.feed-box__input')?.value).toBe('真棒'),
+    })
   })
 
   it('the shared menu key makes the same post on another page close first', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bus, type PickedImage } from '@/platform'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { SCHOOL_ADMIN, TEACHER, signedIn, stubRoute } from './message.fixtures'
 import { addClass, pushFields, uploadedPhotoId } from './messagePublish.rules'
 
@@ -189,14 +189,16 @@ describe('publishing page: publishing', () => {
     kit.http.envelope(PHOTO, { code: 200, data: 'ID-1' })
     await pick(kit, 'a.png')
     await kit.screen.fill(TEXT, '开学典礼')
-    const push = heldAnswer({ body: { code: '200' } })
-    kit.http.on(PUSH, push.responder)
-    await tapThriceWhileHeld(kit, PUSH, push, () => kit.screen.tap('发布'))
-    expect(kit.ui.dialogs.map((d) => d.content)).toEqual(['发布成功！'])
-    await kit.ui.openDialog!.cancel()
-    await kit.settle()
-    await kit.screen.tap('发布')
-    expect(kit.http.to(PUSH)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: PUSH,
+      answer: { body: { code: '200' } },
+      tap: () => kit.screen.tap('发布'),
+      outcome: async () => {
+        expect(kit.ui.dialogs.map((d) => d.content)).toEqual(['发布成功！'])
+        await kit.ui.openDialog!.cancel()
+        await kit.settle()
+      },
+    })
   })
 
   it.each<[unknown, string]>([

@@ -4,7 +4,7 @@ import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
 import { EncryptSha } from '@/common/aesHelper'
 import { appStore } from '@/app/appStore'
 import type { LoginForm } from '@/common/records'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { record, signedIn, stubRoute } from './mine.fixtures'
 
 const SMS_PAGE = '/pages/mine/changePassword'
@@ -259,13 +259,15 @@ describe('one change in flight', () => {
   ])('$page: three taps of 修改 while $held is held send it once; after the answer a tap sends again', async ({ page, held: path, fill, backend, answer, toast }) => {
     const kit = await openOver(page, { storage: signedIn(user), credentials: { UserInfo: remembered() }, backend })
     for (const [field, value] of Object.entries(fill)) await kit.screen.fill(field, value)
-    const held = heldAnswer(answer)
-    kit.http.on(path, held.responder)
-    await tapThriceWhileHeld(kit, path, held, () => kit.screen.tap('修改'))
-    expect(kit.http.to(CHANGE)).toHaveLength(1)
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual([toast])
-    await kit.screen.tap('修改')
-    expect(kit.http.to(path)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path,
+      answer,
+      tap: () => kit.screen.tap('修改'),
+      outcome: () => {
+        expect(kit.http.to(CHANGE)).toHaveLength(1)
+        expect(toastTitles(kit)).toEqual([toast])
+      },
+    })
   })
 
   it('a held change that succeeds shows its dialog once and goes back once', async () => {
@@ -273,9 +275,12 @@ describe('one change in flight', () => {
     await kit.screen.fill('请输入旧密码', 'Qv123456')
     await kit.screen.fill('请输入新密码', 'Nw#2024pass')
     await kit.screen.fill('请再次输入新密码', 'Nw#2024pass')
-    const held = heldAnswer({ body: { code: 200 } })
-    kit.http.on(CHANGE, held.responder)
-    await tapThriceWhileHeld(kit, CHANGE, held, () => kit.screen.tap('修改'))
+    await sendsOnceWhileHeld(kit, {
+      path: CHANGE,
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap('修改'),
+      again: false,
+    })
     expect(kit.ui.openDialog).toMatchObject({ content: '密码修改成功' })
     kit.ui.openDialog!.confirm()
     await kit.settle()

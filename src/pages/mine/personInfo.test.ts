@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import type { UserRecord } from '@/common/records'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { record, signedIn } from './mine.fixtures'
 
 const PAGE = '/pages/mine/personInfo'
@@ -90,14 +90,16 @@ describe('profile page', () => {
     const kit = await open(teacher(), (k) => k.http.envelope(RELOAD, { code: 200, data: fresh }))
     await kit.screen.tap('编 辑')
     await kit.screen.fill('姓名', '张莉')
-    const held = heldAnswer({ body: { code: '200', msg: '操作成功' } })
-    kit.http.on(SAVE, held.responder)
-    await tapThriceWhileHeld(kit, SAVE, held, () => kit.screen.tap('保 存'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['编辑成功'])
-    expect(kit.http.to(RELOAD)).toHaveLength(1)
-    expect(kit.storage.get('userInfo')).toEqual(fresh)
-    await kit.screen.tap('保 存')
-    expect(kit.http.to(SAVE)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: SAVE,
+      answer: { body: { code: '200', msg: '操作成功' } },
+      tap: () => kit.screen.tap('保 存'),
+      outcome: () => {
+        expect(toastTitles(kit)).toEqual(['编辑成功'])
+        expect(kit.http.to(RELOAD)).toHaveLength(1)
+        expect(kit.storage.get('userInfo')).toEqual(fresh)
+      },
+    })
   })
 
   it('without picking, sends an unknown nation unchanged, a missing sex as 0 and an empty marital status as 0', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { nav, type RouteDef } from '@/platform'
 import { signedIn } from './resource.fixtures'
 
@@ -41,12 +41,12 @@ describe('resource review page', () => {
   it('three taps of 确定 while the review is on its way send it once; after a failure the next tap sends again', async () => {
     const kit = await open()
     await chooseVerdict(kit, 0)
-    const held = heldAnswer({ body: { code: 500, msg: '' } })
-    kit.http.on(CHECK, held.responder)
-    await tapThriceWhileHeld(kit, CHECK, held, () => kit.screen.tap('确定'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['资源审核失败'])
-    await kit.screen.tap('确定')
-    expect(kit.http.to(CHECK)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: CHECK,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('确定'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['资源审核失败']),
+    })
   })
 
   it('refuses without a verdict', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { detail, signedIn } from './resource.fixtures'
 import { isFavourite, uploadDay } from './resourcePreview.rules'
 import { playWay } from './resourceVideo.rules'
@@ -146,9 +146,12 @@ describe('resource detail page', () => {
   it('taps on the star while the favourite is on its way ask for it once; the reloaded star then takes the next tap', async () => {
     const kit = await open({ IsFav: 0 })
     kit.http.envelope(DETAIL, { code: 200, data: detail({ IsFav: 1 }) })
-    const held = heldAnswer({ body: { code: 200 } })
-    kit.http.on(COLLECT, held.responder)
-    await tapThriceWhileHeld(kit, COLLECT, held, () => kit.screen.tap(star(kit)))
+    await sendsOnceWhileHeld(kit, {
+      path: COLLECT,
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap(star(kit)),
+      again: false,
+    })
     expect(kit.http.to(DETAIL)).toHaveLength(2)
     expect(star(kit).className).toContain('res-preview__star--on')
     await kit.screen.tap(star(kit))

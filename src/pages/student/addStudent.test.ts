@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import { formatDate } from '@/common/date'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { AREA, SAVE, stubRoute, areaAsks, choose, fillTeacherForm, offered, serveAreas, shown, type } from './student.fixtures'
 
 
@@ -169,18 +169,20 @@ describe('adding a student', () => {
   ])('three taps of 保 存 while the answer is held send one record (%s); a tap after the answer saves again', async (_, answer, toast) => {
     const kit = await open()
     await fillTeacherForm(kit)
-    const held = heldAnswer(answer)
-    kit.http.on(SAVE, held.responder)
-    await tapThriceWhileHeld(kit, SAVE, held, () => kit.screen.tap('保 存'))
-    // One answer, one outcome: never the success dialog and the refusal both.
-    expect(kit.ui.toasts.map((t) => t.title).filter(Boolean)).toEqual(toast ? [toast] : [])
-    if (toast) expect(kit.ui.openDialog).toBeUndefined()
-    else {
-      expect(kit.ui.openDialog).toMatchObject({ content: '添加成功！是否继续添加？' })
-      kit.ui.openDialog!.confirm()
-      await kit.settle()
-    }
-    await kit.screen.tap('保 存')
-    expect(kit.http.to(SAVE)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: SAVE,
+      answer,
+      tap: () => kit.screen.tap('保 存'),
+      outcome: async () => {
+        // One answer, one outcome: never the success dialog and the refusal both.
+        expect(toastTitles(kit).filter(Boolean)).toEqual(toast ? [toast] : [])
+        if (toast) expect(kit.ui.openDialog).toBeUndefined()
+        else {
+          expect(kit.ui.openDialog).toMatchObject({ content: '添加成功！是否继续添加？' })
+          kit.ui.openDialog!.confirm()
+          await kit.settle()
+        }
+      },
+    })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapAndConfirm, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.testing'
 import type { ClassListItem } from '@/api/classStudentApi'
 import { aliasLine, cardActions, headTeacherLine } from './classManage.rules'
 
@@ -198,13 +198,15 @@ describe('removing a class', () => {
 
   it('taps on the bin while a removal is on its way ask nothing and send nothing; the answer is shown once', async () => {
     const kit = await open()
-    const held = heldAnswer({ body: { code: 500, msg: '班级不存在' } })
-    kit.http.on('/api/classRoom/remove', held.responder)
-    await tapThriceWhileHeld(kit, '/api/classRoom/remove', held, () => tapAndConfirm(kit, () => kit.screen.find('.class-card__delete')!))
-    expect(kit.ui.dialogs).toHaveLength(1)
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['班级不存在'])
-    await tapAndConfirm(kit, () => kit.screen.find('.class-card__delete')!)
-    expect(kit.http.to('/api/classRoom/remove')).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/classRoom/remove',
+      answer: { body: { code: 500, msg: '班级不存在' } },
+      tap: () => tapAndConfirm(kit, () => kit.screen.find('.class-card__delete')!),
+      outcome: () => {
+        expect(kit.ui.dialogs).toHaveLength(1)
+        expect(toastTitles(kit)).toEqual(['班级不存在'])
+      },
+    })
   })
 
   it('a removal reloads the first page and says so', async () => {

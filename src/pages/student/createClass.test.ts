@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { addClassFields, emptyForm, formError, pick, type ClassForm, type Picker } from './createClass.rules'
 
 const PAGE = '/pages/student/createClass'
@@ -114,12 +114,12 @@ describe('creating a class', () => {
   it('three taps of 保 存 while the class is on its way create it once; after a refusal the next tap sends again', async () => {
     const kit = await open()
     await fillAll(kit)
-    const held = heldAnswer({ body: { code: 202, msg: '2027级七年级3班已存在' } })
-    kit.http.on(ADD, held.responder)
-    await tapThriceWhileHeld(kit, ADD, held, () => kit.screen.tap('保 存'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['2027级七年级3班已存在'])
-    await kit.screen.tap('保 存')
-    expect(kit.http.to(ADD)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: ADD,
+      answer: { body: { code: 202, msg: '2027级七年级3班已存在' } },
+      tap: () => kit.screen.tap('保 存'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['2027级七年级3班已存在']),
+    })
   })
 
   it('a refusal shows its message and keeps the form; another code shows nothing', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import type { StudentDetail } from '@/api/classStudentApi'
 import { DETAIL, EDIT, STORED, areaAsks, choose, fillTeacherForm, serveAreas, shown, stubRoute, type } from './student.fixtures'
 
@@ -129,11 +129,11 @@ describe('editing a student', () => {
 
   it('three taps of 保存 while the answer is held send one change; a tap after the answer sends again', async () => {
     const kit = await open()
-    const held = heldAnswer({ body: { code: 200, msg: '修改成功' } })
-    kit.http.on(EDIT, held.responder)
-    await tapThriceWhileHeld(kit, EDIT, held, () => kit.screen.tap('保存'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['修改成功'])
-    await kit.screen.tap('保存')
-    expect(kit.http.to(EDIT)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: EDIT,
+      answer: { body: { code: 200, msg: '修改成功' } },
+      tap: () => kit.screen.tap('保存'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['修改成功']),
+    })
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { resetAppStore } from '@/app/appStore'
 import { LANDING_STUBS, hasRow, pick, pickedTitle, smsButton } from './formTesting'
 
@@ -92,10 +92,13 @@ describe('account activation', () => {
     const kit = await openPage({ fakeTimers: true })
     await kit.screen.tap(smsButton(kit))
     await kit.screen.fill('短信验证码', '135790')
-    const held = heldAnswer({ body: { code: 200 } })
-    kit.http.on('/api/userApi/activationSubmit', held.responder)
-    await tapThriceWhileHeld(kit, '/api/userApi/activationSubmit', held, () => kit.screen.tap('提 交'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['账号激活成功'])
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/userApi/activationSubmit',
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap('提 交'),
+      again: false,
+    })
+    expect(toastTitles(kit)).toEqual(['账号激活成功'])
     await kit.advance(1000)
     await kit.screen.tap('提 交')
     expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapAndConfirm, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, tapAndConfirm } from '@/common/submit.testing'
 import type { RegistrationRecord } from '@/api/userSignAuditApi'
 import { record, signedIn } from '@/pages/mine/mine.fixtures'
 import { auditFigures, recordFromQuery } from './examineList.rules'
@@ -154,12 +154,12 @@ describe('approving and appointing from the list', () => {
   ])('taps on $action while its answer is held ask nothing more and send nothing; after a refusal it may be tried again', async ({ action, path, tab }) => {
     const kit = await openList({ '2': [reg(1)], '0': [reg(2, { status: '0', isSchoolManager: 1 })] })
     if (tab) await tapTab(kit, tab)
-    const held = heldAnswer({ body: { code: 500, msg: '' } })
-    kit.http.on(path, held.responder)
-    await tapThriceWhileHeld(kit, path, held, () => tapAndConfirm(kit, () => action))
-    expect(kit.ui.dialogs).toHaveLength(1)
-    await tapAndConfirm(kit, () => action)
-    expect(kit.http.to(path)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => tapAndConfirm(kit, () => action),
+      outcome: () => expect(kit.ui.dialogs).toHaveLength(1),
+    })
   })
 
   it('cancel sends nothing', async () => {

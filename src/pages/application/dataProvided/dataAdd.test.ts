@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { heldAnswer, tapAndConfirm, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.testing'
 import { DETAIL, LONG_NAME, SAVE, TASKS, admin, columns, task } from './dataProvided.fixtures'
 
 const LIST = '/pages/application/dataProvided/dataList'
@@ -102,11 +102,14 @@ describe('fill form', () => {
     const kit = await open()
     await kit.screen.fill('请输入学校名称', '青川县第一小学')
     await kit.screen.fill(`请输入${LONG_NAME}`, '12')
-    const held = heldAnswer({ body: { code: 200 } })
-    kit.http.on(SAVE, held.responder)
-    await tapThriceWhileHeld(kit, SAVE, held, () => tapAndConfirm(kit, () => button))
+    await sendsOnceWhileHeld(kit, {
+      path: SAVE,
+      answer: { body: { code: 200 } },
+      tap: () => tapAndConfirm(kit, () => button),
+      again: false,
+    })
     expect(kit.http.last(SAVE)!.fields.type).toBe(type)
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual([tip])
+    expect(toastTitles(kit)).toEqual([tip])
     await kit.advance(1500)
     expect(kit.stack().map((p) => p.route)).toEqual([
       'pages/application/dataProvided/dataList',

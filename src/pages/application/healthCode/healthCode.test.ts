@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@/common/records'
 import { record, signedIn, stubRoute } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { COLOURS } from './healthCode.rules'
 
 const PAGE = '/pages/application/healthCode/healthCode'
@@ -200,9 +200,12 @@ describe('health code', () => {
     it('three taps of 确 定 while the number is on its way save it once and ask the code once', async () => {
       const kit = await openCode({ user: noId() })
       await kit.screen.fill('请输入身份证号', ID)
-      const held = heldAnswer({ body: { code: 200 } })
-      kit.http.on(UPDATE, held.responder)
-      await tapThriceWhileHeld(kit, UPDATE, held, () => kit.screen.tap('确 定'))
+      await sendsOnceWhileHeld(kit, {
+        path: UPDATE,
+        answer: { body: { code: 200 } },
+        tap: () => kit.screen.tap('确 定'),
+        again: false,
+      })
       expect(popupShown(kit)).toBe(false)
       expect(kit.http.to(STATUS)).toHaveLength(1)
     })
@@ -210,12 +213,12 @@ describe('health code', () => {
     it('after a held refusal the pop-up stays and the next tap saves again', async () => {
       const kit = await openCode({ user: noId() })
       await kit.screen.fill('请输入身份证号', ID)
-      const held = heldAnswer({ body: { code: 500, msg: '该身份证号已被其他账号使用' } })
-      kit.http.on(UPDATE, held.responder)
-      await tapThriceWhileHeld(kit, UPDATE, held, () => kit.screen.tap('确 定'))
-      expect(popupShown(kit)).toBe(true)
-      await kit.screen.tap('确 定')
-      expect(kit.http.to(UPDATE)).toHaveLength(2)
+      await sendsOnceWhileHeld(kit, {
+        path: UPDATE,
+        answer: { body: { code: 500, msg: '该身份证号已被其他账号使用' } },
+        tap: () => kit.screen.tap('确 定'),
+        outcome: () => expect(popupShown(kit)).toBe(true),
+      })
     })
 
     it.each<[string, Answer]>([

@@ -4,7 +4,7 @@ import { settings } from '@/app/settings'
 import type { UserRecord } from '@/common/records'
 import { record, signedIn, XIAOMING } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 
 const REPORT = '/pages/application/locationReport/locationReport'
 const UPLOAD = '/api/file/upload'
@@ -104,12 +104,12 @@ describe('school location report', () => {
   it('three taps while the report is on its way send it once; a failure says so once and the next tap sends again', async () => {
     const { kit } = await openReport()
     await take(kit, shot(1))
-    const held = heldAnswer({ body: { code: 500, msg: '' } })
-    kit.http.on(ADD, held.responder)
-    await tapThriceWhileHeld(kit, ADD, held, () => kit.screen.tap('提 交'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['提交失败'])
-    await kit.screen.tap('提 交')
-    expect(kit.http.to(ADD)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: ADD,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('提 交'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['提交失败']),
+    })
   })
 
   it('asks the camera alone and accepts no fifth photo', async () => {

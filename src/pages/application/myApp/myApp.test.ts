@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { nav } from '@/platform'
 import { appStore } from '@/app/appStore'
 import { KEY } from '@/common/records'
@@ -224,12 +224,12 @@ describe('my-applications editor', () => {
   it('taps of 完成 while the selection is on its way save it once; after a refusal the next tap saves again', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const kit = await openEditor()
-    const held = heldAnswer({ body: { code: 500, msg: '保存失败' } })
-    kit.http.on('/api/userConfigInfo/batchAdd', held.responder)
-    await tapThriceWhileHeld(kit, '/api/userConfigInfo/batchAdd', held, () => kit.screen.tap('完成'))
-    expect(kit.ui.openDialog).toBeUndefined()
-    await kit.screen.tap('完成')
-    expect(kit.http.to('/api/userConfigInfo/batchAdd')).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/userConfigInfo/batchAdd',
+      answer: { body: { code: 500, msg: '保存失败' } },
+      tap: () => kit.screen.tap('完成'),
+      outcome: () => expect(kit.ui.openDialog).toBeUndefined(),
+    })
   })
 
   it('saves an emptied selection as "[]"', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 
 const DISK = '/pages/application/myDisk/diskIndex'
 const CREATE = '/api/networkDisk/folderCreate'
@@ -59,12 +59,12 @@ describe('name page', () => {
   it('three taps while the folder is on its way make it once; after a refusal the next tap sends again', async () => {
     const kit = await open('parentId=9')
     await kit.screen.fill('输入文件夹名称', '二年级')
-    const held = heldAnswer({ body: { code: 500, msg: '该文件夹已存在' } })
-    kit.http.on(CREATE, held.responder)
-    await tapThriceWhileHeld(kit, CREATE, held, () => kit.screen.tap('确定'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['创建失败'])
-    await kit.screen.tap('确定')
-    expect(kit.http.to(CREATE)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: CREATE,
+      answer: { body: { code: 500, msg: '该文件夹已存在' } },
+      tap: () => kit.screen.tap('确定'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['创建失败']),
+    })
   })
 
   it('a refused folder says "创建失败" and stays', async () => {

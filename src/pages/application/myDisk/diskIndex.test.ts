@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import type { DiskEntry } from '@/api/networkDiskApi'
 
 const PAGE = '/pages/application/myDisk/diskIndex'
@@ -88,27 +88,26 @@ describe('cloud disk page', () => {
   it('one upload and one deletion in flight: taps meanwhile send nothing; after the answer they send again', async () => {
     const kit = await open([file(1)])
     kit.device.images = [{ path: 'blob:p', file: new File(['png'], '运动会.png', { type: 'image/png' }), size: 3 }]
-    const upload = heldAnswer({ body: { code: 500, msg: '只能上传图片或视频' } })
-    kit.http.on(UPLOAD, upload.responder)
-    await kit.screen.tap(kit.screen.find('[data-test="add"]')!)
-    await tapThriceWhileHeld(kit, UPLOAD, upload, () => kit.screen.tap('上传图片'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['上传失败'])
-    await kit.screen.tap(kit.screen.find('[data-test="add"]')!)
-    await kit.screen.tap('上传图片')
-    expect(kit.http.to(UPLOAD)).toHaveLength(2)
-
-    const removal = heldAnswer({ body: { code: 500, msg: 'x' } })
-    kit.http.on(DELETE, removal.responder)
-    await tapThriceWhileHeld(kit, DELETE, removal, async () => {
-      await kit.screen.tap('文件1.pdf')
-      kit.ui.openSheet!.choose(2)
-      await kit.settle()
+    await sendsOnceWhileHeld(kit, {
+      path: UPLOAD,
+      answer: { body: { code: 500, msg: '只能上传图片或视频' } },
+      tap: async () => {
+        // The sheet closes with the answer; it is opened again for the tap after it.
+        if (kit.screen.find<HTMLElement>('.disk__sheet')?.style.display !== '') await kit.screen.tap(kit.screen.find('[data-test="add"]')!)
+        await kit.screen.tap('上传图片')
+      },
+      outcome: () => expect(toastTitles(kit)).toEqual(['上传失败']),
     })
-    expect(kit.ui.lastToast?.title).toBe('删除失败')
-    await kit.screen.tap('文件1.pdf')
-    kit.ui.openSheet!.choose(2)
-    await kit.settle()
-    expect(kit.http.to(DELETE)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: DELETE,
+      answer: { body: { code: 500, msg: 'x' } },
+      tap: async () => {
+        await kit.screen.tap('文件1.pdf')
+        kit.ui.openSheet!.choose(2)
+        await kit.settle()
+      },
+      outcome: () => expect(kit.ui.lastToast?.title).toBe('删除失败'),
+    })
   })
 
   it('a refused deletion says "删除失败" and keeps the row', async () => {

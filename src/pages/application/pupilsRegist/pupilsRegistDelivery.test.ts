@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { admin } from './pupilsRegist.fixtures'
 import { chosenPeriod, fieldFailure, latestDay } from './pupilsRegistDelivery.rules'
 
@@ -54,12 +54,12 @@ describe('publishing a window', () => {
     const kit = await open()
     await choosePeriod(kit, 25, 31)
     await kit.screen.fill('请输入描述', '秋季新生报到')
-    const held = heldAnswer({ body: { code: 500, msg: '' } })
-    kit.http.on(ADD, held.responder)
-    await tapThriceWhileHeld(kit, ADD, held, () => kit.screen.tap('发 布'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['发布失败'])
-    await kit.screen.tap('发 布')
-    expect(kit.http.to(ADD)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: ADD,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('发 布'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['发布失败']),
+    })
   })
 
   it('offers days up to today plus one year', async () => {

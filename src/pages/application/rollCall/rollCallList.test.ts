@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { CLASS_B, grid, pick, record, student, teacher } from './rollCall.fixtures'
 
 const PAGE = '/pages/application/rollCall/rollCallList'
@@ -96,13 +96,15 @@ describe('roll call', () => {
 
   it('three taps of 提交 while the roll is on its way send it once and rebuild once; the next tap sends again', async () => {
     const kit = await open()
-    const held = heldAnswer({ body: { code: 200 } })
-    kit.http.on(SAVE, held.responder)
-    await tapThriceWhileHeld(kit, SAVE, held, () => kit.screen.tap('提交'))
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['一年级1班点名成功'])
-    expect(kit.http.to(STUDENTS)).toHaveLength(2)
-    await kit.screen.tap('提交')
-    expect(kit.http.to(SAVE)).toHaveLength(2)
+    await sendsOnceWhileHeld(kit, {
+      path: SAVE,
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap('提交'),
+      outcome: () => {
+        expect(toastTitles(kit)).toEqual(['一年级1班点名成功'])
+        expect(kit.http.to(STUDENTS)).toHaveLength(2)
+      },
+    })
   })
 
   it('choosing another class rebuilds for it; a slow answer of the class before is dropped', async () => {

@@ -4,7 +4,7 @@ import { settings } from '@/app/settings'
 import type { SupervisorFeedbackInfo } from '@/api/superviseApi'
 import type { UserRecord } from '@/common/records'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { USERS, storageOf, supervision } from './supervise.fixtures'
 
 const DETAIL = '/pages/application/supervise/superviseDetail'
@@ -126,9 +126,12 @@ describe('supervision detail', () => {
     await kit.screen.fill('请输入反馈内容', '留样柜已更换')
     kit.device.images = [image(1)]
     await kit.screen.tap(kit.screen.find('[data-row="feedback"] .photo-row__add')!)
-    const held = heldAnswer({ body: { code: 200, msg: '反馈成功' } })
-    kit.http.on(FEEDBACK_ADD, held.responder)
-    await tapThriceWhileHeld(kit, FEEDBACK_ADD, held, () => kit.screen.tap('保 存'))
+    await sendsOnceWhileHeld(kit, {
+      path: FEEDBACK_ADD,
+      answer: { body: { code: 200, msg: '反馈成功' } },
+      tap: () => kit.screen.tap('保 存'),
+      again: false,
+    })
     expect(kit.ui.openDialog).toMatchObject({ content: '反馈成功' })
     expect(kit.http.to(UPDATE)).toHaveLength(1)
   })

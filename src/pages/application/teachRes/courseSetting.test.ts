@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type RecordedRequest, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import type { SavedCourse } from '@/api/userCourseSetApi'
 import { SUBJECTS, TREE, VERSIONS, VOLUMES, saved, signedIn } from './teachRes.fixtures'
 
@@ -143,9 +143,12 @@ describe('course setting', () => {
 
   it('three taps of 确定 while the course is on its way save it once, with one dialog', async () => {
     const kit = await open(saved())
-    const held = heldAnswer({ body: { code: 200 } })
-    kit.http.on(SET, held.responder)
-    await tapThriceWhileHeld(kit, SET, held, () => kit.screen.tap('确定'))
+    await sendsOnceWhileHeld(kit, {
+      path: SET,
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap('确定'),
+      again: false,
+    })
     expect(kit.ui.dialogs.map((d) => d.content)).toEqual(['设置课程成功'])
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { heldAnswer, tapThriceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import type { PlatformKind } from '@/platform'
 import { teacher } from '@/pages/application/liveStreaming/liveStreaming.fixtures'
 import { encodeE } from './livePusher.rules'
@@ -137,9 +137,12 @@ describe('starting', () => {
 
   it('taps on 开始直播 until the push has started ask the address once, post the course live once and push once', async () => {
     const kit = await previewing()
-    const held = heldAnswer({ body: { resCode: 200, msg: 'ok', data: { rtmpUrl: RTMP, hlsUrl: HLS } } })
-    kit.http.on(PROVIDER, held.responder)
-    await tapThriceWhileHeld(kit, PROVIDER, held, () => kit.screen.tap('开始直播'))
+    await sendsOnceWhileHeld(kit, {
+      path: PROVIDER,
+      answer: { body: { resCode: 200, msg: 'ok', data: { rtmpUrl: RTMP, hlsUrl: HLS } } },
+      tap: () => kit.screen.tap('开始直播'),
+      again: false,
+    })
     await kit.screen.tap('开始直播')
     await kit.advance(1000)
     expect(kit.http.to(PROVIDER)).toHaveLength(1)
