@@ -16,6 +16,8 @@ export class FakeDevice implements Device {
   readonly calls: string[] = []
   readonly openedUrls: string[] = []
   readonly locations: string[] = []
+  /** Files handed to the system's viewer. */
+  readonly openedFiles: Blob[] = []
   locationSettingsOpened = 0
   gpsChecks = 0
 
@@ -44,6 +46,9 @@ export class FakeDevice implements Device {
   }
   setLocation(url: string): void {
     this.locations.push(url)
+  }
+  openFile(file: Blob): void {
+    this.openedFiles.push(file)
   }
   appVersion(): AppVersion {
     return { ...this.version }
