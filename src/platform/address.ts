@@ -10,6 +10,7 @@ export const LOCAL_VIEWER_PATH = 'hybrid/html/web/viewer.html'
 
 // Browsers drop tabs and line breaks anywhere in an address and control characters at its ends, so
 // "java\tscript:" runs as "javascript:". An address holding any of them is refused outright.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this looks for
 const CONTROL = /[\u0000-\u001F\u007F-\u009F\u2028\u2029]/
 const WEB = /^https?:\/\/[^/?#\\\s@]/i
 
