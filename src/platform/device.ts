@@ -127,6 +127,7 @@ export function browserDevice(hooks: BrowserDeviceHooks): Device {
       const address = webAddress(url)
       if (address) window.location.assign(address)
     },
+    reload: () => window.location.reload(),
     openFile: (file) => {
       const address = URL.createObjectURL(file)
       window.open(address, '_blank', 'noopener')

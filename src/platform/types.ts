@@ -206,6 +206,8 @@ export interface Device {
   setLocation(url: string): void
   /** Hands a file the app holds (a finished download) to the system's viewer. */
   openFile(file: Blob): void
+  /** Starts the app anew from its own address (after an update). */
+  reload(): void
   appVersion(): AppVersion
   chooseImage(opts?: ChooseImageOptions): Promise<PickedImage[]>
   /** One video from the camera or the album; null when the user picks none. */

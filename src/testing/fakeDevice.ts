@@ -18,6 +18,8 @@ export class FakeDevice implements Device {
   readonly locations: string[] = []
   /** Files handed to the system's viewer. */
   readonly openedFiles: Blob[] = []
+  /** How often the app started itself anew. */
+  reloads = 0
   locationSettingsOpened = 0
   gpsChecks = 0
 
@@ -49,6 +51,9 @@ export class FakeDevice implements Device {
   }
   openFile(file: Blob): void {
     this.openedFiles.push(file)
+  }
+  reload(): void {
+    this.reloads++
   }
   appVersion(): AppVersion {
     return { ...this.version }

@@ -61,7 +61,7 @@ export const installer = {
 
   /** Starts the app anew. */
   restart(): void {
-    location.reload()
+    device.reload()
   },
 }
 
