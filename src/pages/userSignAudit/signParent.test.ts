@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { createTestApp, type Answer, type FakeHttp, type TestApp } from '@/testing'
 import { appStore, resetAppStore } from '@/app/appStore'
 import { LANDING_STUBS, clearPick, hasRow, optionsOf, pick, pickedTitle, smsButton } from './formTesting'
 
@@ -28,9 +28,10 @@ function scriptForm(http: FakeHttp) {
   http.envelope('/api/userApi/registerParent', { code: 200, data: 'Qv635201' })
 }
 
-async function openForm(opts: { backend?: (http: FakeHttp) => void } = {}) {
+async function openForm(opts: { backend?: (http: FakeHttp) => void; fakeTimers?: boolean } = {}) {
   const kit = await createTestApp({
     routes: LANDING_STUBS,
+    fakeTimers: opts.fakeTimers,
     backend: (http) => {
       scriptForm(http)
       opts.backend?.(http)
@@ -167,6 +168,21 @@ describe('parent form', () => {
     await fillTexts(kit)
     await kit.screen.tap('注 册')
     expect(kit.http.last('/api/userApi/registerParent')?.fields).toMatchObject({ schoolId: '12011', classId: '1201121' })
+  })
+
+  it('sends nothing more while the registration waits for its answer, even once the counter is back', async () => {
+    let answer!: (a: Answer) => void
+    const kit = await openForm({ fakeTimers: true, backend: (http) => http.on('/api/userApi/registerParent', () => new Promise<Answer>((r) => (answer = r))) })
+    await fillAll(kit)
+    await kit.screen.tap('注 册')
+    await kit.advance(16_000)
+    await kit.screen.tap('注 册')
+    expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(1)
+    expect(kit.http.to('/api/userApi/registerParent')).toHaveLength(1)
+    answer({ body: { code: 200, msg: '', data: 'Qv635201' } })
+    await kit.settle()
+    expect(kit.ui.openDialog).toMatchObject({ title: '提示' })
+    expect(kit.http.to('/api/userApi/registerParent')).toHaveLength(1)
   })
 
   it('goes back to the sign-in page in place of the form', async () => {

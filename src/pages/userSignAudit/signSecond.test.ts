@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { createTestApp, type Answer, type FakeHttp, type TestApp } from '@/testing'
 import { appStore, resetAppStore } from '@/app/appStore'
 import { LANDING_STUBS, pick, smsButton } from './formTesting'
 
@@ -165,6 +165,21 @@ describe('teacher form', () => {
     await kit.advance(1000)
     await kit.screen.tap('注 册')
     expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(2)
+  })
+
+  it('sends nothing more while the registration waits for its answer, even once the counter is back', async () => {
+    let answer!: (a: Answer) => void
+    const kit = await openForm({ fakeTimers: true, backend: (http) => http.on('/api/userApi/teacherRegister', () => new Promise<Answer>((r) => (answer = r))) })
+    await fillAll(kit)
+    await kit.screen.tap('注 册')
+    await kit.advance(16_000)
+    await kit.screen.tap('注 册')
+    expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(1)
+    expect(kit.http.to('/api/userApi/teacherRegister')).toHaveLength(1)
+    answer({ body: { code: 200, msg: '', data: 'Pw8#x2Lq' } })
+    await kit.settle()
+    expect(kit.ui.openDialog).toMatchObject({ title: '提示' })
+    expect(kit.http.to('/api/userApi/teacherRegister')).toHaveLength(1)
   })
 
   it('does not start the counter for a submission that fails a field check', async () => {
