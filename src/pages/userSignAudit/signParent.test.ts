@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type Answer, type FakeHttp, type TestApp } from '@/testing'
+import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { appStore, resetAppStore } from '@/app/appStore'
-import { LANDING_STUBS, clearPick, hasRow, optionsOf, pick, pickedTitle, smsButton } from './formTesting'
+import { LANDING_STUBS, clearPick, hasRow, optionsOf, pick, pickedTitle, registersOnceWhileWaiting, smsButton } from './formTesting'
 
 const SCHOOLS = [
   { id: '11011', title: '青川县第一小学' },
@@ -171,18 +171,8 @@ describe('parent form', () => {
   })
 
   it('sends nothing more while the registration waits for its answer, even once the counter is back', async () => {
-    let answer!: (a: Answer) => void
-    const kit = await openForm({ fakeTimers: true, backend: (http) => http.on('/api/userApi/registerParent', () => new Promise<Answer>((r) => (answer = r))) })
-    await fillAll(kit)
-    await kit.screen.tap('注 册')
-    await kit.advance(16_000)
-    await kit.screen.tap('注 册')
-    expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(1)
-    expect(kit.http.to('/api/userApi/registerParent')).toHaveLength(1)
-    answer({ body: { code: 200, msg: '', data: 'Qv635201' } })
-    await kit.settle()
-    expect(kit.ui.openDialog).toMatchObject({ title: '提示' })
-    expect(kit.http.to('/api/userApi/registerParent')).toHaveLength(1)
+    const kit = await openForm({ fakeTimers: true })
+    await registersOnceWhileWaiting(kit, '/api/userApi/registerParent', () => fillAll(kit))
   })
 
   it('goes back to the sign-in page in place of the form', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type Answer, type FakeHttp, type TestApp } from '@/testing'
+import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { appStore, resetAppStore } from '@/app/appStore'
-import { LANDING_STUBS, pick, smsButton } from './formTesting'
+import { LANDING_STUBS, pick, registersOnceWhileWaiting, smsButton } from './formTesting'
 
 const SCHOOLS = [
   { id: '11011', title: '青川县第一小学' },
@@ -168,18 +168,8 @@ describe('teacher form', () => {
   })
 
   it('sends nothing more while the registration waits for its answer, even once the counter is back', async () => {
-    let answer!: (a: Answer) => void
-    const kit = await openForm({ fakeTimers: true, backend: (http) => http.on('/api/userApi/teacherRegister', () => new Promise<Answer>((r) => (answer = r))) })
-    await fillAll(kit)
-    await kit.screen.tap('注 册')
-    await kit.advance(16_000)
-    await kit.screen.tap('注 册')
-    expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(1)
-    expect(kit.http.to('/api/userApi/teacherRegister')).toHaveLength(1)
-    answer({ body: { code: 200, msg: '', data: 'Pw8#x2Lq' } })
-    await kit.settle()
-    expect(kit.ui.openDialog).toMatchObject({ title: '提示' })
-    expect(kit.http.to('/api/userApi/teacherRegister')).toHaveLength(1)
+    const kit = await openForm({ fakeTimers: true })
+    await registersOnceWhileWaiting(kit, '/api/userApi/teacherRegister', () => fillAll(kit))
   })
 
   it('does not start the counter for a submission that fails a field check', async () => {

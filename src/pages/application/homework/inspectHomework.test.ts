@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
+import { createTestApp, type RecordedRequest, type TestApp } from '@/testing'
 import type { HomeworkStu } from '@/api/homeworkApi'
 import { handedOn, readRecordQuery, recordQuery } from './homework.rules'
-import { APP_ID, BASE, PATH, homework, images, pupil, submission, teacher } from './homework.fixtures'
+import { APP_ID, BASE, PATH, homework, images, pupil, sendsOnceWhileWaiting, submission, teacher } from './homework.fixtures'
 
 const INSPECT = '/pages/application/homework/inspectHomework'
 const LIST_PAGE = '/pages/application/homework/homeworkList'
@@ -201,16 +201,9 @@ describe('reviewing a submission', () => {
   })
 
   it('a second tap while the review waits for its answer sends nothing more', async () => {
-    let answer!: (a: Answer) => void
-    const kit = await review(submission(8), (http) => http.on(PATH.markup, () => new Promise<Answer>((r) => (answer = r))))
+    const kit = await review(submission(8))
     await kit.screen.fill('在这里输入文字，最多能输入1000字', '订正')
-    await kit.screen.tap('确定')
-    await kit.screen.tap('确定')
-    expect(kit.http.to(PATH.markup)).toHaveLength(1)
-    answer({ body: { code: 200 } })
-    await kit.settle()
-    expect(kit.ui.openDialog).toMatchObject({ content: '批注提交成功' })
-    expect(kit.http.to(PATH.markup)).toHaveLength(1)
+    await sendsOnceWhileWaiting(kit, PATH.markup, '批注提交成功')
   })
 
   it('a failed review keeps the remark and the pictures', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type Answer, type TestApp } from '@/testing'
+import { createTestApp, type TestApp } from '@/testing'
 import type { HomeworkStu } from '@/api/homeworkApi'
 import { handedOn, recordQuery } from './homework.rules'
-import { APP_ID, BASE, PATH, homework, images, parent, student, submission, teacher } from './homework.fixtures'
+import { APP_ID, BASE, PATH, homework, images, parent, sendsOnceWhileWaiting, student, submission, teacher } from './homework.fixtures'
 
 const LIST_PAGE = '/pages/application/homework/homeworkList'
 const SUBMIT = '/pages/application/homework/submitHomework'
@@ -104,17 +104,10 @@ describe('submitting homework', () => {
   })
 
   it('a second tap while the upload waits for its answer sends nothing more', async () => {
-    let answer!: (a: Answer) => void
-    const kit = await open(student(), (http) => http.on(PATH.submit, () => new Promise<Answer>((r) => (answer = r))))
+    const kit = await open(student())
     await kit.screen.fill(PLACEHOLDER, '做完了')
     await pick(kit, 1)
-    await kit.screen.tap('确定')
-    await kit.screen.tap('确定')
-    expect(kit.http.to(PATH.submit)).toHaveLength(1)
-    answer({ body: { code: 200 } })
-    await kit.settle()
-    expect(kit.ui.openDialog).toMatchObject({ content: '作业提交成功' })
-    expect(kit.http.to(PATH.submit)).toHaveLength(1)
+    await sendsOnceWhileWaiting(kit, PATH.submit, '作业提交成功')
   })
 
   it('after confirming, the list asks page 1 again and shows the homework as submitted', async () => {
