@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// Settings are read when their module loads: each case loads it afresh under its own environment.
+async function load(env: Record<string, string>) {
+  vi.resetModules()
+  for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
+  const { settings } = await import('./settings')
+  const { studySections, topicCards } = await import('@/pages/application/eduyun/eduyun.rules')
+  return { settings, study: studySections()[0]!.cells[0]!.link, topic: topicCards()[0]! }
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+  vi.resetModules()
+})
+
+describe('national platform addresses', () => {
+  it('the topic address defaults to the sync-classroom one', async () => {
+    const { settings } = await load({ VITE_EDU_PLATFORM_URL: '', VITE_EDU_TOPIC_URL: '' })
+    expect(settings.eduTopicUrl).toBe(settings.eduPlatformUrl)
+    expect(settings.eduTopicUrl).toBe('http://127.0.0.1:8787/eduPlatform')
+  })
+
+  it('sync-classroom cells and topic cards each follow their own setting', async () => {
+    const { study, topic } = await load({ VITE_EDU_PLATFORM_URL: 'https://sync.test/', VITE_EDU_TOPIC_URL: 'https://topics.test/' })
+    expect(study).toBe('https://sync.test/tbkt/tbkthtml/h5.html')
+    expect(topic.link).toBe('https://topics.test/ykt/sjyktepidemicpk/index.html')
+    expect(topic.image).toBe('https://topics.test/r/cms/ykt/default/imgsj0827/idxico1.png')
+  })
+
+  it('the web page hides the platform header on pages under either address', async () => {
+    await load({ VITE_EDU_PLATFORM_URL: 'https://sync.test', VITE_EDU_TOPIC_URL: 'https://topics.test' })
+    const { mountPage } = await import('@/testing')
+    for (const [address, hidden] of [['https://topics.test/ykt/a/index.html', 'none'], ['https://sync.test/x', 'none'], ['https://x.test/', '']]) {
+      const kit = await mountPage(`/pages/application/web?url=${encodeURIComponent(address!)}`)
+      const doc = document.implementation.createHTMLDocument('p')
+      doc.body.innerHTML = '<div><header id="h">head</header><div>x</div></div>'
+      const frame = kit.screen.find<HTMLIFrameElement>('iframe')!
+      Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => doc })
+      frame.dispatchEvent(new Event('load'))
+      await kit.settle()
+      expect(doc.getElementById('h')!.style.display).toBe(hidden)
+      kit.unmount()
+    }
+  })
+})
