@@ -156,7 +156,8 @@ describe('drill-down page', () => {
 
   it.each([
     { name: 'an empty id', item: { ...students, id: '' } },
-    { name: 'no id', item: { ...students, id: undefined } },
+    // An answer may carry no id at all.
+    { name: 'no id', item: { ...students, id: undefined } as unknown as DataBriefItem },
   ])('an item with $name asks with an empty ancestorId, on load and on "点我刷新"', async ({ item }) => {
     const kit = await drill(item, (http) => http.envelope('/api/statistics/homeSta', { code: 200, data: [] }))
     expect(kit.screen.has('点我刷新')).toBe(true)

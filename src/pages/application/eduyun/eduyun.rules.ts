@@ -38,6 +38,9 @@ const SECTIONS: ReadonlyArray<{ title: string; xdcode: string; cells: ReadonlyAr
   },
 ]
 
+/** The national platform's two addresses, sync classroom first; the web page hides the header of pages under either. */
+export const nationalPlatformUrls = (): string[] => [settings.eduPlatformUrl, settings.eduTopicUrl]
+
 export function studySections(platformUrl: string = settings.eduPlatformUrl): StudySection[] {
   const link = `${platformUrl}${SYNC_PAGE_PATH}`
   return SECTIONS.map((s) => ({
