@@ -106,6 +106,15 @@ describe('account activation', () => {
     expect(kit.stack().map((p) => p.route)).toEqual(['pages/index/home'])
   })
 
+  it('left during the pause after success, the page takes nobody to the home tab', async () => {
+    const kit = await openPage({ fakeTimers: true })
+    await typeCodeAndSubmit(kit)
+    expect(kit.ui.lastToast?.title).toBe('账号激活成功')
+    await kit.back()
+    await kit.advance(2000)
+    expect(kit.stack().map((p) => p.route)).toEqual(['pages/login/login_new'])
+  })
+
   it.each([
     ['1', '', '请输入身份证号'],
     ['3', '', '请输入身份证号'],
