@@ -82,6 +82,10 @@ export function startPrefetching(stack: PageStackLike, env: PrefetchEnv, plan: R
 }
 
 const PAGE_FILES = 'page-files.json'
+/** The page counts as idle once no download has finished for this long (and the browser is idle)... */
+const QUIET_MS = 600
+/** ...or after this long in any case. */
+const MOST_MS = 6000
 
 /** The browser's side: requestIdleCallback, <link> hints into the cache, the build's page-files.json. */
 export function browserPrefetchEnv(loadPageMap: () => Promise<unknown>): PrefetchEnv {
@@ -89,9 +93,23 @@ export function browserPrefetchEnv(loadPageMap: () => Promise<unknown>): Prefetc
   return {
     connection: () => (navigator as unknown as { connection?: ConnectionFacts }).connection,
     whenIdle(fn) {
+      // A page that has rendered still loads its data and pictures: wait until its downloads are done.
+      const start = performance.now()
+      let last = start
+      const observer = typeof PerformanceObserver === 'undefined' ? null : new PerformanceObserver(() => (last = performance.now()))
+      observer?.observe({ type: 'resource' })
       const idle = (window as unknown as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-      if (idle) idle(fn, { timeout: 3000 })
-      else setTimeout(fn, 300)
+      const check = () => {
+        const now = performance.now()
+        if (now - last < QUIET_MS && now - start < MOST_MS) {
+          setTimeout(check, 200)
+          return
+        }
+        observer?.disconnect()
+        if (idle) idle(fn, { timeout: 2000 })
+        else fn()
+      }
+      setTimeout(check, QUIET_MS)
     },
     async pageFiles() {
       const res = await fetch(url(PAGE_FILES))
