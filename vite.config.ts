@@ -46,6 +46,9 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Every component of the app and of its libraries is written with setup(): the build leaves Vue's
+  // options API out (tests keep it, for the test utilities).
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1', port: 5173 },
   build: {
     outDir: 'dist',
