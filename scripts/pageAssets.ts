@@ -3,6 +3,7 @@
 // - page-files.json lists, for the pages the app prefetches, the files each one needs beyond the entry.
 import { posix } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { PAGE_FILES } from '../src/app/prefetchPlan.ts'
 
 interface ChunkLike {
   type: 'chunk'
@@ -20,8 +21,6 @@ interface AssetLike {
   originalFileNames?: string[]
 }
 type Bundle = Record<string, ChunkLike | AssetLike | { type: string; fileName: string }>
-
-export const PAGE_FILES = 'page-files.json'
 
 export interface PageAssetsOptions {
   /** Source of the page the app opens first, e.g. "src/pages/login/login_new.vue". */

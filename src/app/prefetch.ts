@@ -2,7 +2,7 @@
 // (prefetchPlan.ts), never before the page has rendered and never when the connection asks to spare data.
 // Fetching only: nothing runs and no style applies until the page opens.
 import type { PageEntry } from '@/platform'
-import { DOCUMENTS, PREFETCH_PLAN } from './prefetchPlan'
+import { DOCUMENTS, PAGE_FILES, PREFETCH_PLAN } from './prefetchPlan'
 
 /** What the browser tells of the connection (Network Information API). */
 export interface ConnectionFacts {
@@ -81,7 +81,6 @@ export function startPrefetching(stack: PageStackLike, env: PrefetchEnv, plan: R
   }
 }
 
-const PAGE_FILES = 'page-files.json'
 /** The page counts as idle once no download has finished for this long (and the browser is idle)... */
 const QUIET_MS = 600
 /** ...or after this long in any case. */

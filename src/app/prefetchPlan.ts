@@ -1,6 +1,9 @@
 // What the app fetches ahead while a page sits idle: the code of the pages a user goes to next from there.
 // Data only: the build reads it too, to list the files of these pages (page-files.json).
 
+/** Where the build lists the files of the prefetched pages, beside index.html. */
+export const PAGE_FILES = 'page-files.json'
+
 /** The PDF viewer document (hybrid/html/web/viewer.html) with its code and the pdf.js worker. */
 export const PDF_VIEWER = 'pdfViewer'
 
