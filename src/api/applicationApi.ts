@@ -37,8 +37,8 @@ export type AddMyAppsFields = { appId: string; token: string; batchAdd: JsonText
 export const addMyApps = (fields: AddMyAppsFields): Answer<unknown> => backendClient.post('/api/userConfigInfo/batchAdd', fields)
 
 export type UsageLogFields = { blockCode: string; token: string }
-export const saveUserBlockCodeLog = (fields: UsageLogFields): Answer<unknown> =>
-  backendClient.post('/api/qydzUser/saveUserBlockCodeLog', fields)
+export const saveUserBlockCodeLog = (fields: UsageLogFields, options: { keepalive?: boolean } = {}): Answer<unknown> =>
+  backendClient.post('/api/qydzUser/saveUserBlockCodeLog', fields, options)
 
 // ---------------------------------------------------------------- class recommendations
 
@@ -50,8 +50,7 @@ export interface RecommendedRes {
   attachPicUrl: string
   attachSuffix: string
   attachSize: Text
-  BROWSE_COUNT?: number
-  DOWNLOAD_COUNT?: number
+  /** View and download counts, read under these names wherever a recommendation is shown. */
   browseCount?: number
   downLoadCount?: number
   [more: string]: unknown

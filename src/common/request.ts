@@ -36,6 +36,8 @@ export interface RequestOptions {
   data?: Fields
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   baseUrl?: string
+  /** The request outlives the page (a log sent as the app is left). */
+  keepalive?: boolean
 }
 
 export interface RawAnswer {
@@ -71,7 +73,7 @@ export class RequestClient {
     this.requestInterceptor?.({ ...options, url, data, method })
     let answer: RawAnswer | null
     try {
-      const res: HttpResponse = await http.request({ url, method, data, headers, timeout: this.timeout })
+      const res: HttpResponse = await http.request({ url, method, data, headers, timeout: this.timeout, ...(options.keepalive ? { keepalive: true } : {}) })
       answer = { status: res.status, body: res.body, headers: res.headers }
     } catch (err) {
       // No answer at all; the caller gets a rejection without a body.
@@ -122,7 +124,7 @@ function signInOnTop(): boolean {
   return pageStack().top()?.route === LOGIN_PAGE.slice(1)
 }
 
-/** True while a further 403 should change nothing: sign-in page opening or on top, or a restart pending. */
+/** True while a further 403 opens and restarts nothing: sign-in page opening or on top, or a restart pending. */
 function signInUnderway(): boolean {
   return guard.opening || guard.restartPending || signInOnTop()
 }
@@ -154,9 +156,10 @@ function msgOr(body: unknown, fallback: string): string {
 }
 
 function signOutAndRestart(body: unknown): void {
+  // The records go at every 403; a sign-in page already on its way gets no second toast or restart.
+  clearTokenExpiredSet()
   if (signInUnderway()) return
   toast(msgOr(body, LOGIN_INVALID_TEXT))
-  clearTokenExpiredSet()
   guard.restartPending = true
   guard.restartTimer = setTimeout(() => {
     guard.restartTimer = null

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { FRAME_MS } from '@/common/batch'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import type { PlatformKind } from '@/platform'
 import { teacher } from '@/pages/application/liveStreaming/liveStreaming.fixtures'
 import { encodeE } from './livePusher.rules'
@@ -134,6 +136,22 @@ describe('starting', () => {
     expect(kit.screen.has('开始直播')).toBe(true)
   })
 
+  it('taps on 开始直播 until the push has started ask the address once, post the course live once and push once', async () => {
+    const kit = await previewing()
+    await sendsOnceWhileHeld(kit, {
+      path: PROVIDER,
+      answer: { body: { resCode: 200, msg: 'ok', data: { rtmpUrl: RTMP, hlsUrl: HLS } } },
+      tap: () => kit.screen.tap('开始直播'),
+      again: false,
+    })
+    await kit.screen.tap('开始直播')
+    await kit.advance(1000)
+    expect(kit.http.to(PROVIDER)).toHaveLength(1)
+    expect(kit.http.to(STATE)).toHaveLength(1)
+    expect(kit.livePusher.to('start')).toHaveLength(1)
+    expect(kit.screen.has('结束直播')).toBe(true)
+  })
+
   it('a push that fails to start leaves the course posted live once and the page not live, without a message', async () => {
     const kit = await previewing()
     kit.livePusher.outcomes.start = 'fail'
@@ -251,7 +269,7 @@ describe('teacher socket', () => {
     socket.push({ type: 2, message: { speakerName: '王小明', message: '老师好' } })
     socket.push({ type: 2, message: { speakerName: '', message: '匿名的一句' } })
     socket.push('not json')
-    await kit.settle()
+    await kit.advance(FRAME_MS)
     expect(kit.screen.has('3人')).toBe(true)
     const lines = kit.screen.findAll('[data-test="push-chat-msg"]').map((e) => e.textContent?.trim())
     expect(lines).toEqual(['王小明：老师好', '匿名的一句'])
@@ -259,6 +277,20 @@ describe('teacher socket', () => {
     await kit.screen.tap(kit.screen.find('[data-test="btn-people"]')!)
     expect(kit.screen.has('人员列表')).toBe(true)
     expect(kit.screen.findAll('[data-test="push-person"]').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual(['王小明在线'])
+  })
+
+  it('draws a burst of chat lines at once and keeps the list bounded', async () => {
+    const kit = await pusher()
+    const socket = kit.sockets.last('/mbCourse/')!
+    await kit.advance(1000)
+    for (let i = 1; i <= 3000; i++) socket.push({ type: 2, message: { speakerName: '王小明', message: `第${i}句` } })
+    await kit.settle()
+    expect(kit.screen.findAll('[data-test="push-chat-msg"]')).toHaveLength(0)
+    await kit.advance(FRAME_MS)
+    const lines = kit.screen.findAll('[data-test="push-chat-msg"]').map((e) => e.textContent?.trim())
+    expect(lines.length).toBeGreaterThan(0)
+    expect(lines.length).toBeLessThanOrEqual(201)
+    expect(lines.at(-1)).toBe('王小明：第3000句')
   })
 
   it('after an error reopens at /course/ and joins again 1 s later', async () => {
