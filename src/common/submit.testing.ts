@@ -1,26 +1,6 @@
 // Page tests of the one-request-in-flight guard: an answer held until the test lets it go.
 import { expect } from 'vitest'
-import type { Answer, RecordedRequest, Responder, TestApp } from '@/testing'
-
-export interface HeldAnswer {
-  /** Script it with `kit.http.on(path, held.responder)`. */
-  responder: Responder
-  /** Lets every waiting request have its answer; later requests are answered at once. */
-  release(): void
-}
-
-/** Requests wait for `release()`, then get `answer` (or what it gives for the request). */
-export function heldAnswer(answer: Answer | ((req: RecordedRequest) => Answer)): HeldAnswer {
-  let open!: () => void
-  const gate = new Promise<void>((resolve) => (open = resolve))
-  return {
-    responder: async (req) => {
-      await gate
-      return typeof answer === 'function' ? answer(req) : answer
-    },
-    release: () => open(),
-  }
-}
+import type { Answer, RecordedRequest, TestApp } from '@/testing'
 
 export interface InFlightCase {
   /** The request the taps send. */
@@ -40,13 +20,13 @@ export interface InFlightCase {
  * checked, and (where the page stays) one more tap sends a second request.
  */
 export async function sendsOnceWhileHeld(kit: TestApp, c: InFlightCase): Promise<void> {
-  const held = heldAnswer(c.answer)
-  kit.http.on(c.path, held.responder)
+  // The first request waits for the test; any later one is answered at once.
+  kit.http.on(c.path, c.answer)
+  const held = kit.http.hold(c.path)
   const before = kit.http.to(c.path).length
   for (let i = 0; i < 3; i++) await c.tap()
   expect(kit.http.to(c.path)).toHaveLength(before + 1)
-  held.release()
-  await kit.settle()
+  await held.answer(typeof c.answer === 'function' ? c.answer(held.request!) : c.answer)
   await c.outcome?.()
   if (c.again === false) return
   await c.tap()

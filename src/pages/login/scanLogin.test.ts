@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestAppOptions } from '@/testing'
+import { createTestApp, type HeldAnswer, type TestAppOptions } from '@/testing'
 import { appStore } from '@/app/appStore'
-import { heldAnswer } from '@/common/submit.testing'
 
 const stored = {
   token: 'tok', accessToken: 'acc', userId: '100',
@@ -88,16 +87,18 @@ describe('desktop sign-in confirmation', () => {
 
 describe('one confirmation in flight', () => {
   it('taps while the answer is held send nothing more and the button shows its loading; a refusal lets the next tap send again', async () => {
-    const held = heldAnswer({ body: { code: 500, msg: '' } })
-    const kit = await confirmWith({ sessionId: 's-9' }, (http) => http.on(/verifyLogin\/validate/, held.responder))
+    let held!: HeldAnswer
+    const kit = await confirmWith({ sessionId: 's-9' }, (http) => {
+      http.on(/verifyLogin\/validate/, { body: { code: 500, msg: '' } })
+      held = http.hold(/verifyLogin\/validate/)
+    })
     const button = () => kit.screen.find('.van-button--loading')
     expect(button()).not.toBeNull()
     // The loading button shows no text: the user taps where it is.
     await kit.screen.tap(button()!)
     await kit.screen.tap(button()!)
     expect(kit.http.to(/verifyLogin\/validate/)).toHaveLength(1)
-    held.release()
-    await kit.settle()
+    await held.release({ code: 500, msg: '' })
     expect(button()).toBeNull()
     expect(kit.ui.toasts.map((t) => t.title)).toEqual(['扫码登录失败，请刷新二维码'])
     expect(kit.route()).toBe('pages/login/scanLogin')
