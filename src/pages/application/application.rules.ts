@@ -1,14 +1,15 @@
 // The applications tab's list and icons.
 import type { AppEntry, AppGroup } from '@/common/apps'
+import { capRows } from '@/common/rows'
 
 export const DEFAULT_APP_ICON = '/static/application/resource-teaching.png'
 
 /** Groups as the server sent them; a group without a list of children shows its title over an empty row. */
 export function appGroups(data: unknown): AppGroup[] {
-  if (!Array.isArray(data)) return []
-  return (data as Array<Partial<AppGroup> | null>)
+  // No size is asked for groups or entries: both are held to the common bound.
+  return capRows<Partial<AppGroup> | null>(data)
     .filter((g): g is Partial<AppGroup> => !!g && typeof g === 'object')
-    .map((g) => ({ ...g, name: String(g.name ?? ''), children: Array.isArray(g.children) ? g.children.filter((c): c is AppEntry => !!c && typeof c === 'object') : [] }))
+    .map((g) => ({ ...g, name: String(g.name ?? ''), children: capRows<AppEntry | null>(g.children).filter((c): c is AppEntry => !!c && typeof c === 'object') }))
 }
 
 /** The icon of an entry: its own, or the local default when it has none. */
