@@ -37,8 +37,8 @@ export type AddMyAppsFields = { appId: string; token: string; batchAdd: JsonText
 export const addMyApps = (fields: AddMyAppsFields): Answer<unknown> => backendClient.post('/api/userConfigInfo/batchAdd', fields)
 
 export type UsageLogFields = { blockCode: string; token: string }
-export const saveUserBlockCodeLog = (fields: UsageLogFields): Answer<unknown> =>
-  backendClient.post('/api/qydzUser/saveUserBlockCodeLog', fields)
+export const saveUserBlockCodeLog = (fields: UsageLogFields, options: { keepalive?: boolean } = {}): Answer<unknown> =>
+  backendClient.post('/api/qydzUser/saveUserBlockCodeLog', fields, options)
 
 // ---------------------------------------------------------------- class recommendations
 

@@ -1,6 +1,7 @@
 // Homework and class requests. Each call sends the caller's record as form fields and gives the
 // backend's answer as it came. The homework pages put `appId`, `token` and `userId` into every record.
 import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
+import type { DictItem } from './sharedRecords'
 import type { ClassRef } from '@/common/records'
 import type { ClassListItem, StudentListEnvelope } from './classStudentApi'
 
@@ -62,19 +63,7 @@ export interface HomeworkRecord {
   [more: string]: unknown
 }
 
-/** One entry of the backend's dictionaries. */
-export interface DictItem {
-  dataCode: string
-  dataValue: string
-  /** Its place in the order, compared as a number. */
-  sortNo: Text
-  id?: Text
-  pid?: Text | null
-  dataType?: string
-  dataDesc?: string
-  state?: Text
-  [more: string]: unknown
-}
+export type { DictItem } from './sharedRecords'
 
 // ---------------------------------------------------------------- paths
 

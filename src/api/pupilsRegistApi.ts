@@ -4,6 +4,7 @@
 // ID card numbers and phone numbers, so the backend must be able to tell who reads or writes them.
 import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
 import { readToken } from '@/common/session'
+import type { ClassNode, ClassSpaceNode, DictItem, GradeNode } from './sharedRecords'
 
 type Text = string | number
 type Answer<T> = Promise<ApiEnvelope<T>>
@@ -67,21 +68,7 @@ export interface SchoolopensStudent {
   [more: string]: unknown
 }
 
-/** A dictionary entry. */
-export interface DictItem {
-  dataCode: Text
-  dataValue: string
-  [more: string]: unknown
-}
-
-/** A grade or a class of a school's class-space tree. */
-export interface ClassSpaceNode {
-  gradeCode?: Text
-  gradeName?: string
-  classId?: Text
-  className?: string
-  [more: string]: unknown
-}
+export type { ClassNode, ClassSpaceNode, DictItem, GradeNode } from './sharedRecords'
 
 /** Counts of one unit (school, grade or class) for one window. */
 export interface RegistCountRow {
@@ -122,7 +109,13 @@ export const getStudentRegistById = (fields: { id: Text }): Answer<SchoolopensSt
 
 export const getDictByDataType = (fields: { dataType: string }): Answer<DictItem[]> => post('/api/userApi/getDictByDataType', fields)
 
-export const getClassSpaceList = (fields: ClassSpaceFields): Answer<ClassSpaceNode[]> => post('/api/classRoom/getClassSpaceList', fields)
+/** Grades for an empty `parentCode`, a grade's classes for its `gradeCode`. */
+export function getClassSpaceList(fields: ClassSpaceFields & { type: 'grade' }): Answer<GradeNode[]>
+export function getClassSpaceList(fields: ClassSpaceFields & { type: 'class' }): Answer<ClassNode[]>
+export function getClassSpaceList(fields: ClassSpaceFields): Answer<ClassSpaceNode[]>
+export function getClassSpaceList(fields: ClassSpaceFields): Answer<ClassSpaceNode[]> {
+  return post('/api/classRoom/getClassSpaceList', fields)
+}
 
 /** No caller. */
 export const getAreaList = (fields: Fields = {}): Answer<unknown> => post('/api/homePage/area', fields)

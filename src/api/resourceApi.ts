@@ -2,6 +2,7 @@
 // recommendation, filter lists) and the space pages (school profile, class-space tree, class notices).
 // Each call posts the caller's record as form fields and gives the backend's answer as it came.
 import { backendClient, type ApiEnvelope } from '@/common/request'
+import type { ClassNode, ClassSpaceNode, GradeNode, StudentNode } from './sharedRecords'
 
 /** A value that travels as decimal text. */
 type Text = string | number
@@ -75,24 +76,7 @@ export interface SearchRow {
   [more: string]: unknown
 }
 
-/** One node of a school's class-space tree, by the level asked. */
-export interface GradeNode {
-  gradeCode: string
-  gradeName: string
-  [more: string]: unknown
-}
-export interface ClassNode {
-  classId: string
-  className: string
-  [more: string]: unknown
-}
-export interface StudentNode {
-  userId: string
-  stuName: string
-  user_picture: string
-  [more: string]: unknown
-}
-export type ClassSpaceNode = GradeNode | ClassNode | StudentNode
+export type { ClassNode, ClassSpaceNode, GradeNode, StudentNode } from './sharedRecords'
 
 export interface ClassNoticeRow {
   article_id: string

@@ -60,12 +60,12 @@ describe('f1 compared as a number', () => {
 })
 
 describe('enterApp', () => {
-  // How each page treats an entry, by f1 kind; the special names are in the table below.
+  // How each page treats an entry holding a web address, by f1 kind; the special names are in the table below.
   const byKind: Record<EnterAppVariant, Record<'token' | 'page' | 'plain', string>> = {
-    home: { token: web(PAGE, '&token=tk1&tel=&role='), page: PAGE, plain: web(PAGE) },
-    applications: { token: web(PAGE, '&token=tk1&tel=&role='), page: PAGE, plain: web(PAGE) },
-    applicationsGrid: { token: web(PAGE, '&token=tk1&tel=&role='), page: PAGE, plain: web(PAGE) },
-    oldHome: { token: web(PAGE, '&token=tk1'), page: PAGE, plain: PAGE },
+    home: { token: web(WEB, '&token=tk1&tel=&role='), page: WEB, plain: web(WEB) },
+    applications: { token: web(WEB, '&token=tk1&tel=&role='), page: WEB, plain: web(WEB) },
+    applicationsGrid: { token: web(WEB, '&token=tk1&tel=&role='), page: WEB, plain: web(WEB) },
+    oldHome: { token: web(WEB, '&token=tk1'), page: WEB, plain: WEB },
   }
   const logs: Record<EnterAppVariant, boolean> = { home: true, applications: true, applicationsGrid: false, oldHome: false }
   const F1: Array<[unknown, 'token' | 'page' | 'plain']> = [
@@ -75,9 +75,9 @@ describe('enterApp', () => {
   ]
   // What a special name does on each page; 'f1' means it is an ordinary entry there.
   const names: Record<string, Record<EnterAppVariant, Nav | 'f1'> & { checkedTip?: EnterAppVariant[] }> = {
-    疫情防控: { home: { switchTab: PAGE }, applications: 'f1', applicationsGrid: 'f1', oldHome: { switchTab: PAGE } },
-    我的空间: { home: { switchTab: PAGE }, applications: 'f1', applicationsGrid: 'f1', oldHome: { open: PAGE }, checkedTip: ['home', 'oldHome'] },
-    公文流转: { home: { location: `${PAGE}&token=${encodeURIComponent('AT+1/x=')}&userAccount=teacher01` }, applications: 'f1', applicationsGrid: 'f1', oldHome: 'f1' },
+    疫情防控: { home: { switchTab: WEB }, applications: 'f1', applicationsGrid: 'f1', oldHome: { switchTab: WEB } },
+    我的空间: { home: { switchTab: WEB }, applications: 'f1', applicationsGrid: 'f1', oldHome: { open: WEB }, checkedTip: ['home', 'oldHome'] },
+    公文流转: { home: { location: `${WEB}&token=${encodeURIComponent('AT+1/x=')}&userAccount=teacher01` }, applications: 'f1', applicationsGrid: 'f1', oldHome: 'f1' },
     优课堂: { home: 'f1', applications: 'f1', applicationsGrid: 'f1', oldHome: 'f1' },
   }
 
@@ -95,7 +95,7 @@ describe('enterApp', () => {
   it.each(cases)('$variant: $name with f1 $f1 → $label', async ({ name, variant, f1, expected, log, checkedTip }) => {
     const kit = await app()
     const made = recordNavigation()
-    const entry = f1 === 'absent' ? { configId: 'c-88', name, url: PAGE } : { configId: 'c-88', name, url: PAGE, f1: f1 as string }
+    const entry = f1 === 'absent' ? { configId: 'c-88', name, url: WEB } : { configId: 'c-88', name, url: WEB, f1: f1 as string }
 
     await enterApp(variant, entry)
     await kit.settle()
@@ -103,7 +103,39 @@ describe('enterApp', () => {
     expect([...made, ...kit.device.locations.map((location) => ({ location }))]).toEqual([expected])
     const sent = kit.http.to(LOG)
     expect(sent.map((r) => r.fields)).toEqual(log ? [{ blockCode: 'c-88', token: 'tk1' }] : [])
+    // The entry may leave the app before the log's answer: the log is sent to outlive the page.
+    expect(sent.every((r) => r.keepalive === true)).toBe(true)
     expect(kit.storage.get('checkedTip')).toBe(checkedTip ? 3 : '')
+  })
+
+  const HOSTILE = [
+    'javascript:alert(localStorage.getItem("qv:token"))//',
+    'JAVASCRIPT:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    '//evil.test/x',
+  ]
+  const hostileCases = HOSTILE.flatMap((url) =>
+    (['home', 'applications', 'applicationsGrid', 'oldHome'] as EnterAppVariant[]).flatMap((variant) =>
+      [0, 1, 2, null].flatMap((f1) => ['优课堂', '公文流转', '疫情防控', '我的空间'].map((name) => ({ url, variant, f1, name }))),
+    ),
+  )
+
+  it.each(hostileCases)('$variant: $name with f1 $f1 and url $url opens nothing', async ({ url, variant, f1, name }) => {
+    const kit = await app()
+    await enterApp(variant, { configId: 'c-66', name, url, f1 })
+    await kit.settle()
+    expect(kit.stack().map((p) => p.route)).toEqual(['pages/index/home'])
+    expect(kit.device.locations).toEqual([])
+    expect(kit.device.openedUrls).toEqual([])
+    expect(webQueries).toEqual([])
+    // A web kind (and the document flow) tells the user; an app page path that names no page stays silent.
+    const named: Record<string, boolean> = variant === 'home' ? { 疫情防控: false, 我的空间: false, 公文流转: true } : variant === 'oldHome' ? { 疫情防控: false, 我的空间: false } : {}
+    const byName = named[name]
+    const webKind = byName ?? (variant === 'oldHome' ? f1 === 0 : f1 !== 1)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(webKind ? ['无法打开该地址'] : [])
   })
 
   it('hands an address with its own query to the web page whole', async () => {

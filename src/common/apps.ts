@@ -1,7 +1,7 @@
 // Application entries as the server sends them, and the one rule by which a tapped entry opens.
-import { device, nav, storage } from '@/platform'
+import { device, nav, storage, webAddress } from '@/platform'
 import { saveUserBlockCodeLog } from '@/api/applicationApi'
-import { webPageRoute } from '@/pages/application/web.rules'
+import { openWebPage } from './webPage'
 import { KEY, type UserRecord } from './records'
 import { codeIs } from './request'
 
@@ -83,16 +83,22 @@ function storedUser(): Partial<UserRecord> {
   return u && typeof u === 'object' ? u : {}
 }
 
-/** The document-flow system's address with the user's access token and account. */
-export function documentFlowUrl(address: string, accessToken: string, userAccount: string): string {
-  const join = address.includes('?') ? '&' : '?'
-  return `${address}${join}token=${encodeURIComponent(accessToken)}&userAccount=${encodeURIComponent(userAccount)}`
+/**
+ * The document-flow system's address with the user's access token and account, or null when the entry
+ * holds no web address: the token is never added to an address the gate would refuse.
+ */
+export function documentFlowUrl(address: string, accessToken: string, userAccount: string): string | null {
+  const web = webAddress(address)
+  if (web === null) return null
+  const join = web.includes('?') ? '&' : '?'
+  return `${web}${join}token=${encodeURIComponent(accessToken)}&userAccount=${encodeURIComponent(userAccount)}`
 }
 
 /** The usage log of a tapped entry: sent and forgotten; only its failures leave a console line. */
 export function sendUsageLog(entry: Pick<AppEntry, 'configId' | 'name'>): void {
   const fail = () => console.warn(`埋点失败，name=${entry.name ?? ''}`)
-  saveUserBlockCodeLog({ blockCode: entry.configId ?? '', token: storedText(KEY.token) }).then(
+  // The entry may leave the app at once (the document-flow system): the log must outlive the page.
+  saveUserBlockCodeLog({ blockCode: entry.configId ?? '', token: storedText(KEY.token) }, { keepalive: true }).then(
     (env) => {
       if (codeIs(env, 202)) fail()
     },
@@ -135,10 +141,11 @@ export async function enterApp(variant: EnterAppVariant, entry: EnterAppEntry): 
   const token = storedText(KEY.token)
   if (kind === 'token') {
     const extra: Array<[string, string]> = variant === 'oldHome' ? [['token', token]] : [['token', token], ['tel', ''], ['role', '']]
-    await nav.open(webPageRoute(url, extra))
+    await openWebPage(url, extra)
   } else if (kind === 'page' || variant === 'oldHome') {
+    // Only a registered page of the app opens; any other text opens nothing.
     await nav.open(url)
   } else {
-    await nav.open(webPageRoute(url))
+    await openWebPage(url)
   }
 }

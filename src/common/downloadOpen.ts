@@ -18,8 +18,7 @@ export async function downloadAndOpen(url: string): Promise<boolean> {
   try {
     const res = await http.download({ url }).promise
     if (res.status < 200 || res.status >= 300) return false
-    const blob = viewerBlob(res.blob)
-    device.openUrl(blob === res.blob ? res.tempFilePath : URL.createObjectURL(blob))
+    device.openFile(viewerBlob(res.blob))
     return true
   } catch {
     return false

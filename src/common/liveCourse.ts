@@ -65,3 +65,7 @@ export function listTitle(name: Code): string {
 export function startMinute(startTime: Code): string {
   return text(startTime).slice(0, 16)
 }
+
+/** Storage keys of the watcher a live room speaks for (the child, when a parent watches). */
+export const CURRENT_USER_ID = 'currentUserId'
+export const CURRENT_USER_NAME = 'currentUserName'

@@ -35,6 +35,21 @@ describe('room connection', () => {
     expect(got).toEqual([{ total: 3 }])
   })
 
+  it('tells the sender whether a line went out', async () => {
+    const { kit, conn } = await room()
+    await kit.advance(1000)
+    const s = kit.sockets.last('/student/')!
+    expect(await conn.send({ a: 1 })).toBe(true)
+    s.failSends = true
+    expect(await conn.send({ a: 2 })).toBe(false)
+    s.failSends = false
+    s.serverClose()
+    expect(await conn.send({ a: 3 })).toBe(false)
+    conn.leave()
+    expect(await conn.send({ a: 4 })).toBe(false)
+    expect(s.sent).toEqual([{ a: 1 }])
+  })
+
   it('reopens at once after an error and joins again after the attach delay', async () => {
     const { kit, conn, slot, reopenedCount } = await room({ join: true })
     await kit.advance(1000)

@@ -8,6 +8,8 @@ import type { SocketSlots } from '@/app/facilities'
 export const ATTACH_DELAY = 1000
 /** Owners close their connections this long after the leaving step begins. */
 export const LEAVE_DELAY = 10
+/** A chat line that did not go out stays in the box, and the user reads why. */
+export const SEND_FAILED_TEXT = '发送失败，请检查网络'
 
 /** A watcher's "I am here": join and heartbeat forms (fields in order; empty times). */
 export interface PresenceMessage {
@@ -136,11 +138,17 @@ export class RoomConnection {
     this.opts.slot.set(task)
   }
 
-  /** Sends a JSON text when the slot holds a connection; failures are only logged. */
-  send(message: unknown): void {
+  /** Sends a JSON text when the slot holds a connection; resolves whether it went out (failures logged). */
+  send(message: unknown): Promise<boolean> {
     const task = this.task
-    if (!task) return
-    task.send(JSON.stringify(message)).catch((err: unknown) => logSendFailure(this.opts.name ?? task.url, err))
+    if (!task) return Promise.resolve(false)
+    return task.send(JSON.stringify(message)).then(
+      () => true,
+      (err: unknown) => {
+        logSendFailure(this.opts.name ?? task.url, err)
+        return false
+      },
+    )
   }
 
   /** One repeating timer, first tick one period after the start; never restarted once it ended. */
@@ -149,10 +157,10 @@ export class RoomConnection {
     this.heartbeat = setInterval(() => {
       if (!this.state) {
         this.stopHeartbeat()
-        if (h.sendOnLastTick) this.send(h.message())
+        if (h.sendOnLastTick) void this.send(h.message())
         return
       }
-      this.send(h.message())
+      void this.send(h.message())
     }, h.period)
   }
 
@@ -187,7 +195,7 @@ export class RoomConnection {
       if (current()) this.reopen()
     })
     task.onMessage((data) => this.receive(data))
-    if (this.opts.join) this.send(this.opts.join())
+    if (this.opts.join) void this.send(this.opts.join())
   }
 
   private reopen(): void {

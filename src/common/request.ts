@@ -36,6 +36,8 @@ export interface RequestOptions {
   data?: Fields
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   baseUrl?: string
+  /** The request outlives the page (a log sent as the app is left). */
+  keepalive?: boolean
 }
 
 export interface RawAnswer {
@@ -71,7 +73,7 @@ export class RequestClient {
     this.requestInterceptor?.({ ...options, url, data, method })
     let answer: RawAnswer | null
     try {
-      const res: HttpResponse = await http.request({ url, method, data, headers, timeout: this.timeout })
+      const res: HttpResponse = await http.request({ url, method, data, headers, timeout: this.timeout, ...(options.keepalive ? { keepalive: true } : {}) })
       answer = { status: res.status, body: res.body, headers: res.headers }
     } catch (err) {
       // No answer at all; the caller gets a rejection without a body.

@@ -1,3 +1,4 @@
+import { webAddress } from './address'
 import type { AppVersion, Device, PickedImage, PlatformKind, Position } from './types'
 
 export const APP_VERSION: AppVersion = {
@@ -116,11 +117,22 @@ export function browserDevice(hooks: BrowserDeviceHooks): Device {
     makePhoneCall: (phone) => {
       window.location.href = `tel:${encodeURIComponent(phone)}`
     },
+    // The gate of the platform facade has checked these addresses; the checks here keep this
+    // implementation safe on its own too.
     openUrl: (url) => {
-      window.open(url, '_blank', 'noopener')
+      const address = webAddress(url)
+      if (address) window.open(address, '_blank', 'noopener,noreferrer')
     },
     setLocation: (url) => {
-      window.location.href = url
+      const address = webAddress(url)
+      if (address) window.location.assign(address)
+    },
+    reload: () => window.location.reload(),
+    openFile: (file) => {
+      const address = URL.createObjectURL(file)
+      window.open(address, '_blank', 'noopener')
+      // The new window has read the address by the time a minute is over.
+      setTimeout(() => URL.revokeObjectURL(address), 60000)
     },
     appVersion: () => ({ ...APP_VERSION }),
     async chooseImage(opts) {

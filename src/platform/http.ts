@@ -87,7 +87,7 @@ export function browserHttp(): Http {
         ctrl.abort()
       }, req.timeout ?? DEFAULT_TIMEOUT)
       try {
-        const res = await fetch(requestUrl(req), { method: req.method ?? 'GET', headers, body, signal: ctrl.signal })
+        const res = await fetch(requestUrl(req), { method: req.method ?? 'GET', headers, body, signal: ctrl.signal, keepalive: req.keepalive === true })
         const text = await res.text()
         return { status: res.status, headers: headerRecord(res.headers), body: parseBody(text) } satisfies HttpResponse
       } catch (err) {

@@ -10,6 +10,7 @@ import { browserOrientation, type Orientation } from './orientation'
 import { browserKeepScreen, type KeepScreen } from './keepScreen'
 import { browserSwipeBack, type SwipeBack } from './swipeBack'
 import { browserNetwork, type Network } from './network'
+import { REFUSED_ADDRESS_TEXT, webAddress } from './address'
 
 export * from './types'
 export * from './page'
@@ -17,6 +18,7 @@ export { registerRoutes, findRoute, parseQuery, resolveUrl, DEFAULT_TITLE } from
 export type { RouteDef, RouteStyle, TitleButton } from './routes'
 export type { PageEntry, NavResult, HistoryAdapter } from './nav'
 export { DEFAULT_TIMEOUT } from './http'
+export { REFUSED_ADDRESS_TEXT, LOCAL_VIEWER_PATH, webAddress, frameAddress } from './address'
 export type { QrDrawer, QrDrawRequest, QrErrorLevel } from './qr'
 export type { Sockets, SocketTask, SocketConnectOptions, SocketCloseEvent } from './socket'
 export { VESKO_PLUGIN_ID, closeStandInPlayer } from './videoPlugin'
@@ -92,7 +94,46 @@ export const storage = facade('storage')
 export const credentials = facade('credentials')
 export const http = facade('http')
 export const ui = facade('ui')
-export const device = facade('device')
+/** How a refused address is reported: the page's own text, else the gate's. */
+export interface AddressOptions {
+  failText?: string
+}
+
+/** The device as pages see it: addresses leave the app only through the gate. */
+export type PageDevice = Omit<Device, 'openUrl' | 'setLocation'> & {
+  /** Opens a web address in the system's browser; false (and the failure text shown) when refused. */
+  openUrl(url: unknown, opts?: AddressOptions): boolean
+  /** Points the app's own location at a web address, leaving the app; false when refused. */
+  setLocation(url: unknown, opts?: AddressOptions): boolean
+}
+
+/** Tells the user an address from data was refused: the page's own text, else the gate's. */
+export function refuseAddress(opts: AddressOptions = {}): void {
+  ui.toast({ title: opts.failText ?? REFUSED_ADDRESS_TEXT, icon: 'none' })
+}
+
+function gated(open: (url: string) => void) {
+  return (url: unknown, opts: AddressOptions = {}): boolean => {
+    const address = webAddress(url)
+    if (address === null) {
+      refuseAddress(opts)
+      return false
+    }
+    open(address)
+    return true
+  }
+}
+
+const deviceFacade = facade('device')
+const openUrl = gated((url) => deviceFacade.openUrl(url))
+const setLocation = gated((url) => deviceFacade.setLocation(url))
+export const device: PageDevice = new Proxy({} as PageDevice, {
+  get(_, prop) {
+    if (prop === 'openUrl') return openUrl
+    if (prop === 'setLocation') return setLocation
+    return (deviceFacade as unknown as Record<PropertyKey, unknown>)[prop]
+  },
+})
 export const bus = facade('bus')
 export const qr = facade('qr')
 export const socket = facade('socket')

@@ -33,6 +33,8 @@ export interface HttpRequest {
   headers?: Record<string, string>
   /** Milliseconds; the app-wide default is 60000. */
   timeout?: number
+  /** The request goes on when the page is left or unloaded (small bodies only). */
+  keepalive?: boolean
 }
 
 export interface HttpResponse {
@@ -198,10 +200,14 @@ export interface Device {
   getLocation(): Promise<Position>
   scanCode(): Promise<ScanResult>
   makePhoneCall(phoneNumber: string): void
-  /** Opens an address outside the app (the system browser). */
+  /** Opens a web address outside the app (the system browser). Pages reach it through the address gate. */
   openUrl(url: string): void
-  /** Points the app's own location at an address, leaving the app. */
+  /** Points the app's own location at a web address, leaving the app. Pages reach it through the gate. */
   setLocation(url: string): void
+  /** Hands a file the app holds (a finished download) to the system's viewer. */
+  openFile(file: Blob): void
+  /** Starts the app anew from its own address (after an update). */
+  reload(): void
   appVersion(): AppVersion
   chooseImage(opts?: ChooseImageOptions): Promise<PickedImage[]>
   /** One video from the camera or the album; null when the user picks none. */

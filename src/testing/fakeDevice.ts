@@ -16,6 +16,10 @@ export class FakeDevice implements Device {
   readonly calls: string[] = []
   readonly openedUrls: string[] = []
   readonly locations: string[] = []
+  /** Files handed to the system's viewer. */
+  readonly openedFiles: Blob[] = []
+  /** How often the app started itself anew. */
+  reloads = 0
   locationSettingsOpened = 0
   gpsChecks = 0
 
@@ -44,6 +48,12 @@ export class FakeDevice implements Device {
   }
   setLocation(url: string): void {
     this.locations.push(url)
+  }
+  openFile(file: Blob): void {
+    this.openedFiles.push(file)
+  }
+  reload(): void {
+    this.reloads++
   }
   appVersion(): AppVersion {
     return { ...this.version }

@@ -24,6 +24,8 @@ export interface RecordedRequest {
   /** The parsed body of a JSON request. */
   json?: unknown
   files?: UploadFile[]
+  /** Sent to outlive the page. */
+  keepalive?: boolean
 }
 
 export interface Answer {
@@ -140,6 +142,7 @@ export class FakeHttp implements Http {
       headers,
       fields: req.json ? {} : decode(method === 'GET' ? encodeForm(req.data) : (body ?? '')),
       json: req.json ? JSON.parse(body ?? 'null') : undefined,
+      ...(req.keepalive ? { keepalive: true } : {}),
     }
     return this.answer(rec, req.timeout ?? 60000)
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { FRAME_MS } from '@/common/batch'
 import { createTestApp, type TestApp } from '@/testing'
 import { watchRoute } from '@/pages/application/liveStreaming/watch.rules'
 import { student } from '@/pages/application/liveStreaming/liveStreaming.fixtures'
@@ -32,7 +33,7 @@ describe('course chat', () => {
 
     chat(kit).push(line({ speakerId: '30001', speakerName: '王小明', message: ' <b>你好</b> ', messageId: 8 }))
     chat(kit).push(line({}))
-    await kit.settle()
+    await kit.advance(FRAME_MS)
     const [mine, other] = kit.screen.findAll('.chat__user')
     expect(mine!.classList.contains('chat__user--mine')).toBe(true)
     expect(mine!.querySelector('.chat__bubble')!.textContent).toBe(' <b>你好</b> ')
@@ -46,8 +47,40 @@ describe('course chat', () => {
   it.each([['not JSON'], [{ total: 3 }], [{ speakerId: '', message: 'x' }]])('ignores %j', async (data) => {
     const kit = await room()
     chat(kit).push(data)
-    await kit.settle()
+    await kit.advance(FRAME_MS)
     expect(rowText(kit)).toEqual(['欢迎进入聊天室'])
+  })
+
+  it.each([
+    ['the room closed the connection', (kit: TestApp) => chat(kit).serverClose()],
+    ['the send fails', (kit: TestApp) => void (chat(kit).failSends = true)],
+  ])('keeps a line that cannot be sent when %s, and says so', async (_, breakIt) => {
+    const kit = await room()
+    breakIt(kit)
+    await kit.screen.fill('聊天内容', '老师，我有问题')
+    await kit.screen.tap('发送')
+    expect(chat(kit).sent).toEqual([])
+    expect((kit.screen.input('聊天内容') as HTMLTextAreaElement).value).toBe('老师，我有问题')
+    expect(kit.ui.lastToast?.title).toBe('发送失败，请检查网络')
+  })
+
+  it('draws a burst of lines once and keeps the newest 200', async () => {
+    const kit = await room()
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView')
+    for (let i = 1; i <= 3000; i++) chat(kit).push(line({ messageId: i, message: `第${i}句` }))
+    await kit.settle()
+    // Nothing is drawn line by line while the burst comes in.
+    expect(rowText(kit)).toEqual(['欢迎进入聊天室'])
+    await kit.advance(FRAME_MS)
+    const rows = rowText(kit)
+    expect(rows).toHaveLength(200)
+    expect(rows[0]).toContain('第2801句')
+    expect(rows.at(-1)).toContain('第3000句')
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    chat(kit).push(line({ messageId: 3001, message: '第3001句' }))
+    await kit.advance(FRAME_MS)
+    expect(rowText(kit)).toHaveLength(200)
+    expect(rowText(kit).at(-1)).toContain('第3001句')
   })
 
   it('an empty text box only closes the drawer', async () => {

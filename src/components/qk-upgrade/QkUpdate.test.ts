@@ -247,11 +247,19 @@ describe('QkUpdate', () => {
 
   describe('iOS', () => {
     it('opens the App Store page instead of downloading when appstoreflag is on', async () => {
-      const { kit, dialog, install } = await mount({ platform: 'ios', props: { autocheckupdate: true, appstoreflag: true }, answer: offered({ ...packageOffer, downloadAddress: 'itms-apps://apps.example.test/app/id1' }) })
+      const { kit, dialog, install } = await mount({ platform: 'ios', props: { autocheckupdate: true, appstoreflag: true }, answer: offered({ ...packageOffer, downloadAddress: 'https://apps.example.test/app/id1' }) })
       await kit.screen.tap('立即升级')
-      expect(kit.device.openedUrls).toEqual(['itms-apps://apps.example.test/app/id1'])
+      expect(kit.device.openedUrls).toEqual(['https://apps.example.test/app/id1'])
       expect(dialog()).toBeNull()
       expect(downloads(kit)).toEqual([])
+      expect(install).not.toHaveBeenCalled()
+    })
+
+    it.each(['itms-apps://apps.example.test/app/id1', 'javascript:alert(1)', ''])('refuses the App Store address %j and says so', async (downloadAddress) => {
+      const { kit, install } = await mount({ platform: 'ios', props: { autocheckupdate: true, appstoreflag: true }, answer: offered({ ...packageOffer, downloadAddress }) })
+      await kit.screen.tap('立即升级')
+      expect(kit.device.openedUrls).toEqual([])
+      expect(kit.ui.lastToast).toMatchObject({ title: '打开appstore失败', icon: 'none' })
       expect(install).not.toHaveBeenCalled()
     })
 

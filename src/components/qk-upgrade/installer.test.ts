@@ -26,9 +26,17 @@ describe('browser installer', () => {
     expect(kit.device.openedUrls).toEqual([])
   })
 
+  it('starts the app anew from its own address', async () => {
+    const kit = await createTestApp({ onlyRoutes: [] })
+    installer.restart()
+    expect(kit.device.reloads).toBe(1)
+  })
+
   it('hands a full package to the system browser', async () => {
     const kit = await createTestApp({ onlyRoutes: [] })
     await installer.install(request({ kind: 'package', url: 'http://h/qorvel-3.0.60.apk', version: '3.0.60' }))
     expect(kit.device.openedUrls).toEqual(['http://h/qorvel-3.0.60.apk'])
+    await expect(installer.install(request({ kind: 'package', url: 'javascript:alert(1)', version: '3.0.61' }))).rejects.toThrow(/no web address/)
+    expect(kit.device.openedUrls).toHaveLength(1)
   })
 })

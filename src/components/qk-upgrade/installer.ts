@@ -56,12 +56,12 @@ export const installer = {
       rememberReload(req.version)
       return
     }
-    device.openUrl(req.url)
+    if (!device.openUrl(req.url)) throw new InstallError('the package address is no web address')
   },
 
   /** Starts the app anew. */
   restart(): void {
-    location.reload()
+    device.reload()
   },
 }
 

@@ -4,13 +4,30 @@ import DOMPurify from 'dompurify'
 /** Inline CSS per lower-case tag name. */
 export type TagStyle = Readonly<Record<string, string>>
 
-// A <style> element in an article would restyle the whole app, not just the article.
-const FORBID_TAGS = ['style', 'link', 'meta', 'base']
+// A <style> element in an article would restyle the whole app, not just the article; a form or a
+// control would post what the user types elsewhere; an image map's areas navigate on their own.
+const FORBID_TAGS = [
+  'style', 'link', 'meta', 'base',
+  'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'datalist', 'output', 'keygen',
+  'iframe', 'frame', 'frameset', 'object', 'embed', 'portal', 'map', 'area', 'dialog',
+]
+const FORBID_ATTR = ['action', 'formaction', 'target', 'ping', 'autofocus', 'srcdoc']
 
-/** The article's HTML as a fragment: scripts, handlers and script addresses removed, tag styles applied. */
+/** Where an article link leads, kept out of the browser's reach: only the tap handler follows it. */
+export const LINK_ATTR = 'data-href'
+
+/**
+ * The article's HTML as a fragment: scripts, handlers, forms and script addresses removed, links made
+ * inert (their address moves to `data-href`), tag styles applied.
+ */
 export function articleFragment(html: string, tagStyle: TagStyle = {}): DocumentFragment {
-  const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+  const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
   for (const el of Array.from(fragment.querySelectorAll('*'))) {
+    if (el.localName === 'a' && el.hasAttribute('href')) {
+      el.setAttribute(LINK_ATTR, el.getAttribute('href') ?? '')
+      el.removeAttribute('href')
+      el.setAttribute('role', 'link')
+    }
     const extra = tagStyle[el.tagName.toLowerCase()]
     if (!extra) continue
     const own = (el.getAttribute('style') ?? '').trim()
@@ -27,8 +44,8 @@ export function articleHtml(html: string, tagStyle: TagStyle = {}): string {
   return box.innerHTML
 }
 
-/** Where a tapped link in an article leads: only web addresses leave the app, in the system's browser. */
+/** The address a tapped link hands to the gate; null for none or a mark inside the article. */
 export function linkTarget(href: string | null | undefined): string | null {
   const h = (href ?? '').trim()
-  return /^https?:\/\/[^\s/?#]+/i.test(h) ? h : null
+  return h === '' || h.startsWith('#') ? null : h
 }

@@ -1,25 +1,9 @@
-// Addresses of the generic web page: how openers write its route and how the page builds what it shows.
+// Addresses of the generic web page: how the page builds what it shows from the query it receives.
 
-export const WEB_PAGE_ROUTE = '/pages/application/web'
+// The route builder lives with the shared pieces; query readers still find decodeOnce here.
+import { decodeOnce } from '@/common/webPage'
 
-/** Decodes one URI component; text that is not valid percent-encoding stays as it is. */
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/**
- * The route of the web page. The address travels as one URI component so that its own query stays whole;
- * every further option becomes an option of the route.
- */
-export function webPageRoute(address: string, options: Record<string, string> | Array<[string, string]> = []): string {
-  const list = Array.isArray(options) ? options : Object.entries(options)
-  const extra = list.map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('')
-  return `${WEB_PAGE_ROUTE}?url=${encodeURIComponent(address)}${extra}`
-}
+export { decodeOnce }
 
 /**
  * The address as received in `url`. Encoded as one component it holds no "/" or ":" (both are escaped)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing'
 import { settings } from '@/app/settings'
-import { hidePlatformHeader, isEduPlatformAddress, receivedAddress, shownAddress, webPageRoute } from './web.rules'
+import { webPageRoute } from '@/common/webPage'
+import { hidePlatformHeader, isEduPlatformAddress, receivedAddress, shownAddress } from './web.rules'
 
 const PLATFORM = settings.eduPlatformUrl
 // The test DOM loads no frames (it says so on the console); the frame's address is what counts.
@@ -80,6 +81,27 @@ describe('web page', () => {
     expect(frameSrc(kit)).toBe(shown)
     expect((await loadFrame(kit)).getElementById('h')!.style.display).toBe(hidden)
     expect((await loadFrame(kit)).getElementById('h')!.style.display).toBe(hidden)
+  })
+
+  it('frames the outside page sandboxed, without the top navigation, and sends no referrer', async () => {
+    const kit = await mountPage(`/pages/application/web?url=${encodeURIComponent('https://x.test/a')}&token=T1`)
+    const frame = kit.screen.find<HTMLIFrameElement>('iframe')!
+    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
+  })
+
+  it.each([
+    encodeURIComponent('javascript:alert(localStorage.getItem("qv:token"))//'),
+    'javascript:alert(1)//',
+    encodeURIComponent(' JAVASCRIPT:alert(1)'),
+    encodeURIComponent('data:text/html,<script>alert(1)</script>'),
+    encodeURIComponent('vbscript:msgbox(1)'),
+    encodeURIComponent('//evil.test/'),
+    encodeURIComponent('/pages/index/home'),
+  ])('frames nothing for url=%s and says it cannot open it', async (url) => {
+    const kit = await mountPage(`/pages/application/web?url=${url}&token=T1`)
+    expect(kit.screen.find('iframe')).toBeNull()
+    expect(kit.screen.has('无法打开该地址')).toBe(true)
   })
 
   it('stops the pull-down indicator at once', async () => {

@@ -5,7 +5,8 @@ import { staticUrl } from '@/common/staticUrl'
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { ChildEntry, UserRecord } from '@/common/records'
 import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
-import { webPageRoute } from '@/pages/application/web.rules'
+import { webPageRoute } from '@/common/webPage'
+import { webAddress } from '@/platform'
 
 export const SIGN_IN_PAGE = '/pages/login/login_new'
 export const MY_APP_PAGE = '/pages/application/myApp/myApp'
@@ -106,10 +107,15 @@ export function articleUrl(articleId: unknown): string {
   return `${NEWS_INFO_PAGE}?${queryText({ articleId: text(articleId) })}`
 }
 
-/** A news row with an outside address opens it in the web page; any other opens the article page. */
-export function newsUrl(row: Pick<ArticleItem, 'articleId' | 'articleSubTitle'>): string {
+/**
+ * A news row with an outside address opens it in the web page; any other opens the article page. An
+ * outside address that is no web address opens nothing (null).
+ */
+export function newsUrl(row: Pick<ArticleItem, 'articleId' | 'articleSubTitle'>): string | null {
   const outside = text(row.articleSubTitle)
-  return outside ? webPageRoute(outside) : articleUrl(row.articleId)
+  if (!outside) return articleUrl(row.articleId)
+  const web = webAddress(outside)
+  return web === null ? null : webPageRoute(web)
 }
 
 export const moreNewsUrl = (): string => `${NEWS_LIST_PAGE}?${queryText({ type: 2, area: 'city' })}`

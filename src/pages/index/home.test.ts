@@ -364,6 +364,29 @@ describe('home tab: resources and news', () => {
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/index/newsList', query: { type: '2', area: 'city' } })
   })
 
+  it.each([
+    'javascript:alert(localStorage.getItem("qv:token"))//',
+    ' JAVASCRIPT:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+  ])('opens nothing for a news row, a topic or a banner whose address is %j', async (address) => {
+    expect(newsUrl({ articleId: '7', articleSubTitle: address })).toBeNull()
+    const kit = await openHome({
+      more: (http) => {
+        http.envelope('/api/homePage/homeNewsV2', { code: 200, data: [article('h1', { articleSubTitle: address })] })
+        http.envelope('/api/homePage/getSpecificMenuInfo', { code: 200, data: [{ menuName: '恶意专题', content: '', f2: '', menuUrl: address }] })
+        http.envelope('/api/homePage/mainBanner', { code: 200, data: [{ focusPicUrl: 'http://pics/b.png', F2: address }] })
+      },
+    })
+    await kit.screen.tap('标题h1')
+    await kit.screen.tap('恶意专题')
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['无法打开该地址', '无法打开该地址'])
+    for (const item of kit.screen.findAll('.home__banner-item')) await kit.screen.tap(item)
+    expect(kit.stack()).toHaveLength(1)
+    expect(kit.device.locations).toEqual([])
+    expect(kit.device.openedUrls).toEqual([])
+  })
+
   it('keeps what it shows when a later load is refused', async () => {
     const kit = await openHome()
     for (const path of SIX) kit.http.envelope(path, { code: 500, msg: '系统错误' })

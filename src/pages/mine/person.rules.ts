@@ -1,6 +1,7 @@
 // The short profile: phone, ID card number, name and sex, checked by the form's rules and patched into
 // the stored user record after a save.
 import type { UpdateUserInfoFields } from '@/api/healthCodeApi'
+import type { FieldRow } from '@/components/fieldRows/fieldRow'
 import { ROLE, sameCode, type UserRecord } from '@/common/records'
 import { isAdultIdCard, isMobile } from '@/common/validators'
 
@@ -93,4 +94,17 @@ export function updateFields(copy: PersonCopy, token: string): UpdateUserInfoFie
 /** The stored record with the saved fields; every other field kept. */
 export function patchedRecord(user: UserRecord, copy: PersonCopy): UserRecord {
   return { ...user, userName: copy.userName, sex: copy.sex, identityCard: copy.idCardNumber, phone: copy.tel }
+}
+
+/** The form's rows; a student has no phone row, and the ID card number is the account. */
+export function personRows(userRole: unknown): FieldRow<PersonField | 'sex'>[] {
+  const student = isStudent(userRole)
+  const shown = shownFields(userRole)
+  const rows: FieldRow<PersonField | 'sex'>[] = [
+    { field: 'tel', label: '手机号码（账号）', attrs: { type: 'tel', placeholder: '请输入手机号码' } },
+    { field: 'idCardNumber', label: student ? '身份证号（账号）' : '身份证号', attrs: { type: 'text', inputmode: 'numeric', placeholder: '请输入身份证号' } },
+    { field: 'userName', label: '姓名', attrs: { placeholder: '请输入姓名' } },
+    { field: 'sex', label: '性别', kind: 'slot' },
+  ]
+  return rows.filter((r) => r.field === 'sex' || shown.includes(r.field))
 }

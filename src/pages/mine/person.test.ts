@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { createTestApp, type Answer, type TestApp } from '@/testing'
 import type { UserRecord } from '@/common/records'
 import { record, signedIn } from './mine.fixtures'
 
@@ -84,6 +84,20 @@ describe('short profile page', () => {
     await kit.screen.tap('取 消')
     expect(value(kit, 'userName')).toBe('张丽')
     expect(kit.screen.has('修 改')).toBe(true)
+  })
+
+  it('a second tap while the save waits for its answer sends nothing more', async () => {
+    let answer!: (a: Answer) => void
+    const kit = await open(teacher(), () => new Promise<Answer>((r) => (answer = r)))
+    await kit.screen.tap('修 改')
+    await kit.screen.fill('请输入姓名', '张莉')
+    await kit.screen.tap('提 交')
+    await kit.screen.tap('提 交')
+    expect(kit.http.to(SAVE)).toHaveLength(1)
+    answer({ body: { code: '200' } })
+    await kit.settle()
+    expect(kit.ui.lastToast?.title).toBe('用户信息修改成功')
+    expect(kit.http.to(SAVE)).toHaveLength(1)
   })
 
   it('a save without an answer shows nothing and changes nothing', async () => {

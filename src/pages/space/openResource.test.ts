@@ -15,6 +15,15 @@ describe('document page', () => {
     expect(title()).toBe('课件')
   })
 
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'blob:https://app.test/1', '../../api/x.html'])(
+    'frames nothing for the document address %s',
+    async (address) => {
+      const kit = await mountPage(`/pages/space/openResource?links=${encodeURIComponent(address)}&resName=x`)
+      expect(kit.screen.find('iframe')).toBeNull()
+      expect(kit.screen.has('无法打开该地址')).toBe(true)
+    },
+  )
+
   it('keeps "资源预览" without a name', async () => {
     await mountPage(`/pages/space/openResource?links=${encodeURIComponent(KK)}`)
     expect(title()).toBe('资源预览')

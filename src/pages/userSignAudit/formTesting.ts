@@ -1,8 +1,9 @@
 // Test steps shared by the tests of the account forms: pickers by row label, the code button and
 // stand-in pages for where the forms lead.
 import { defineComponent, h } from 'vue'
+import { expect } from 'vitest'
 import type { RouteDef } from '@/platform'
-import type { TestApp } from '@/testing'
+import type { Answer, TestApp } from '@/testing'
 
 export function stub(path: string, extra: Partial<RouteDef> = {}): RouteDef {
   return { path, component: async () => defineComponent({ render: () => h('div', `stub ${path}`) }), ...extra }
@@ -52,3 +53,22 @@ export async function optionsOf(kit: TestApp, label: string): Promise<string[]> 
 export const pickedTitle = (kit: TestApp, label: string): string => norm(row(kit, label).querySelector('.search-picker__value')?.textContent)
 
 export const smsButton = (kit: TestApp): HTMLButtonElement => kit.screen.find<HTMLButtonElement>('.sms-code-button')!
+
+/**
+ * Holds the registration's answer, taps "注 册" again once the counter is back at rest, then lets the
+ * answer through: one code check and one registration went, and the success dialog shows.
+ */
+export async function registersOnceWhileWaiting(kit: TestApp, path: string, fill: () => Promise<void>): Promise<void> {
+  let answer!: (a: Answer) => void
+  kit.http.on(path, () => new Promise<Answer>((r) => (answer = r)))
+  await fill()
+  await kit.screen.tap('注 册')
+  await kit.advance(16_000)
+  await kit.screen.tap('注 册')
+  expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(1)
+  expect(kit.http.to(path)).toHaveLength(1)
+  answer({ body: { code: 200, msg: '', data: 'Pw8#x2Lq' } })
+  await kit.settle()
+  expect(kit.ui.openDialog).toMatchObject({ title: '提示' })
+  expect(kit.http.to(path)).toHaveLength(1)
+}

@@ -160,3 +160,7 @@ export function schoolOptions(rows: unknown): PickerOption[] {
 /** Whether a picked option carries an id to send. */
 export const hasId = (option: PickerOption | null): option is PickerOption & { id: string | number } =>
   !!option && option.id !== undefined && option.id !== null && String(option.id) !== ''
+
+/** The id a picker's change keeps: empty when the choice is cleared or the option has no id. */
+export const pickedId = (index: number, option: PickerOption | null): string =>
+  index < 0 || !option || option.id === undefined || option.id === null ? '' : String(option.id)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { appStore, resetAppStore } from '@/app/appStore'
-import { LANDING_STUBS, clearPick, hasRow, optionsOf, pick, pickedTitle, smsButton } from './formTesting'
+import { LANDING_STUBS, clearPick, hasRow, optionsOf, pick, pickedTitle, registersOnceWhileWaiting, smsButton } from './formTesting'
 
 const SCHOOLS = [
   { id: '11011', title: '青川县第一小学' },
@@ -28,9 +28,10 @@ function scriptForm(http: FakeHttp) {
   http.envelope('/api/userApi/registerParent', { code: 200, data: 'Qv635201' })
 }
 
-async function openForm(opts: { backend?: (http: FakeHttp) => void } = {}) {
+async function openForm(opts: { backend?: (http: FakeHttp) => void; fakeTimers?: boolean } = {}) {
   const kit = await createTestApp({
     routes: LANDING_STUBS,
+    fakeTimers: opts.fakeTimers,
     backend: (http) => {
       scriptForm(http)
       opts.backend?.(http)
@@ -167,6 +168,11 @@ describe('parent form', () => {
     await fillTexts(kit)
     await kit.screen.tap('注 册')
     expect(kit.http.last('/api/userApi/registerParent')?.fields).toMatchObject({ schoolId: '12011', classId: '1201121' })
+  })
+
+  it('sends nothing more while the registration waits for its answer, even once the counter is back', async () => {
+    const kit = await openForm({ fakeTimers: true })
+    await registersOnceWhileWaiting(kit, '/api/userApi/registerParent', () => fillAll(kit))
   })
 
   it('goes back to the sign-in page in place of the form', async () => {

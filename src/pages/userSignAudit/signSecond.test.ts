@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { appStore, resetAppStore } from '@/app/appStore'
-import { LANDING_STUBS, pick, smsButton } from './formTesting'
+import { LANDING_STUBS, pick, registersOnceWhileWaiting, smsButton } from './formTesting'
 
 const SCHOOLS = [
   { id: '11011', title: '青川县第一小学' },
@@ -165,6 +165,11 @@ describe('teacher form', () => {
     await kit.advance(1000)
     await kit.screen.tap('注 册')
     expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(2)
+  })
+
+  it('sends nothing more while the registration waits for its answer, even once the counter is back', async () => {
+    const kit = await openForm({ fakeTimers: true })
+    await registersOnceWhileWaiting(kit, '/api/userApi/teacherRegister', () => fillAll(kit))
   })
 
   it('does not start the counter for a submission that fails a field check', async () => {

@@ -1,11 +1,14 @@
-// What both registration forms do once their fields pass: the submit counter that spaces submissions,
-// the code check, the registration and the dialog with the default password.
+// What both registration forms do: back to the sign-in page, the school list, and once the fields pass,
+// the submit counter that spaces submissions, the code check, the registration and the dialog with the
+// default password, one registration in flight.
 import { onBeforeUnmount, ref } from 'vue'
-import { nav, ui } from '@/platform'
-import { checkSms } from '@/api/userSignAuditApi'
+import { nav, onBackPress, ui } from '@/platform'
+import { checkSms, getSchoolList } from '@/api/userSignAuditApi'
 import { isOk, type ApiEnvelope } from '@/common/request'
+import { useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'
-import { SUBMIT_REST, signInRoute, successText, tooFastText } from './sign.rules'
+import type { PickerOption } from '@/components/searchPicker/pickerOption'
+import { SIGN_IN_PAGE, SUBMIT_REST, schoolOptions, signInRoute, successText, tooFastText } from './sign.rules'
 
 const TICK_MS = 1000
 
@@ -77,4 +80,56 @@ export async function submitRegistration(r: Registration): Promise<void> {
   }
   const choice = await ui.modal({ title: '提示', content: successText(answer.data), showCancel: true })
   await nav.open(signInRoute(choice.confirm, r.telephoneNumber))
+}
+
+/** The schools a registration can name; an empty list when the answer is refused or does not come. */
+export async function schoolChoices(): Promise<PickerOption[]> {
+  try {
+    const env = await getSchoolList({ parentCode: '', schoolName: '' })
+    return isOk(env) ? schoolOptions(env.data) : []
+  } catch {
+    return []
+  }
+}
+
+export interface RegistrationForm {
+  telephoneNumber: string
+  smsCode: string
+}
+
+export interface RegistrationPlan {
+  /** The first field check that fails, as its message; null when all pass. */
+  failure(): string | null
+  register(): Promise<ApiEnvelope<unknown>>
+}
+
+/**
+ * A registration page's submit: checks the fields, takes the counter, then sends; a tap while the
+ * registration is still waiting sends nothing. Back leads to the sign-in page, never to the role
+ * choice the form replaced.
+ */
+export function useRegistration(form: RegistrationForm, plan: RegistrationPlan) {
+  const smsKey = ref('')
+  const counter = useSubmitCounter()
+  const send = useSubmit(() =>
+    submitRegistration({ telephoneNumber: form.telephoneNumber, smsCode: form.smsCode, key: smsKey.value, register: plan.register }),
+  )
+
+  onBackPress(({ from }) => {
+    if (from !== 'backbutton') return false
+    void nav.replace(SIGN_IN_PAGE)
+    return true
+  })
+
+  async function submit(): Promise<void> {
+    const failure = plan.failure()
+    if (failure) {
+      commonTips(failure)
+      return
+    }
+    if (!counter.take()) return
+    await send.run()
+  }
+
+  return { smsKey, submit }
 }

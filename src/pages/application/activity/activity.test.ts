@@ -71,9 +71,18 @@ describe('activity list', () => {
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
     await kit.settle()
     expect(kit.http.last(ACTIVITIES)!.fields).toMatchObject({ activityName: '书法', pageIndex: '1' })
-    expect(kit.screen.findAll('.activity__name').map((e) => e.textContent)).toEqual(['活动7'])
+    expect(kit.screen.findAll('.activity__row .act-card__name').map((e) => e.textContent)).toEqual(['活动7'])
     await kit.screen.tap('作品管理')
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/application/activity/productionList', query: { activityId: '7' } })
+  })
+
+  it('a picture that fails to load gives way to the default one, on its own card only', async () => {
+    const kit = await start('/pages/application/activity/activityList', (k) => k.http.envelope(ACTIVITIES, { code: 200, data: [activity(1), activity(2)] }))
+    const imgs = () => kit.screen.findAll('.activity__row .act-card__img').map((e) => e.getAttribute('src'))
+    kit.screen.findAll('.activity__row .act-card__img')[1]!.dispatchEvent(new Event('error'))
+    await kit.settle()
+    expect(imgs()[0]).toBe('https://files.test/a1.svg')
+    expect(imgs()[1]).toContain('static/application/resource-bg.png')
   })
 })
 
@@ -93,7 +102,7 @@ describe('production list', () => {
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
     await kit.settle()
     expect(kit.http.last(PRODUCTIONS)!.fields).toMatchObject({ keyWord: '春', pageIndex: '1' })
-    expect(kit.screen.findAll('.production__name').map((e) => e.textContent)).toEqual(['作品5'])
+    expect(kit.screen.findAll('.production__row .act-card__name').map((e) => e.textContent)).toEqual(['作品5'])
     expect(kit.screen.has('学校：青川县第一小学')).toBe(true)
   })
 
@@ -107,7 +116,7 @@ describe('production list', () => {
 
   it('"查看" opens the files of the production; a missing picture shows the default one', async () => {
     const kit = await start(URL, (k) => k.http.envelope(PRODUCTIONS, { code: 200, data: [production(3)] }))
-    expect(kit.screen.find('.production__img')!.getAttribute('src')).toContain('static/application/resource-bg.png')
+    expect(kit.screen.find('.production__row .act-card__img')!.getAttribute('src')).toContain('static/application/resource-bg.png')
     await kit.screen.tap('查看')
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/application/activity/productionFileList', query: { productionId: '3' } })
     expect(kit.http.last(FILES)!.fields).toEqual({ appId: expect.any(String), token: 'tk', userId: '20003', productionId: '3' })

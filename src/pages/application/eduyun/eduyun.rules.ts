@@ -1,6 +1,6 @@
 // The national platform's sync-classroom grid and topic cards, and where each leads.
 import { settings } from '@/app/settings'
-import { webPageRoute } from '@/pages/application/web.rules'
+import { webPageRoute } from '@/common/webPage'
 
 export const SYNC_PAGE_PATH = '/tbkt/tbkthtml/h5.html'
 export const SUBJECT_CODE = 'yuwen0'

@@ -1,7 +1,9 @@
 // Test fixtures of the homework pages: the signed-in roles, homework records, submissions, classes.
 import type { ClassListItem, StudentListItem } from '@/api/classStudentApi'
 import type { DictItem, HomeworkRecord, HomeworkStu } from '@/api/homeworkApi'
+import { expect } from 'vitest'
 import type { PickedImage } from '@/platform'
+import type { Answer, TestApp } from '@/testing'
 
 export const BASE = 'http://127.0.0.1:8787'
 export const APP_ID = 'qvtrndk001'
@@ -92,4 +94,17 @@ export function images(n: number): PickedImage[] {
     const file = new File([new Uint8Array([137, 80, 78, 71, i])], `p${i}.png`, { type: 'image/png' })
     return { path: `blob:picked/${i}`, file, size: file.size }
   })
+}
+
+/** Holds the answer of `path`, taps "确定" twice, then lets it through: one request went and `success` shows. */
+export async function sendsOnceWhileWaiting(kit: TestApp, path: string, success: string): Promise<void> {
+  let answer!: (a: Answer) => void
+  kit.http.on(path, () => new Promise<Answer>((r) => (answer = r)))
+  await kit.screen.tap('确定')
+  await kit.screen.tap('确定')
+  expect(kit.http.to(path)).toHaveLength(1)
+  answer({ body: { code: 200 } })
+  await kit.settle()
+  expect(kit.ui.openDialog).toMatchObject({ content: success })
+  expect(kit.http.to(path)).toHaveLength(1)
 }

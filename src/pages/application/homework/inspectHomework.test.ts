@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, type RecordedRequest, type TestApp } from '@/testing'
 import type { HomeworkStu } from '@/api/homeworkApi'
 import { handedOn, readRecordQuery, recordQuery } from './homework.rules'
-import { APP_ID, BASE, PATH, homework, images, pupil, submission, teacher } from './homework.fixtures'
+import { APP_ID, BASE, PATH, homework, images, pupil, sendsOnceWhileWaiting, submission, teacher } from './homework.fixtures'
 
 const INSPECT = '/pages/application/homework/inspectHomework'
 const LIST_PAGE = '/pages/application/homework/homeworkList'
@@ -198,6 +198,12 @@ describe('reviewing a submission', () => {
     expect(up.url).toBe(`${BASE}/api/homeworkStu/update`)
     expect(up.files!.map((f) => f.name)).toEqual(['teaFiles[0]', 'teaFiles[1]'])
     expect(up.fields).toMatchObject({ id: '98', teacherRemark: '订正第2题', submitStatus: '2' })
+  })
+
+  it('a second tap while the review waits for its answer sends nothing more', async () => {
+    const kit = await review(submission(8))
+    await kit.screen.fill('在这里输入文字，最多能输入1000字', '订正')
+    await sendsOnceWhileWaiting(kit, PATH.markup, '批注提交成功')
   })
 
   it('a failed review keeps the remark and the pictures', async () => {

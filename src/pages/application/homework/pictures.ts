@@ -4,6 +4,8 @@ import { getCurrentScope, markRaw, onScopeDispose, ref, type Ref } from 'vue'
 import { device, http, nav, ui } from '@/platform'
 import { appStore } from '@/app/appStore'
 import { isOk, type ApiEnvelope } from '@/common/request'
+import { useSubmit } from '@/common/submit'
+import { HOMEWORK_UPLOAD_PATH, markupHomework, submitHomework } from '@/api/homeworkApi'
 
 /** Quality and share of width and height that pictures go up with. */
 export const COMPRESS_QUALITY = 0.8
@@ -130,4 +132,24 @@ export async function sendWithPictures(plan: SendPlan): Promise<boolean> {
     await ui.modal({ content: plan.failureText, showCancel: false })
   }
   return ok
+}
+
+/** The forms that send pictures with a remark or an answer, by their export. */
+const PICTURE_FORMS = {
+  markupHomework: { partPrefix: 'teaFiles', post: markupHomework, successText: '批注提交成功', failureText: '批注提交失败' },
+  submitHomework: { partPrefix: 'stuFiles', post: submitHomework, successText: '作业提交成功', failureText: '作业提交失败' },
+} as const
+
+export interface PictureForm extends PictureList {
+  /** Sends the fields with the picked pictures; a tap while a send is waiting sends nothing. */
+  send(fields: Record<string, string>): Promise<boolean | undefined>
+  sending: Readonly<Ref<boolean>>
+}
+
+/** The picked pictures of a form and its one send in flight. */
+export function usePictureForm(form: keyof typeof PICTURE_FORMS): PictureForm {
+  const pictures = usePictures()
+  const plan = { ...PICTURE_FORMS[form], loadingText: '提交中...', path: HOMEWORK_UPLOAD_PATH[form] }
+  const submit = useSubmit((fields: Record<string, string>) => sendWithPictures({ ...plan, fields, pictures: pictures.filesList.value }))
+  return { ...pictures, send: submit.run, sending: submit.pending }
 }

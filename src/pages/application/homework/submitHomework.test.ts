@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import type { HomeworkStu } from '@/api/homeworkApi'
 import { handedOn, recordQuery } from './homework.rules'
-import { APP_ID, BASE, PATH, homework, images, parent, student, submission, teacher } from './homework.fixtures'
+import { APP_ID, BASE, PATH, homework, images, parent, sendsOnceWhileWaiting, student, submission, teacher } from './homework.fixtures'
 
 const LIST_PAGE = '/pages/application/homework/homeworkList'
 const SUBMIT = '/pages/application/homework/submitHomework'
@@ -101,6 +101,13 @@ describe('submitting homework', () => {
     expect(kit.route()).toBe('pages/application/homework/submitHomework')
     expect(kit.screen.input(PLACEHOLDER).value).toBe('做完了')
     expect(kit.screen.findAll('[data-test="picked"]')).toHaveLength(2)
+  })
+
+  it('a second tap while the upload waits for its answer sends nothing more', async () => {
+    const kit = await open(student())
+    await kit.screen.fill(PLACEHOLDER, '做完了')
+    await pick(kit, 1)
+    await sendsOnceWhileWaiting(kit, PATH.submit, '作业提交成功')
   })
 
   it('after confirming, the list asks page 1 again and shows the homework as submitted', async () => {

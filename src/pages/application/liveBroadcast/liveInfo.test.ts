@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FRAME_MS } from '@/common/batch'
 import { createTestApp, type TestApp } from '@/testing'
 import { child, course, parent, student, teacher } from '@/pages/application/liveStreaming/liveStreaming.fixtures'
 import { chatTime, showsTime } from './liveBroadcast.rules'
@@ -100,7 +101,7 @@ describe('the live-teaching room', () => {
     chat.push({ speakerId: '30011', speakerName: '李思雨', courseId: '40001', message: '<b>老师</b>  好\n啊', messageId: 2, messageTime: '2024-03-07 09:15:00' })
     chat.push({ speakerName: 'x', message: 'no speaker' })
     chat.push('not json')
-    await kit.settle()
+    await kit.advance(FRAME_MS)
     const lines = kit.screen.findAll('[data-test="room-line"]')
     expect(lines).toHaveLength(2)
     expect(lines[0]!.classList.contains('room__line--own')).toBe(true)
@@ -113,7 +114,7 @@ describe('the live-teaching room', () => {
     expect(kit.screen.findAll('.room__time')).toHaveLength(1)
   })
 
-  it('"发送" is off on an empty text; a text of spaces is sent, and the text empties when the send completes', async () => {
+  it('"发送" is off on an empty text; a text of spaces is sent, and the text empties only when it went out', async () => {
     const kit = await room()
     await kit.advance(1000)
     const chat = kit.sockets.last('/chat/')!
@@ -125,10 +126,31 @@ describe('the live-teaching room', () => {
     expect(chat.sent).toEqual([{ speakerId: '30001', speakerName: '王小明', courseId: '40001', message: '  ' }])
     expect((kit.screen.find('textarea') as HTMLTextAreaElement).value).toBe('')
     expect(kit.screen.findAll('[data-test="room-line"]')).toHaveLength(0)
+    expect(kit.ui.toasts).toEqual([])
     chat.failSends = true
     await kit.screen.fill('聊天内容', '再说一句')
     await kit.screen.tap(send())
-    expect((kit.screen.find('textarea') as HTMLTextAreaElement).value).toBe('')
+    expect((kit.screen.find('textarea') as HTMLTextAreaElement).value).toBe('再说一句')
+    expect(kit.ui.lastToast?.title).toBe('发送失败，请检查网络')
+    chat.failSends = false
+    chat.serverClose()
+    await kit.screen.tap(send())
+    expect(chat.sent).toHaveLength(1)
+    expect((kit.screen.find('textarea') as HTMLTextAreaElement).value).toBe('再说一句')
+  })
+
+  it('keeps the newest 200 lines of a burst, drawn together', async () => {
+    const kit = await room()
+    await kit.advance(1000)
+    const chat = kit.sockets.last('/chat/')!
+    for (let i = 1; i <= 3000; i++) chat.push({ speakerId: '30011', speakerName: '李思雨', courseId: '40001', message: `第${i}句`, messageId: i, messageTime: '2024-03-07 09:05:00' })
+    await kit.settle()
+    expect(kit.screen.findAll('[data-test="room-line"]')).toHaveLength(0)
+    await kit.advance(FRAME_MS)
+    const lines = kit.screen.findAll('[data-test="room-line"]')
+    expect(lines).toHaveLength(200)
+    expect(lines[0]!.id).toBe('m_2801')
+    expect(lines.at(-1)!.id).toBe('m_3000')
   })
 
   it('an error on the live socket reopens the live socket only', async () => {

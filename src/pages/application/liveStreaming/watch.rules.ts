@@ -85,5 +85,4 @@ export function watcherOf(user: UserRecord | '', child: ChildEntry | ''): Watche
   return { id: text(u.userId), name: text(u.userName) }
 }
 
-export const CURRENT_USER_ID = 'currentUserId'
-export const CURRENT_USER_NAME = 'currentUserName'
+export { CURRENT_USER_ID, CURRENT_USER_NAME } from '@/common/liveCourse'

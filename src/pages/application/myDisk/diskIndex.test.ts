@@ -103,7 +103,7 @@ describe('cloud disk page', () => {
     const got = kit.http.last('/api/networkDisk/download')!
     expect(got.kind).toBe('download')
     expect(Object.fromEntries(new URL(got.url).searchParams)).toEqual({ appId: expect.any(String), token: 'tk', userId: '20003', path: 'a/b/report.pdf', name: 'report.pdf', type: 'file' })
-    expect(kit.device.openedUrls).toHaveLength(1)
+    expect(kit.device.openedFiles).toHaveLength(1)
   })
 
   it('"重命名" opens the name page with the row', async () => {

@@ -1,6 +1,6 @@
 // Test fixtures of the registration pages: signed-in users of each role, windows, records, the nation
 // dictionary and a school's class tree.
-import type { ClassSpaceNode, DictItem, SchoolopensMessage, SchoolopensStudent } from '@/api/pupilsRegistApi'
+import type { ClassNode, DictItem, GradeNode, SchoolopensMessage, SchoolopensStudent } from '@/api/pupilsRegistApi'
 import type { FakeHttp } from '@/testing'
 
 const QC = { countryCode: '99010100', countryName: '青川县' }
@@ -36,17 +36,17 @@ export const windowRow = (n: number): SchoolopensMessage => ({
 export const windows = (from: number, count: number) => Array.from({ length: count }, (_, i) => windowRow(from + i))
 
 export const NATIONS: DictItem[] = [
-  { dataCode: '01', dataValue: '汉族' },
-  { dataCode: '02', dataValue: '蒙古族' },
-  { dataCode: '03', dataValue: '回族' },
+  { dataCode: '01', dataValue: '汉族', sortNo: 1 },
+  { dataCode: '02', dataValue: '蒙古族', sortNo: 2 },
+  { dataCode: '03', dataValue: '回族', sortNo: 3 },
 ]
 
-export const GRADES: ClassSpaceNode[] = [
+export const GRADES: GradeNode[] = [
   { gradeCode: 'G04', gradeName: '一年级' },
   { gradeCode: 'G05', gradeName: '二年级' },
 ]
 
-export const CLASSES: Record<string, ClassSpaceNode[]> = {
+export const CLASSES: Record<string, ClassNode[]> = {
   G04: [{ classId: '1101101', className: '1班' }, { classId: '1101102', className: '2班' }],
   G05: [{ classId: '1101121', className: '1班' }],
 }

@@ -1,7 +1,7 @@
 // What the registration pages share: their routes, the strict answer test of the feature's lookups,
 // record states, the nation and sex labels and the grade-and-class tree behind the pickers.
 import type { ApiEnvelope } from '@/common/request'
-import type { ClassSpaceNode, DictItem } from '@/api/pupilsRegistApi'
+import type { ClassNode, DictItem, GradeNode } from '@/api/pupilsRegistApi'
 import { ROSTER_ROWS, capRows } from '@/common/rows'
 
 export const LIST_ROUTE = '/pages/application/pupilsRegist/pupilsRegistList'
@@ -81,9 +81,9 @@ export interface TreeOption {
   children?: TreeOption[]
 }
 
-export const gradeOption = (row: ClassSpaceNode): TreeOption => ({ label: text(row.gradeName), value: text(row.gradeCode), children: [] })
+export const gradeOption = (row: GradeNode): TreeOption => ({ label: text(row.gradeName), value: text(row.gradeCode), children: [] })
 
-export const classOption = (row: ClassSpaceNode): TreeOption => ({ label: text(row.className), value: text(row.classId) })
+export const classOption = (row: ClassNode): TreeOption => ({ label: text(row.className), value: text(row.classId) })
 
 export const nationOption = (row: DictItem): TreeOption => ({ label: text(row.dataValue), value: text(row.dataCode) })
 

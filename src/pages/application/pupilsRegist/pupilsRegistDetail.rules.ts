@@ -2,6 +2,7 @@
 // one, who may change what, the form's rules and the record that a save sends.
 import type { DictItem, SchoolopensStudent } from '@/api/pupilsRegistApi'
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
+import type { FieldRow } from '@/components/fieldRows/fieldRow'
 import { isMobile, isStudentIdCard } from '@/common/validators'
 import { formSexText, nationNameOf, statusNumber, statusView, text, type TreeOption } from './pupilsRegist.rules'
 
@@ -165,3 +166,23 @@ export const savedRecord = (rec: RegistForm, status: string): RegistForm => ({ .
 
 /** A stored record is changed; a new one added. */
 export const hasId = (rec: RegistForm): boolean => text(rec.id).trim() !== ''
+
+/** The form's rows in order; the nation row's control is the page's own searchable list. */
+export type RowField = FormField | 'userName' | 'schoolName' | 'countryTownName'
+
+export const FORM_ROWS: ReadonlyArray<FieldRow<RowField>> = [
+  { field: 'userName', label: '姓名', kind: 'show' },
+  { field: 'sexText', label: '性别', kind: 'choose', attrs: { placeholder: '请选择性别' } },
+  { field: 'nationName', label: '名族', kind: 'slot' },
+  { field: 'idCardNumber', label: '身份证号', attrs: { placeholder: '请输入身份证号', maxlength: '18' } },
+  { field: 'schoolName', label: '学校', kind: 'show' },
+  { field: 'gradeClassName', label: '班级', kind: 'choose', attrs: { placeholder: '请选择班级' } },
+  { field: 'countryTownName', label: '乡镇', kind: 'show' },
+  {
+    field: 'address',
+    label: '地址',
+    attrs: { labelAlign: 'top', type: 'textarea', rows: '2', autosize: true, maxlength: '200', placeholder: '请输入详细地址' },
+  },
+  { field: 'parentName', label: '家长姓名', attrs: { placeholder: '请输入家长姓名' } },
+  { field: 'parentPhone', label: '联系电话', attrs: { type: 'tel', maxlength: '11', placeholder: '请输入联系电话' } },
+]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import { createTestApp, type TestApp } from '@/testing'
+import { createTestApp, type Answer, type TestApp } from '@/testing'
 import type { FakeHttp } from '@/testing'
 import { DICT, NATIONS, parent, scriptLookups, stored, teacher } from './pupilsRegist.fixtures'
 import { fieldFailure, formFailure, newRecord, storedRecord } from './pupilsRegistDetail.rules'
@@ -111,6 +111,22 @@ describe('the family’s registration form', () => {
     const sent = kit.http.last(UPDATE)!.fields
     expect(sent).toMatchObject({ id: '62101', status: '3', extra: 'kept', townName: '城关镇', auditOpinion: '' })
     expect(kit.http.to(ADD)).toHaveLength(0)
+  })
+
+  it('a second tap while the save waits for its answer sends nothing more', async () => {
+    let answer!: (a: Answer) => void
+    const kit = await open(parent(), 'messageId=61001', (http) => {
+      http.envelope(LOOKUP, { code: '200', data: [stored()] })
+      http.on(UPDATE, () => new Promise<Answer>((r) => (answer = r)))
+    })
+    await kit.screen.tap('暂 存')
+    await kit.screen.tap('提 交')
+    expect(kit.http.to(UPDATE)).toHaveLength(1)
+    expect(kit.http.last(UPDATE)!.fields.status).toBe('3')
+    answer({ body: { code: '200', msg: '' } })
+    await kit.settle()
+    expect(kit.ui.openDialog).toMatchObject({ content: '提交成功' })
+    expect(kit.http.to(UPDATE)).toHaveLength(1)
   })
 
   it('keeps the form, its state and its buttons after a failed submission', async () => {

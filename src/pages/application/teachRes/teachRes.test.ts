@@ -132,7 +132,7 @@ describe('textbook resources', () => {
     expect(rows[1]!.querySelector('img')!.getAttribute('src')).toContain('static/application/resource-bg.png')
     await kit.screen.tap('打开')
     expect(kit.http.last('https://files.test/r2.pdf')!.kind).toBe('download')
-    expect(kit.device.openedUrls).toHaveLength(1)
+    expect(kit.device.openedFiles).toHaveLength(1)
   })
 
   it('a full page lets the bottom ask for the next; a short one ends the list', async () => {

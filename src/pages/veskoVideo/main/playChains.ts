@@ -28,6 +28,37 @@ function dataUrl(answer: VideoAnswer): string {
   return textOf(bodyOf(answer).data, 'url')
 }
 
+type PlayAddress = Awaited<ReturnType<typeof requestPlayAddress>>
+
+/** The focus interface's play address of a device; null when no answer came. */
+async function playAddress(deviceId: string): Promise<PlayAddress | null> {
+  try {
+    return await requestPlayAddress(deviceId)
+  } catch {
+    return null
+  }
+}
+
+/** Opens a player page on the address an answer carries; an answer without one is said so. */
+async function openPlayer(address: PlayAddress, page: string, params: { device: unknown; queData: unknown; playType: string }): Promise<void> {
+  const videoUrl = mediaUrlOf(address)
+  if (!videoUrl) {
+    toast('播放地址为空，请稍候重试！')
+    return
+  }
+  await nav.open(withParams(page, { videoUrl, ...params }))
+}
+
+/** A camera's stream address (`transmode` where the caller gives one); '' when it is refused or does not come. */
+async function cameraStream(fields: Record<string, unknown>): Promise<string> {
+  try {
+    const stream = await post(PATH.cameraStream, fields)
+    return platformOk(stream) ? dataUrl(stream) : ''
+  } catch {
+    return ''
+  }
+}
+
 // ---- class patrol -------------------------------------------------------------------------------
 
 export interface RoutingContext {
@@ -46,19 +77,24 @@ const CAMERA_FAILED = '获取摄像头数据失败，请重试!'
 export async function playHkVideo(row: VideoDevice, schoolName: string): Promise<void> {
   ui.showLoading({ title: '视频信息加载中...' })
   const fields = { deviceId: row.deviceId, schoolName, transmode: '1' }
-  try {
-    const stream = await post(PATH.cameraStream, fields)
-    if (!platformOk(stream) || !dataUrl(stream)) return fail()
-    const talk = await post(PATH.talkback, fields)
-    if (!platformOk(talk)) return fail()
-    veskoplugin.hikVisionVideo(dataUrl(stream), dataUrl(talk), row.deviceName, closeNotice, closeNotice)
-  } catch {
-    fail()
+  const stream = await cameraStream(fields)
+  if (stream) {
+    try {
+      const talk = await post(PATH.talkback, fields)
+      if (platformOk(talk)) {
+        veskoplugin.hikVisionVideo(stream, dataUrl(talk), row.deviceName, closeNotice, closeNotice)
+        return
+      }
+    } catch {
+      // Reported below.
+    }
   }
-  function fail() {
-    closeNotice()
-    toast(CAMERA_FAILED)
-  }
+  cameraFailed()
+}
+
+function cameraFailed() {
+  closeNotice()
+  toast(CAMERA_FAILED)
 }
 
 /** A focus-interface device: the school's questions, the stream address, then the patrol player. */
@@ -72,24 +108,14 @@ async function playFocusDevice(row: VideoDevice, ctx: RoutingContext): Promise<v
   }
   if (!platformOk(questions)) return
   ui.showLoading({ title: '正在加载画面...' })
-  let address: Awaited<ReturnType<typeof requestPlayAddress>>
-  try {
-    address = await requestPlayAddress(row.deviceId)
-  } catch {
-    return
-  }
-  if (address.statusCode !== 200) return
+  const address = await playAddress(row.deviceId)
+  if (!address || address.statusCode !== 200) return
   const answer = address.data && typeof address.data === 'object' ? address.data : {}
   if (answer.success !== true) {
     toast(typeof answer.errorMsg === 'string' && answer.errorMsg !== '' ? answer.errorMsg : '获取播放地址失败')
     return
   }
-  const videoUrl = mediaUrlOf(address)
-  if (!videoUrl) {
-    toast('播放地址为空，请稍候重试！')
-    return
-  }
-  await nav.open(withParams(PAGES.player, { videoUrl, device: row, queData: questions.data, playType: PLAY_TYPE }))
+  await openPlayer(address, PAGES.player, { device: row, queData: questions.data, playType: PLAY_TYPE })
 }
 
 /** A device the native plugin plays: viewer data, play log, then the plugin's classroom player. */
@@ -179,35 +205,18 @@ export async function playSafeCamera(camera: CampusCamera, schoolName: string): 
       return
     }
     ui.showLoading({ title: '正在加载画面...' })
-    let address: Awaited<ReturnType<typeof requestPlayAddress>>
-    try {
-      address = await requestPlayAddress(camera.cameraIndexCode)
-    } catch {
-      return
-    }
+    const address = await playAddress(camera.cameraIndexCode)
+    if (!address) return
     if (address.statusCode !== 200) {
       closeNotice()
       toast('获取播放地址失败')
       return
     }
-    const videoUrl = mediaUrlOf(address)
-    if (!videoUrl) {
-      toast('播放地址为空，请稍候重试！')
-      return
-    }
-    await nav.open(withParams(SAFE_PLAYER, { videoUrl, device: camera, queData: [], playType: SAFE_PLAY_TYPE }))
+    await openPlayer(address, SAFE_PLAYER, { device: camera, queData: [], playType: SAFE_PLAY_TYPE })
     return
   }
   ui.showLoading({ title: '视频信息加载中...' })
-  try {
-    const stream = await post(PATH.cameraStream, { deviceId: camera.cameraIndexCode, schoolName })
-    if (platformOk(stream) && dataUrl(stream)) {
-      veskoplugin.hikVisionVideo(dataUrl(stream), '', camera.cameraName, closeNotice, closeNotice)
-      return
-    }
-  } catch {
-    // Reported below, over the request's own toast.
-  }
-  closeNotice()
-  toast(CAMERA_FAILED)
+  const stream = await cameraStream({ deviceId: camera.cameraIndexCode, schoolName })
+  if (stream) veskoplugin.hikVisionVideo(stream, '', camera.cameraName, closeNotice, closeNotice)
+  else cameraFailed()
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FRAME_MS } from '@/common/batch'
 import { createTestApp, type TestApp } from '@/testing'
 import type { PlatformKind } from '@/platform'
 import { teacher } from '@/pages/application/liveStreaming/liveStreaming.fixtures'
@@ -251,7 +252,7 @@ describe('teacher socket', () => {
     socket.push({ type: 2, message: { speakerName: '王小明', message: '老师好' } })
     socket.push({ type: 2, message: { speakerName: '', message: '匿名的一句' } })
     socket.push('not json')
-    await kit.settle()
+    await kit.advance(FRAME_MS)
     expect(kit.screen.has('3人')).toBe(true)
     const lines = kit.screen.findAll('[data-test="push-chat-msg"]').map((e) => e.textContent?.trim())
     expect(lines).toEqual(['王小明：老师好', '匿名的一句'])
@@ -259,6 +260,20 @@ describe('teacher socket', () => {
     await kit.screen.tap(kit.screen.find('[data-test="btn-people"]')!)
     expect(kit.screen.has('人员列表')).toBe(true)
     expect(kit.screen.findAll('[data-test="push-person"]').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual(['王小明在线'])
+  })
+
+  it('draws a burst of chat lines at once and keeps the list bounded', async () => {
+    const kit = await pusher()
+    const socket = kit.sockets.last('/mbCourse/')!
+    await kit.advance(1000)
+    for (let i = 1; i <= 3000; i++) socket.push({ type: 2, message: { speakerName: '王小明', message: `第${i}句` } })
+    await kit.settle()
+    expect(kit.screen.findAll('[data-test="push-chat-msg"]')).toHaveLength(0)
+    await kit.advance(FRAME_MS)
+    const lines = kit.screen.findAll('[data-test="push-chat-msg"]').map((e) => e.textContent?.trim())
+    expect(lines.length).toBeGreaterThan(0)
+    expect(lines.length).toBeLessThanOrEqual(201)
+    expect(lines.at(-1)).toBe('王小明：第3000句')
   })
 
   it('after an error reopens at /course/ and joins again 1 s later', async () => {
