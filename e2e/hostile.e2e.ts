@@ -194,8 +194,12 @@ class RoleRun {
     return true
   }
 
-  /** Whether what lies over the target came from answer HTML (the only HTML of data the app renders). */
+  /**
+   * Whether what lies over one of the app's own controls came from answer HTML (the only HTML of data the
+   * app renders). Planted HTML over planted HTML, inside its own block, covers nothing of the app.
+   */
   private async coveredByData(target: Locator): Promise<boolean> {
+    if (await target.evaluate((el) => !!el.closest('.rich-text')).catch(() => true)) return false
     const box = await target.boundingBox().catch(() => null)
     if (!box) return false
     return this.page

@@ -3,6 +3,7 @@ import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { MyAppsRow } from '@/api/applicationApi'
 import { ROLE, sameCode } from '@/common/records'
 import { capRows } from '@/common/rows'
+import { APP_ENTRIES } from '@/pages/application/application.rules'
 
 /** Delay between two cards handed to a grid, ms. */
 export const FILL_STEP_MS = 10
@@ -19,13 +20,10 @@ export function leadingAppOf(userRole: unknown): string | null {
 
 const list = <T>(v: unknown): T[] => capRows<T>(v)
 
-/** Cards the two grids hold at most: each is laid out by hand, and a role's whole list fits several times. */
-export const EDITOR_ENTRIES = 100
-
 /** Every entry of the role's groups, group after group (an entry in two groups is there twice). */
 export function flattenGroups(groups: unknown): AppEntry[] {
   const all = list<AppGroup>(groups).flatMap((g) => list<AppEntry>(g?.children)).filter((e) => !!e && typeof e === 'object')
-  return capRows(all, EDITOR_ENTRIES)
+  return capRows(all, APP_ENTRIES)
 }
 
 /** A user starting without a selection gets the quick applications, none of them removable. */
