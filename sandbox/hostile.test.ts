@@ -56,10 +56,11 @@ describe('hostileAnswer', () => {
     expect(rows[0]).toEqual({ id: 1 })
   })
 
-  it('gives copies ids of their own and keeps the rest of each row', () => {
-    const rows = oversized([{ articleId: 'a1', title: 'x', n: 3 }, { articleId: 'a2', title: 'y', n: 4 }], 5) as Row[]
+  it('gives copies ids of their own and one row of their lists, and keeps the rest of each row', () => {
+    const rows = oversized([{ articleId: 'a1', title: 'x', n: 3, children: [1, 2, 3] }, { articleId: 'a2', title: 'y', n: 4 }], 5) as Row[]
     expect(rows.map((r) => r.articleId)).toEqual(['a1', 'a2', 'a1~2', 'a2~3', 'a1~4'])
-    expect(rows[4]).toMatchObject({ title: 'x', n: 3 })
+    expect(rows[0]!.children).toEqual([1, 2, 3])
+    expect(rows[4]).toMatchObject({ title: 'x', n: 3, children: [1] })
     expect(new Set(rows.map((r) => r.articleId)).size).toBe(5)
   })
 

@@ -77,7 +77,10 @@ function plant(value: unknown, walk: Walk): unknown {
   return out
 }
 
-/** A list of HOSTILE_ROWS rows: the rows as they came, then copies of them in turn with ids of their own. */
+/**
+ * A list of HOSTILE_ROWS rows: the rows as they came, then copies of them in turn with ids of their own
+ * (and at most one row of any list inside them).
+ */
 export function oversized(rows: readonly unknown[], size = HOSTILE_ROWS): unknown[] {
   if (rows.length === 0 || rows.length >= size) return [...rows]
   const out: unknown[] = [...rows]
@@ -90,6 +93,8 @@ export function oversized(rows: readonly unknown[], size = HOSTILE_ROWS): unknow
     const copy: Record<string, unknown> = { ...(row as Record<string, unknown>) }
     for (const [k, v] of Object.entries(copy)) {
       if (ID_KEY.test(k) && (typeof v === 'string' || typeof v === 'number') && String(v) !== '') copy[k] = `${v}~${i}`
+      // A copy's own lists keep one row: the length is in the rows, not in megabytes of each.
+      if (Array.isArray(v)) copy[k] = v.slice(0, 1)
     }
     out.push(copy)
   }
