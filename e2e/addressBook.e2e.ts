@@ -68,6 +68,22 @@ describe('address book', () => {
     await expect.poll(() => top(page).locator('.friend__picture').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
     await screenshot(page, 'contact-card')
 
+    // A space with more pictures than one row holds: every one of them shows.
+    await page.route('**/api/friend/getFriendDetails', async (route) => {
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: { imgUrlList: string[] } }
+      const pictures = body.data.imgUrlList
+      body.data.imgUrlList = Array.from({ length: 7 }, (_, i) => pictures[i % pictures.length]!)
+      await route.fulfill({ response: answer, json: body })
+    })
+    await nav.open(page, `/${CARD}?userId=22010&userType=2`)
+    await waitForRoute(page, CARD)
+    await expect.poll(() => top(page).locator('.friend__picture').count()).toBe(7)
+    await expect.poll(() => top(page).locator('.friend__picture').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    for (const picture of await top(page).locator('.friend__picture').all()) expect(await picture.isVisible()).toBe(true)
+    await screenshot(page, 'contact-card-seven-pictures')
+    await page.unroute('**/api/friend/getFriendDetails')
+
     await nav.open(page, '/pages/mine/addressBook')
     await waitForRoute(page, 'pages/mine/addressBook')
     await expect.poll(() => top(page).locator('.old-book__row').count()).toBeGreaterThan(5)

@@ -48,6 +48,7 @@ export function buildEnv(base: string): Record<string, string> {
     VITE_CLIENT_SCAN_URL: `${http}/clientScan`,
     VITE_FILE_SERVER_URL: `${http}/files`,
     VITE_EDU_PLATFORM_URL: `${http}/eduPlatform`,
+    VITE_EDU_TOPIC_URL: `${http}/eduPlatform`,
     VITE_CLOUD_CLASS_URL: `${http}/cloudClass`,
     VITE_GEOCODER_URL: `${http}/geocoder`,
     VITE_VIDEO_PLATFORM_URL: `${http}/videoPlatform`,

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_AES_IV?: string
   readonly VITE_DEPLOYMENT_ID?: string
   readonly VITE_EDU_PLATFORM_URL?: string
+  readonly VITE_EDU_TOPIC_URL?: string
   readonly VITE_CLOUD_CLASS_URL?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_GEOCODER_KEY?: string

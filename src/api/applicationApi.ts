@@ -50,8 +50,7 @@ export interface RecommendedRes {
   attachPicUrl: string
   attachSuffix: string
   attachSize: Text
-  BROWSE_COUNT?: number
-  DOWNLOAD_COUNT?: number
+  /** View and download counts, read under these names wherever a recommendation is shown. */
   browseCount?: number
   downLoadCount?: number
   [more: string]: unknown

@@ -28,7 +28,9 @@ export const settings = {
   aesKey: read('VITE_AES_KEY', '3F9A1C7E5B2D8A40'),
   aesIv: read('VITE_AES_IV', '7C1E9B3A5D2F8E06'),
   deploymentId: read('VITE_DEPLOYMENT_ID', 'qvdeploy01'),
+  /** The national education platform: its sync-classroom pages, and (a setting of its own) its topic pages. */
   eduPlatformUrl: stripSlash(read('VITE_EDU_PLATFORM_URL', 'http://127.0.0.1:8787/eduPlatform')),
+  eduTopicUrl: stripSlash(read('VITE_EDU_TOPIC_URL', 'http://127.0.0.1:8787/eduPlatform')),
   cloudClassUrl: stripSlash(read('VITE_CLOUD_CLASS_URL', 'http://127.0.0.1:8787/cloudClass')),
   /** The map provider's reverse-geocoding web service and its web key. */
   geocoderUrl: stripSlash(read('VITE_GEOCODER_URL', 'http://127.0.0.1:8787/geocoder')),

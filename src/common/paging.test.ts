@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
 import { onLoad, pageStack, type RouteDef } from '@/platform'
 import ListFooter from '@/components/ListFooter.vue'
-import { backendClient } from './request'
-import { usePagedList, type PagedList, type PagedListOptions } from './paging'
+import { backendClient, type ApiEnvelope } from './request'
+import { endBy, usePagedList, type PagedList, type PagedListOptions } from './paging'
 
 interface Row {
   id: string
@@ -18,6 +18,7 @@ function listPage(opts: Partial<PagedListOptions<Row>>) {
     setup() {
       list = usePagedList<Row>({
         load: (paging) => backendClient.post('/api/list', { ...paging, kw: filter }),
+        end: endBy.shortPage,
         reachBottom: true,
         ...opts,
       })
@@ -181,18 +182,51 @@ describe('list paging', () => {
     ])
   })
 
+  it('never shows more rows of a page than it asked for: the first ones are kept', async () => {
+    const kit = await open({}, pagesOf([13, 12]))
+    expect(kit.screen.findAll('.row').map((r) => r.textContent)).toEqual(rows(1, 10).map((r) => r.id))
+    await kit.reachBottom()
+    expect(shown(kit).rows).toBe(20)
+    expect(kit.screen.findAll('.row').at(-1)?.textContent).toBe('2-10')
+  })
+})
+
+describe('list ends', () => {
+  /** Page p answers `sizes[p - 1]` rows, with the total, the page count and whether more pages follow. */
+  const announcing = (sizes: number[]) =>
+    pagesOf(sizes, (req) => {
+      const p = Number(req.fields.pageIndex)
+      const body = pagesOf(sizes)(req).body as Record<string, unknown>
+      return { body: { ...body, count: sizes.reduce((a, b) => a + b, 0), pages: sizes.length, more: p < sizes.length } }
+    })
+  const total = endBy.total((env: ApiEnvelope) => Number(env.count))
+  const pageCount = endBy.pageCount((env: ApiEnvelope) => Number(env.pages))
+  const hasNext = endBy.hasNext((env: ApiEnvelope) => env.more === true)
+
   it.each([
-    { name: 'rows reach the total', sizes: [10, 10, 10], total: 20, pageCount: undefined, pages: 2 },
-    { name: 'last announced page', sizes: [10, 10, 10], total: undefined, pageCount: 1, pages: 1 },
-    { name: 'total not reached yet', sizes: [10, 10, 5], total: 25, pageCount: undefined, pages: 3 },
-  ])('campus-video end rule: $name', async (c) => {
-    const kit = await open(
-      { texts: 'campusVideo', total: () => c.total, pageCount: () => c.pageCount },
-      pagesOf(c.sizes),
-    )
-    expect(shown(kit).footer).toBe(c.pages > 1 ? '上拉显示更多' : '没有更多数据了')
-    for (let i = 0; i < 4; i++) await kit.reachBottom()
-    expect(asked(kit)).toHaveLength(c.pages)
+    { name: 'short page: a short page is the last', end: endBy.shortPage, sizes: [10, 3], pages: 2, rows: 13, state: 'nomore' },
+    { name: 'short page: an empty page after full ones', end: endBy.shortPage, sizes: [10, 10, 0], pages: 3, rows: 20, state: 'nomore' },
+    { name: 'short page: an over-long page is cut to the size and goes on', end: endBy.shortPage, sizes: [12, 10, 4], pages: 3, rows: 24, state: 'nomore' },
+    { name: 'exact page: an over-long page is cut and is the last', end: endBy.exactPage, sizes: [10, 12, 10], pages: 2, rows: 20, state: 'nomore' },
+    { name: 'total: a short page before the total goes on', end: total, sizes: [10, 4, 10], pages: 3, rows: 24, state: 'nomore' },
+    { name: 'total: counts only the rows kept', end: endBy.total(() => 20), sizes: [12, 12, 12], pages: 2, rows: 20, state: 'nomore' },
+    { name: 'total: without one the list goes on', end: endBy.total(() => undefined), sizes: [10, 4], pages: 4, rows: 14, state: 'loadmore' },
+    { name: 'page count: a short page before the last page goes on', end: pageCount, sizes: [10, 4, 10], pages: 3, rows: 24, state: 'nomore' },
+    { name: 'page count: a full last page ends', end: pageCount, sizes: [10, 10], pages: 2, rows: 20, state: 'nomore' },
+    { name: 'has next: a short page with more to come goes on', end: hasNext, sizes: [10, 4, 10], pages: 3, rows: 24, state: 'nomore' },
+    { name: 'has next: a full page with nothing to come ends', end: hasNext, sizes: [10], pages: 1, rows: 10, state: 'nomore' },
+    { name: 'never: short and empty pages keep asking', end: endBy.never, sizes: [10, 4], pages: 4, rows: 14, state: 'loadmore' },
+  ])('$name', async (c) => {
+    const kit = await open({ end: c.end as PagedListOptions<Row>['end'] }, announcing(c.sizes))
+    for (let i = 0; i < 3; i++) await kit.reachBottom()
+    expect(asked(kit)).toEqual(Array.from({ length: c.pages }, (_, i) => String(i + 1)))
+    expect(shown(kit)).toMatchObject({ rows: c.rows, state: c.state })
+  })
+
+  it('campus-video footer texts follow the end', async () => {
+    const kit = await open({ texts: 'campusVideo', end: endBy.total(() => 20) }, pagesOf([10, 10, 10]))
+    expect(shown(kit).footer).toBe('上拉显示更多')
+    await kit.reachBottom()
     expect(shown(kit)).toMatchObject({ state: 'nomore', footer: '没有更多数据了' })
   })
 })

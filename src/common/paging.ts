@@ -22,6 +22,54 @@ export const FOOTER_TEXTS = {
 
 export const PULL_DOWN_CLOSE_MS = 1000
 
+/** What a taken page tells about the end of its list. */
+export interface PageFacts<E> {
+  env: E
+  page: number
+  /** Rows asked for. */
+  size: number
+  /** Rows the answer brought, counting any beyond the size that were dropped. */
+  received: number
+  /** Rows the list holds now. */
+  held: number
+}
+
+/** Decides after a taken page whether the list has ended. */
+export type EndRule<E> = (facts: PageFacts<E>) => boolean
+
+function finite(n: number | undefined): n is number {
+  return typeof n === 'number' && Number.isFinite(n)
+}
+
+/** The end rules lists use. */
+export const endBy = {
+  /** A page with fewer rows than asked for is the last. */
+  shortPage: ({ received, size }: PageFacts<unknown>): boolean => received < size,
+  /** Only a page of exactly the size leaves more to load. */
+  exactPage: ({ received, size }: PageFacts<unknown>): boolean => received !== size,
+  /** The list ends when its rows reach the total the answer announces; without one it goes on. */
+  total:
+    <E>(read: (env: E) => number | undefined): EndRule<E> =>
+    ({ env, held }) => {
+      const total = read(env)
+      return finite(total) && held >= total
+    },
+  /** The list ends on the last of the pages the answer announces; without a count it goes on. */
+  pageCount:
+    <E>(read: (env: E) => number | undefined): EndRule<E> =>
+    ({ env, page }) => {
+      const pages = read(env)
+      return finite(pages) && page >= pages
+    },
+  /** The answer says whether more pages follow. */
+  hasNext:
+    <E>(read: (env: E) => boolean): EndRule<E> =>
+    ({ env }) =>
+      !read(env),
+  /** The list never ends by itself: every reach of the bottom asks again. */
+  never: (): boolean => false,
+}
+
 export interface PagedListOptions<T, E = ApiEnvelope> {
   /** Asks for one page; `paging` holds the pair's two fields (and the offset field when set). */
   load: (paging: Record<string, number>, page: number, size: number) => Promise<E>
@@ -34,14 +82,12 @@ export interface PagedListOptions<T, E = ApiEnvelope> {
   rows?: (env: E) => T[]
   /** An answer whose rows are taken; code 200 by default. */
   accept?: (env: E) => boolean
+  /** Whether a taken page was the last one. Each list states its own rule (see `endBy`). */
+  end: EndRule<E>
   /** An answer that ends the list without rows; code 202 by default. */
   ends?: (env: E) => boolean
   /** An ending answer also empties the list. */
   emptyOnEnd?: boolean
-  /** The total of rows the answer announces: the list ends when its rows reach it. */
-  total?: (env: E) => number | undefined
-  /** The number of pages the answer announces: the list ends on the last one. */
-  pageCount?: (env: E) => number | undefined
   /** A failed request or another code: 'end' the list (default), or 'keep' it open to try again. */
   onFailure?: 'end' | 'keep'
   /** Sees every answer that still belongs to the list (not those of an older load). */
@@ -123,13 +169,11 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     if (opts.pullDown === 'answer') closePull()
     if (accept(env)) {
       const got = rowsOf(env) ?? []
-      rows.value = p === 1 ? [...got] : rows.value.concat(got)
-      const total = opts.total?.(env)
-      const pages = opts.pageCount?.(env)
-      const short = got.length < n
-      const reachedTotal = typeof total === 'number' && rows.value.length >= total
-      const lastPage = typeof pages === 'number' && p >= pages
-      state.value = short || reachedTotal || lastPage ? 'nomore' : 'loadmore'
+      // A page never shows more rows than were asked for.
+      const kept = got.slice(0, n)
+      rows.value = p === 1 ? kept : rows.value.concat(kept)
+      const last = opts.end({ env, page: p, size: n, received: got.length, held: rows.value.length })
+      state.value = last ? 'nomore' : 'loadmore'
       return
     }
     if (ends(env)) {

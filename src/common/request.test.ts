@@ -148,10 +148,33 @@ describe('a burst of 403 answers', () => {
     await kit.advance(5000)
     expect(routesOf(kit)).toEqual(['pages/login/login_new'])
 
+    // A 403 to a request that carried the new token still removes the records, but the sign-in page
+    // on top gets no second toast or restart.
     await tokenClient.post('/api/x').catch(() => {})
     await kit.advance(1500)
     expect(kit.ui.toasts).toHaveLength(1)
-    expect(kit.storage.get('token')).toBe('fresh')
+    expect(kit.storage.get('token')).toBe('')
+    expect(routesOf(kit)).toEqual(['pages/login/login_new'])
+  })
+
+  it('token 403 behind a sign-in page opened by the backend: records removed, no second page or restart', async () => {
+    const kit = await onListPage()
+    kit.http.envelope('/api/backend', { code: 403 }).envelope('/api/token', { code: 403 })
+    await backendClient.post('/api/backend')
+    await kit.settle()
+    expect(routesOf(kit)).toEqual(['pages/a/list', 'pages/login/login_new'])
+    expect(lost(kit)).toEqual([])
+
+    for (let i = 0; i < 2; i++) {
+      // Signed in again elsewhere meanwhile: each 403 removes the records again.
+      for (const k of SIGN_OUT_KEYS) kit.storage.set(k, SIGNED_IN[k as keyof typeof SIGNED_IN])
+      await tokenClient.post('/api/token').catch(() => {})
+      await kit.settle()
+      expect(lost(kit)).toEqual(SIGN_OUT_KEYS)
+    }
+    await kit.advance(5000)
+    expect(routesOf(kit)).toEqual(['pages/a/list', 'pages/login/login_new'])
+    expect(kit.storage.get('studentInfo')).toEqual(SIGNED_IN.studentInfo)
   })
 
   it('backend 403 while a token restart is pending opens nothing', async () => {

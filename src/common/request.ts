@@ -124,7 +124,7 @@ function signInOnTop(): boolean {
   return pageStack().top()?.route === LOGIN_PAGE.slice(1)
 }
 
-/** True while a further 403 should change nothing: sign-in page opening or on top, or a restart pending. */
+/** True while a further 403 opens and restarts nothing: sign-in page opening or on top, or a restart pending. */
 function signInUnderway(): boolean {
   return guard.opening || guard.restartPending || signInOnTop()
 }
@@ -156,9 +156,10 @@ function msgOr(body: unknown, fallback: string): string {
 }
 
 function signOutAndRestart(body: unknown): void {
+  // The records go at every 403; a sign-in page already on its way gets no second toast or restart.
+  clearTokenExpiredSet()
   if (signInUnderway()) return
   toast(msgOr(body, LOGIN_INVALID_TEXT))
-  clearTokenExpiredSet()
   guard.restartPending = true
   guard.restartTimer = setTimeout(() => {
     guard.restartTimer = null

@@ -9,7 +9,7 @@ const DETAIL = '/api/resource/resDetail'
 const LISTS = /\/api\/resource\/(getMyRecommend|teacherRecommend)$/
 
 const rec = (id: string, over: Partial<RecommendedRes> = {}): RecommendedRes => ({
-  attachId: id, attachName: `推荐${id}`, attachPicUrl: `https://files.test/${id}.png`, attachSuffix: 'docx', attachSize: '1.2MB', BROWSE_COUNT: 7, DOWNLOAD_COUNT: 3, ...over,
+  attachId: id, attachName: `推荐${id}`, attachPicUrl: `https://files.test/${id}.png`, attachSuffix: 'docx', attachSize: '1.2MB', browseCount: 7, downLoadCount: 3, ...over,
 })
 const recs = (n: number) => Array.from({ length: n }, (_, i) => rec(`a${i + 1}`))
 const title = () => document.querySelector('.qv-page--top .qv-titlebar__title')?.textContent
@@ -54,8 +54,13 @@ describe('class recommendations page', () => {
     expect(kit.screen.findAll('.recommend__counts > span').map((s) => s.textContent?.trim())).toEqual(['7', '3'])
   })
 
+  it('reads the counts under the names the search page reads', async () => {
+    const kit = await open('?classId=c1', [{ ...rec('a1'), BROWSE_COUNT: 99, DOWNLOAD_COUNT: 98 }])
+    expect(kit.screen.findAll('.recommend__counts > span').map((s) => s.textContent?.trim())).toEqual(['7', '3'])
+  })
+
   it('an unknown class shows the first; counts missing show 0', async () => {
-    const kit = await open('?classId=zz', [rec('a1', { BROWSE_COUNT: undefined, DOWNLOAD_COUNT: undefined })])
+    const kit = await open('?classId=zz', [rec('a1', { browseCount: undefined, downLoadCount: undefined })])
     expect(kit.http.last(MINE)!.fields.classId).toBe('c1')
     expect(kit.screen.findAll('.recommend__counts > span').map((s) => s.textContent?.trim())).toEqual(['0', '0'])
   })

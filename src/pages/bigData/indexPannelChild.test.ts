@@ -154,6 +154,20 @@ describe('drill-down page', () => {
     expect(cards(kit)).toHaveLength(1)
   })
 
+  it.each([
+    { name: 'an empty id', item: { ...students, id: '' } },
+    // An answer may carry no id at all.
+    { name: 'no id', item: { ...students, id: undefined } as unknown as DataBriefItem },
+  ])('an item with $name asks with an empty ancestorId, on load and on "点我刷新"', async ({ item }) => {
+    const kit = await drill(item, (http) => http.envelope('/api/statistics/homeSta', { code: 200, data: [] }))
+    expect(kit.screen.has('点我刷新')).toBe(true)
+    kit.http.envelope('/api/statistics/homeSta', { code: 200, data: [child(1)] })
+    await kit.screen.tap('点我刷新')
+    await kit.advance(1200)
+    expect(kit.http.to('/api/statistics/homeSta').map((r) => r.fields)).toEqual(Array(2).fill({ appId: appStore.appId, sign: '1', ancestorId: '' }))
+    expect(cards(kit)).toHaveLength(1)
+  })
+
   it('stays on its header when the item in the address cannot be read', async () => {
     const kit = await createTestApp({ fakeTimers: true })
     await kit.open(`/${PAGE}?data=%7Bbroken`)

@@ -55,6 +55,9 @@ describe('a scanned code', () => {
     ['a look-alike with the base inside its text', `http://evil.example/?u=${base}/phoneScanLogin/commit.action`, null],
     ['a class QR link', `${base}/api/homePage/appRedirect?appId=wubex&classId=1&uri=/pages/student/addChild`, null],
     ['a plain address', 'http://example.com/page', null],
+    ['a backend address with a session id that is not the commit address', `${base}/api/other?sessionId=s-3`, null],
+    ['the commit path under another folder of the backend', `${base}/x/phoneScanLogin/commit.action?sessionId=s-4`, null],
+    ['the commit address without a query', `${base}/phoneScanLogin/commit.action`, `/pages/login/scanLogin?url=${encodeURIComponent(`${base}/phoneScanLogin/commit.action`)}`],
     ['plain text', 'hello', null],
   ])('%s', (_, text, target) => {
     expect(scanTarget(text, base)).toBe(target)

@@ -4,7 +4,7 @@ import { queryText } from '@/common/kit'
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { UserRecord } from '@/common/records'
 import type { ArticleItem, HomeBigData } from '@/api/homeApi'
-import { decideScan } from '@/pages/mine/mine.rules'
+import { decideScan, isCommitAddress, jsonRecord } from '@/pages/mine/mine.rules'
 
 export const SIGN_IN_PAGE = '/pages/login/login_new'
 export const SCAN_LOGIN_PAGE = '/pages/login/scanLogin'
@@ -79,10 +79,14 @@ export function counterValues(data: unknown): Record<CounterKey, unknown> {
 /**
  * What a scanned text opens from the title bar: the desktop sign-in confirmation, with the code's
  * fields, or nothing (the caller shows the foreign-code toast). The older user centre's rule decides,
- * so only an address that really lies on the backend counts; a class QR link is refused here.
+ * so only an address that really lies on the backend counts, and of those only the commit address; a
+ * class QR link is refused here.
  */
 export function scanTarget(scanned: string, baseUrl: string): string | null {
   const decision = decideScan(scanned, baseUrl, 'older')
+  if (decision.kind !== 'desktop') return null
+  // A scanned address counts only when it is the commit address itself; a session id elsewhere on the backend does not.
+  if (!jsonRecord(scanned) && !isCommitAddress(decision.query.url ?? '', baseUrl, 'older')) return null
   // Values travel encoded; the confirmation page decodes each once.
-  return decision.kind === 'desktop' ? `${SCAN_LOGIN_PAGE}?${queryText(decision.query)}` : null
+  return `${SCAN_LOGIN_PAGE}?${queryText(decision.query)}`
 }

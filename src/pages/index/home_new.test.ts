@@ -210,6 +210,7 @@ describe('older home page: banner, figures and scanning', () => {
     ['a plain address', 'http://127.0.0.1:8787/api/other?x=1'],
     ['a class QR link', 'http://127.0.0.1:8787/api/homePage/appRedirect?appId=wubex&classId=1&uri=/pages/student/addChild'],
     ['a look-alike host', 'http://127.0.0.1:8787.evil.example/phoneScanLogin/commit.action?sessionId=s'],
+    ['a backend address with a session id, not the commit address', 'http://127.0.0.1:8787/api/other?sessionId=s-3'],
   ])('%s shows the foreign-code toast', async (_, text) => {
     const kit = await openHome()
     kit.device.scans.push({ result: text })

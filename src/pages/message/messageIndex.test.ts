@@ -125,6 +125,22 @@ describe('message columns page', () => {
     expect(kit.screen.has('点我刷新')).toBe(false)
   })
 
+  it('a short page does not end the column: reaching the bottom keeps asking', async () => {
+    const sizes = [3, 2]
+    const kit = await openColumns({
+      backend: (http) => {
+        http.envelope(COLUMNS, { code: 200, data: [NOTICES] })
+        http.on(NEWS, (req) => {
+          const p = Number(req.fields.pageIndex)
+          return { body: { code: 200, data: articles(p * 10, sizes[p - 1] ?? 0) } }
+        })
+      },
+    })
+    for (let i = 0; i < 3; i++) await kit.reachBottom()
+    expect(asked(kit, NEWS)).toEqual(['1', '2', '3', '3'])
+    expect(cards(kit)).toHaveLength(5)
+  })
+
   it('an answer of the column shown before a tab change stays out of the new one', async () => {
     let release: (v: unknown) => void = () => {}
     const kit = await openColumns({

@@ -29,6 +29,12 @@ describe('contact card', () => {
     expect(kit.screen.find('.friend__class-names')?.textContent).toBe('二年级1班,二年级2班')
   })
 
+  it('shows every picture of the person\'s space, however many', async () => {
+    const urls = Array.from({ length: 7 }, (_, i) => `http://files.test/space/${i + 1}.png`)
+    const kit = await openCard({ code: 200, data: { userName: '陈静', imgUrlList: urls } })
+    expect(pictures(kit)).toEqual(urls)
+  })
+
   it('until an answer comes (or when it is refused) it shows the four placeholders in turn', async () => {
     const kit = await openCard({ code: 500, msg: 'x' })
     expect(pictures(kit).map((p) => p.replace(/^.*static\//, ''))).toEqual([

@@ -140,7 +140,8 @@ export type ScanDecision =
   /** Not one of the platform's codes. */
   | { kind: 'foreign' }
 
-function jsonRecord(t: string): Record<string, unknown> | null {
+/** A scanned text read as a JSON record, or null. */
+export function jsonRecord(t: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(t)
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
@@ -163,7 +164,7 @@ function basePath(base: string): string {
 }
 
 /** Whether a backend address is the desktop sign-in's commit address. */
-function isCommitAddress(address: string, base: string, variant: ScanVariant): boolean {
+export function isCommitAddress(address: string, base: string, variant: ScanVariant): boolean {
   const path = new URL(address).pathname
   return variant === 'tab'
     ? path.includes('/phoneScanLogin/commit')

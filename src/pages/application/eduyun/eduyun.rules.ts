@@ -38,6 +38,9 @@ const SECTIONS: ReadonlyArray<{ title: string; xdcode: string; cells: ReadonlyAr
   },
 ]
 
+/** The national platform's two addresses, sync classroom first; the web page hides the header of pages under either. */
+export const nationalPlatformUrls = (): string[] => [settings.eduPlatformUrl, settings.eduTopicUrl]
+
 export function studySections(platformUrl: string = settings.eduPlatformUrl): StudySection[] {
   const link = `${platformUrl}${SYNC_PAGE_PATH}`
   return SECTIONS.map((s) => ({
@@ -72,12 +75,12 @@ const TOPICS: ReadonlyArray<[string, string, string]> = [
   ['研学教育', '研学实践基地 | 更多', 'sjyktyxjd'],
 ]
 
-export function topicCards(platformUrl: string = settings.eduPlatformUrl): TopicCard[] {
+export function topicCards(topicUrl: string = settings.eduTopicUrl): TopicCard[] {
   return TOPICS.map(([name, desc, word], i) => ({
     name,
     desc,
-    image: `${platformUrl}/r/cms/ykt/default/imgsj0827/idxico${i + 1}.png`,
-    link: `${platformUrl}/ykt/${word}/index.html`,
+    image: `${topicUrl}/r/cms/ykt/default/imgsj0827/idxico${i + 1}.png`,
+    link: `${topicUrl}/ykt/${word}/index.html`,
   }))
 }
 

@@ -114,6 +114,20 @@ describe('class patrol: lists', () => {
     expect(names(kit)).toHaveLength(11)
   })
 
+  it('a short page before the announced last one leaves the later pages reachable', async () => {
+    const sizes = [4, 3, 2]
+    const page = (p: number) => devicePage(Array.from({ length: sizes[p - 1] ?? 0 }, (_, i) => row(p * 100 + i)), sizes.length)
+    const kit = await open({ backend: (h) => h.on(`${VP}/device/getDeviceList`, (req) => ({ body: page(Number(req.fields.pageNum)) })) })
+    expect(footer(kit)).toBe('上拉显示更多')
+    await kit.reachBottom()
+    expect(footer(kit)).toBe('上拉显示更多')
+    await kit.reachBottom()
+    await kit.reachBottom()
+    expect(kit.http.to(`${VP}/device/getDeviceList`).map((r) => r.fields.pageNum)).toEqual(['1', '2', '3'])
+    expect(names(kit)).toHaveLength(1 + 4 + 3 + 2)
+    expect(footer(kit)).toBe('没有更多数据了')
+  })
+
   it('an empty or failed page keeps the paging open; the replay tab then shows the no-data picture', async () => {
     const kit = await open({ backend: (h) => h.on(`${VP}/device/getDeviceList`, { status: 500, body: {} }) })
     expect(footer(kit)).toBe('上拉显示更多')

@@ -41,6 +41,20 @@ describe('safe campus list', () => {
     expect(kit.http.to(LIST)).toHaveLength(2)
   })
 
+  it('a short page before the total leaves the other cameras reachable', async () => {
+    const sizes = [6, 4, 5]
+    const kit = await open((h) =>
+      h.on(LIST, (req) => {
+        const p = Number(req.fields.pageNo)
+        return { body: page(Array.from({ length: sizes[p - 1] ?? 0 }, (_, i) => cam(p * 100 + i)), 15) }
+      }),
+    )
+    for (let i = 0; i < 4; i++) await kit.reachBottom()
+    expect(kit.http.to(LIST).map((r) => r.fields.pageNo)).toEqual(['1', '2', '3'])
+    expect(names(kit)).toHaveLength(15)
+    expect(footer(kit)).toBe('没有更多数据了')
+  })
+
   it('a school of exactly ten cameras ends after the first page; the chosen school is sent', async () => {
     const kit = await open((h) => h.reply(LIST, page(Array.from({ length: 10 }, (_, i) => cam(i + 1)), 10)), {
       userInfo: USER, schoolId: '19031', schoolName: 'Qorvel州第一中学',

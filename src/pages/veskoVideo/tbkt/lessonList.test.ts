@@ -121,6 +121,15 @@ describe('synchronous classroom lesson list', () => {
     expect(kit.http.to(LIVE)).toHaveLength(2)
   })
 
+  it('a short page goes on while the service says more follow', async () => {
+    const kit = await open((req) => (req.fields.pageNum === '1' ? page([lesson(1, 1), lesson(2, 1)], true) : page([lesson(3, 1)], false)))
+    expect(kit.screen.has('上拉显示更多')).toBe(true)
+    await kit.reachBottom()
+    expect(kit.http.to(LIVE).map((r) => r.fields.pageNum)).toEqual(['1', '2'])
+    expect(rows(kit)).toHaveLength(3)
+    expect(kit.screen.has('没有更多数据了')).toBe(true)
+  })
+
   it('empties the list on a refusal and shows the no-data picture', async () => {
     let refuse = false
     const kit = await open(() => (refuse ? page([], false, 1) : page([lesson(1, 0)], false)))
