@@ -18,18 +18,14 @@ const HOME = 'pages/index/home'
 const APPS_TAB = 'pages/application/application'
 const MINE = 'pages/mine/mineV2'
 
-/** Two rounds of three roles side by side (each its own browser context): the longest with the shortest. */
-const ROUNDS = [
-  [
-    { account: '13900000003', role: 'teacher', appsTab: true },
-    { account: '13900000001', role: 'student', appsTab: false },
-    { account: '13900000002', role: 'parent', appsTab: false },
-  ],
-  [
-    { account: '13900000004', role: 'school admin', appsTab: true },
-    { account: '13900000005', role: 'county admin', appsTab: true },
-    { account: '13900000006', role: 'city admin', appsTab: true },
-  ],
+/** Every seeded role, each in its own browser context, side by side (as many at once as the runner allows). */
+const ROLES = [
+  { account: '13900000003', role: 'teacher', appsTab: true },
+  { account: '13900000004', role: 'school admin', appsTab: true },
+  { account: '13900000005', role: 'county admin', appsTab: true },
+  { account: '13900000006', role: 'city admin', appsTab: true },
+  { account: '13900000001', role: 'student', appsTab: false },
+  { account: '13900000002', role: 'parent', appsTab: false },
 ] as const
 
 /** A task longer than this freezes the app for the user. */
@@ -311,7 +307,7 @@ async function distinctNames(page: Page, label: string): Promise<string[]> {
   return [...new Set(names)]
 }
 
-type Role = (typeof ROUNDS)[number][number]
+type Role = (typeof ROLES)[number]
 
 async function tryRole(who: Role, expect: ExpectStatic): Promise<void> {
   const run = new RoleRun(who.account)
@@ -386,10 +382,6 @@ async function tryRole(who: Role, expect: ExpectStatic): Promise<void> {
   expect.soft(f.pageErrors, 'uncaught errors').toEqual([])
 }
 
-describe('a hostile backend never runs, covers or freezes the app', () => {
-  for (const [round, roles] of ROUNDS.entries()) {
-    describe.concurrent(`round ${round + 1}`, () => {
-      for (const who of roles) it(`${who.role} ${who.account}`, ({ expect }) => tryRole(who, expect), 12 * 60_000)
-    })
-  }
+describe.concurrent('a hostile backend never runs, covers or freezes the app', () => {
+  for (const who of ROLES) it(`${who.role} ${who.account}`, ({ expect }) => tryRole(who, expect), 12 * 60_000)
 })
