@@ -2,28 +2,68 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
+import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
+import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
+
+const VIEWER_HTML = 'hybrid/html/web/viewer.html'
+const ENTRY_PAGE = 'src/pages/login/login_new.vue'
+const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts')
+
+/**
+ * Vant's resolver, with each control imported from its own module rather than from the package's index:
+ * the build then sees which controls a page needs without looking through the whole library.
+ */
+function vantControls(): ComponentResolver {
+  const vant = VantResolver()
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = typeof vant === 'function' ? undefined : vant.resolve(name)
+      if (found && typeof found === 'object' && !('then' in found) && name.startsWith('Van')) {
+        return { ...found, from: `vant/es/${kebab(name.slice(3))}` }
+      }
+      return found
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     // Vant controls used in templates are imported per component, with their styles.
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
+    firstScreen.plugin,
+    pageAssets({
+      entryPage: ENTRY_PAGE,
+      prefetched: prefetchTargets().filter((t) => t !== PDF_VIEWER),
+      documents: { [PDF_VIEWER]: { html: VIEWER_HTML, assets: [/pdf\.worker/] } },
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Every component of the app and of its libraries is written with setup(): the build leaves Vue's
+  // options API out (tests keep it, for the test utilities).
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1', port: 5173 },
   build: {
     outDir: 'dist',
     manifest: true,
     chunkSizeWarningLimit: 1500,
-    // The local PDF viewer is a page of its own beside the app, built to hybrid/html/web/viewer.html.
+    // Browsers without modulepreload still load everything, only later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The local PDF viewer is a page of its own beside the app, built to hybrid/html/web/viewer.html.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        pdfViewer: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url)),
+        pdfViewer: fileURLToPath(new URL(`./${VIEWER_HTML}`, import.meta.url)),
+      },
+      output: {
+        codeSplitting: { groups: firstScreen.groups },
       },
     },
   },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import QRCode from 'qrcode'
 import { nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
 import { signIn, stored } from './signIn'
@@ -40,6 +40,15 @@ async function choose(page: Page, row: string, option: string): Promise<void> {
   await page.waitForTimeout(400) // the column scrolls to the entry
   await popup.locator('.van-picker__confirm').click()
   await expect.poll(() => top(page).locator(`[data-row="${row}"] input`).inputValue()).toBe(option)
+}
+
+/** The class form filled for 八年级5班 of 2026, nicknamed 星河班, with the teacher as its head. */
+async function fillNewClass(page: Page): Promise<void> {
+  await top(page).getByPlaceholder('请输入').fill('星河班')
+  await choose(page, 'grade', '初二年级')
+  await choose(page, 'class', '五班')
+  await choose(page, 'year', '2026级')
+  await choose(page, 'head', '是')
 }
 
 /** The dark modules of the drawn code, read from the canvas at each module's centre. */
@@ -94,11 +103,7 @@ describe('class management', () => {
     // Creating a class.
     await top(page).getByText('创建班级', { exact: true }).click()
     await waitForRoute(page, CREATE)
-    await top(page).getByPlaceholder('请输入').fill('星河班')
-    await choose(page, 'grade', '初二年级')
-    await choose(page, 'class', '五班')
-    await choose(page, 'year', '2026级')
-    await choose(page, 'head', '是')
+    await fillNewClass(page)
     await screenshot(page, 'create-class')
     await top(page).getByText('保 存', { exact: true }).click()
     await waitForRoute(page, MANAGE)
@@ -211,5 +216,34 @@ describe('class management', () => {
     await expect.poll(() => top(page).locator('.qv-titlebar__title').textContent()).toBe('家长通讯录(一年级2班)')
     await expect.poll(() => top(page).locator('.contact__child').allTextContents()).toEqual(['陈思琪 家长', '刘浩然 家长', '许一诺 家长'])
     await screenshot(page, 'parent-contacts-class2')
+  })
+
+  it('three taps of 保 存 while the new class is on its way send one request; after the refusal the next tap sends again', async () => {
+    app = await openApp()
+    const { page } = app
+    await signIn(page, TEACHER)
+    await waitForRoute(page, HOME)
+    await nav.open(page, `/${CREATE}`)
+    await waitForRoute(page, CREATE)
+    await fillNewClass(page)
+
+    // Held here and answered by the test: the backend never sees them.
+    const held: Route[] = []
+    await page.route('**/api/classRoom/addClass', (route) => void held.push(route))
+    const refuse = (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 202, msg: '2026级八年级5班已存在' }) })
+    const save = top(page).getByText('保 存', { exact: true })
+    for (let i = 0; i < 3; i++) await save.click()
+    await expect.poll(() => held.length).toBe(1)
+    await screenshot(page, 'create-class-held')
+    await refuse(held[0]!)
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('2026级八年级5班已存在')
+    // Any request of the later taps went out before the answer to the first one.
+    expect(held).toHaveLength(1)
+    expect(await top(page).getAttribute('data-route')).toBe(CREATE)
+
+    await save.click()
+    await expect.poll(() => held.length).toBe(2)
+    await refuse(held[1]!)
+    await screenshot(page, 'create-class-refused')
   })
 })

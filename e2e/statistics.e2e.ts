@@ -12,8 +12,15 @@ const SCHOOL_CHART = 'pages/application/statistical-analysis/report-school-stati
 
 const top = (page: Page) => page.locator('.qv-page--top')
 
-/** Waits until the top page holds `count` drawn charts (a canvas with something painted on it). */
+/**
+ * Waits until the top page holds `count` drawn charts (a canvas with something painted on it). A chart below
+ * the screen draws once it is scrolled to: each chart box is brought into view, then the page goes back up.
+ */
 async function chartsDrawn(page: Page, count: number): Promise<void> {
+  const boxes = page.locator('.qv-page--top .qv-chart')
+  await expect.poll(() => boxes.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(count)
+  for (let i = 0, n = await boxes.count(); i < n; i++) await boxes.nth(i).scrollIntoViewIfNeeded()
+  await boxes.first().scrollIntoViewIfNeeded()
   await page.waitForFunction(
     (n) => {
       const canvases = Array.from(document.querySelectorAll<HTMLCanvasElement>('.qv-page--top .qv-chart canvas'))

@@ -5,21 +5,22 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
-const KB = 1024
-export const BUDGET = { js: 120 * KB, css: 40 * KB }
+// KB as in Vite's build report and the first-screen bench: 1000 bytes.
+const KB = 1000
+export const BUDGET = { js: 85 * KB, css: 39 * KB }
 const LAZY_SHOWN = 10
-// The page the app opens first is its own chunk, but the first screen renders it at once.
-export const FIRST_PAGES = ['src/pages/login/login_new.vue']
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-/** Asset paths (relative to dist) the first screen loads, from Vite's manifest and index.html. */
-export function firstScreenAssets(manifest, indexHtml, firstPages = FIRST_PAGES) {
-  const entryKey =
-    'index.html' in manifest
-      ? 'index.html'
-      : Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('.html'))
-  if (!entryKey) throw new Error('the manifest has no entry for index.html')
+/**
+ * Asset paths (relative to dist) the first screen loads: what index.html names (the entry script, the
+ * modulepreload hints for the entry page's code, the stylesheets), with the static imports and CSS of
+ * those chunks as Vite's manifest lists them.
+ */
+export function firstScreenAssets(manifest, indexHtml) {
+  const scripts = moduleScripts(indexHtml)
+  if (!scripts.length) throw new Error('index.html names no module script')
+  const byFile = new Map(Object.entries(manifest).map(([key, c]) => [c.file, key]))
 
   const js = new Set()
   const css = new Set()
@@ -35,23 +36,41 @@ export function firstScreenAssets(manifest, indexHtml, firstPages = FIRST_PAGES)
     // Static imports only: dynamic imports load later, on demand.
     for (const dep of chunk.imports ?? []) visit(dep)
   }
-  visit(entryKey)
-  for (const key of firstPages) if (manifest[key]) visit(key)
-
-  for (const href of linkedStylesheets(indexHtml)) css.add(href)
-  return { entry: manifest[entryKey].file, js: [...js], css: [...css] }
+  for (const href of [...scripts, ...linkedAssets(indexHtml, ['modulepreload'])]) {
+    const key = byFile.get(href)
+    if (key) visit(key)
+    else js.add(href)
+  }
+  for (const href of linkedAssets(indexHtml, ['stylesheet'])) css.add(href)
+  return { entry: scripts.at(-1), js: [...js], css: [...css] }
 }
 
-/** Local stylesheet hrefs of <link rel="stylesheet">, as paths relative to dist. */
-export function linkedStylesheets(html) {
+/** Local src of <script type="module"> tags, as paths relative to dist. */
+export function moduleScripts(html) {
+  const srcs = []
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    if (!/\btype\s*=\s*["']?module\b/i.test(tag)) continue
+    const src = /\bsrc\s*=\s*["']?([^"'\s>]+)/i.exec(tag)?.[1]
+    if (src && !/^([a-z]+:)?\/\//i.test(src)) srcs.push(src.replace(/^\.?\//, '').split(/[?#]/)[0])
+  }
+  return srcs
+}
+
+/** Local hrefs of <link> tags with one of the given rel values, as paths relative to dist. */
+export function linkedAssets(html, rels) {
   const hrefs = []
   for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
     const rel = /\brel\s*=\s*["']?([^"'\s>]+)/i.exec(tag)?.[1]
     const href = /\bhref\s*=\s*["']?([^"'\s>]+)/i.exec(tag)?.[1]
-    if (rel?.toLowerCase() !== 'stylesheet' || !href || /^([a-z]+:)?\/\//i.test(href) || href.startsWith('data:')) continue
+    if (!rel || !rels.includes(rel.toLowerCase()) || !href || /^([a-z]+:)?\/\//i.test(href) || href.startsWith('data:')) continue
     hrefs.push(href.replace(/^\.?\//, '').split(/[?#]/)[0])
   }
   return hrefs
+}
+
+/** Local hrefs of <link rel="stylesheet">, as paths relative to dist. */
+export function linkedStylesheets(html) {
+  return linkedAssets(html, ['stylesheet'])
 }
 
 function gzipSize(file) {
@@ -95,7 +114,7 @@ function main() {
   const jsTotal = total(js)
   const cssTotal = total(css)
 
-  console.log('\nFirst screen (entry chunk, the first page, their static imports and CSS):\n')
+  console.log('\nFirst screen (what index.html names, with static imports and CSS):\n')
   const rows = [...js, ...css].map((a) => [a.file, label(a.file), fmt(a.raw), fmt(a.gzip)])
   console.log(table(rows, ['file', 'source', 'size', 'gzip'], 2))
   console.log('')

@@ -4,7 +4,7 @@ import { pageStack, registerRoutes } from '@/platform'
 import { installTokenClient, resetSignInGuard } from '@/common/request'
 import { ENTRY_PAGE, appRoutes } from './routes'
 import { appStore, resetAppStore } from './appStore'
-import { installLiveCourseApi, resetPageFacilities } from './facilities'
+import { installLiveCourseApi, resetPageFacilities } from './facilitySlots'
 import { onLaunch } from './launch'
 
 /**

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, FakeSocket } from '@/testing'
 import { nav, type RouteDef } from '@/platform'
-import { liveCourseApi } from '@/api/liveCourseApi'
 import { appStore } from './appStore'
 import { kit as kitHelpers, usePageFacilities, type PageFacilities, type SocketTask } from './facilities'
 
@@ -42,8 +41,17 @@ describe('page facilities', () => {
     const first = await createTestApp({ onlyRoutes: routes })
     appStore.dynamicId = '99'
     first.unmount()
-    await createTestApp({ onlyRoutes: routes })
+    const second = await createTestApp({ onlyRoutes: routes })
     expect(appStore.dynamicId).toBe('')
-    expect(kitHelpers.liveCourseApi).toBe(liveCourseApi)
+    const calls = kitHelpers.liveCourseApi!
+    expect(Object.keys(calls).sort()).toEqual(['getCourseInfo', 'getCourseList', 'getMemberList'])
+    second.http.envelope('/api/schoolTime/getCourseListWeb', { code: 200, data: [{ courseId: 'c1' }] })
+    second.http.envelope('/api/schoolTime/getCourseInfo', { code: 200, data: { courseId: 'c1' } })
+    second.http.envelope('/api/schoolTime/getMemberList', { code: 200, data: [] })
+    await expect(calls.getCourseList({ pageIndex: 1 })).resolves.toMatchObject({ code: 200, data: [{ courseId: 'c1' }] })
+    await expect(calls.getCourseInfo({ courseId: 'c1' })).resolves.toMatchObject({ data: { courseId: 'c1' } })
+    await expect(calls.getMemberList({ courseId: 'c1' })).resolves.toMatchObject({ code: 200, data: [] })
+    expect(second.http.last('/api/schoolTime/getCourseListWeb')?.fields.pageIndex).toBe('1')
+    expect(second.http.last('/api/schoolTime/getMemberList')?.fields.courseId).toBe('c1')
   })
 })

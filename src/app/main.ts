@@ -1,9 +1,12 @@
 import { installBrowserPlatform } from '@/platform/browser'
 import { pageStack } from '@/platform'
 import { startApp } from './app'
+import { browserPrefetchEnv, startPrefetching } from './prefetch'
+import { loadPageMap } from './routes'
 import './global.css'
 
 installBrowserPlatform()
+if (!import.meta.env.DEV) startPrefetching(pageStack(), browserPrefetchEnv(loadPageMap))
 if (import.meta.env.MODE === 'e2e') {
   const stack = pageStack()
   ;(window as unknown as { __qvNav: unknown }).__qvNav = {

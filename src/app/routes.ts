@@ -1,16 +1,36 @@
 import type { PageLoader, RouteDef, RouteStyle } from '@/platform/routes'
+import { loadPageFacilities, type PageFacility } from '@/platform'
 import { ROUTE_TABLE } from './routeTable'
 
 export const ENTRY_PAGE = '/pages/login/login_new'
 
-// Each page file is its own lazily loaded chunk, found by its route path.
-const pageFiles = import.meta.glob<true, string, PageLoader extends () => Promise<infer M> ? M : never>([
-  '/src/pages/**/*.vue',
-  '/src/pagesA/**/*.vue',
-])
+// The entry page's code and styles are fetched beside the entry (the build names them in index.html). Every
+// other page is found through the page map, a chunk of its own, so that the entry holds no page's file list.
+const entryPage: PageLoader = () => import('@/pages/login/login_new.vue')
+/** The page map's chunk; loading it early (when idle) saves the first page after the entry page a round trip. */
+export const loadPageMap = () => import('./pageMap')
 
-export function loaderFor(path: string): PageLoader | undefined {
-  return pageFiles[`/src/${path}.vue`] as PageLoader | undefined
+/** The facilities each page uses beside its own code; a test checks this against the pages' imports. */
+export const PAGE_FACILITIES: Readonly<Record<string, readonly PageFacility[]>> = {
+  'pages/student/qrCode': ['qr'],
+  'pages/application/healthCode/healthCode': ['qr'],
+  'pages/application/liveStreaming/liveIndex': ['socket'],
+  'pages/application/liveStreaming/liveInfo': ['orientation', 'socket'],
+  'pages/application/liveBroadcast/liveList': ['socket'],
+  'pages/application/liveBroadcast/liveInfo': ['socket'],
+  'pages/TQ-chat/TQ-hand/TQ-hand': ['socket'],
+  'pagesA/pages/liveBroadcast/livePusher': ['livePusher', 'orientation', 'keepScreen', 'socket'],
+  'pages/veskoVideo/main/tab-routing': ['videoPlugin'],
+  'pages/veskoVideo/main/tab-safe': ['videoPlugin'],
+  'pages/veskoVideo/record/detail': ['videoPlugin'],
+  'pages/veskoVideo/video/videoRouting': ['videoPlugin'],
+}
+
+/** A page's code with the facilities it uses; a path without a page file fails to load, so it opens nothing. */
+export function loaderFor(path: string): PageLoader {
+  if (`/${path}` === ENTRY_PAGE) return entryPage
+  const facilities = PAGE_FACILITIES[path] ?? []
+  return () => Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities)]).then(([page]) => page)
 }
 
 export interface RouteData extends RouteStyle {
@@ -19,8 +39,5 @@ export interface RouteData extends RouteStyle {
   leavesApp?: boolean
 }
 
-/** The routes whose pages are built; the others stay out, so opening them opens nothing. */
-export const appRoutes: RouteDef[] = ROUTE_TABLE.flatMap((r) => {
-  const component = loaderFor(r.path)
-  return component ? [{ ...r, component }] : []
-})
+/** Every route of the table; a test checks that each has its page file. */
+export const appRoutes: RouteDef[] = ROUTE_TABLE.map((r) => ({ ...r, component: loaderFor(r.path) }))

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { useSubmit } from './submit'
+import { describe, expect, it, vi } from 'vitest'
+import { pause, useSubmit } from './submit'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -39,5 +39,25 @@ describe('useSubmit', () => {
   it('passes the arguments through and accepts a synchronous action', async () => {
     const submit = useSubmit((a: number, b: number) => a + b)
     expect(await submit.run(2, 3)).toBe(5)
+  })
+
+  it('a run that pauses before leaving keeps the guard until the pause is over', async () => {
+    vi.useFakeTimers()
+    try {
+      let calls = 0
+      const submit = useSubmit(async () => {
+        calls++
+        await pause(1000)
+      })
+      const first = submit.run()
+      await vi.advanceTimersByTimeAsync(999)
+      void submit.run()
+      expect(calls).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await first
+      expect(submit.pending.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

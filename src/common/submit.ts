@@ -24,3 +24,11 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
   }
   return { run, pending: readonly(pending) }
 }
+
+/**
+ * Resolves after `ms`. A form that leaves a moment after its success tip awaits this inside its run,
+ * so that a tap in that moment sends nothing a second time.
+ */
+export function pause(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms))
+}

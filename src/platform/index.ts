@@ -2,12 +2,12 @@
 import { PageStack, type NavResult } from './nav'
 import { createEventBus } from './bus'
 import type { CredentialStorage, Device, EventBus, Http, KeyValueStorage, Ui } from './types'
-import { browserQrDrawer, type QrDrawer } from './qr'
-import { browserSockets, type Sockets } from './socket'
-import { browserVideoPlugin, type NativePluginBridge } from './videoPlugin'
-import { browserLivePusher, type LivePusher } from './livePusher'
-import { browserOrientation, type Orientation } from './orientation'
-import { browserKeepScreen, type KeepScreen } from './keepScreen'
+import type { QrDrawer } from './qr'
+import type { Sockets } from './socket'
+import type { NativePluginBridge } from './videoPlugin'
+import type { LivePusher } from './livePusher'
+import type { Orientation } from './orientation'
+import type { KeepScreen } from './keepScreen'
 import { browserSwipeBack, type SwipeBack } from './swipeBack'
 import { browserNetwork, type Network } from './network'
 import { REFUSED_ADDRESS_TEXT, webAddress } from './address'
@@ -21,9 +21,8 @@ export { DEFAULT_TIMEOUT } from './http'
 export { REFUSED_ADDRESS_TEXT, LOCAL_VIEWER_PATH, webAddress, frameAddress } from './address'
 export type { QrDrawer, QrDrawRequest, QrErrorLevel } from './qr'
 export type { Sockets, SocketTask, SocketConnectOptions, SocketCloseEvent } from './socket'
-export { VESKO_PLUGIN_ID, closeStandInPlayer } from './videoPlugin'
+export { VESKO_PLUGIN_ID, PUSH_ERROR } from './facilityConstants'
 export type { NativePluginBridge, PluginError } from './videoPlugin'
-export { PUSH_ERROR } from './livePusher'
 export type { LivePusher, LivePusherContext, LivePusherOptions, PushCallbacks, PushError, PusherElement, PusherEvent, PusherOperation, PusherState } from './livePusher'
 export type { Orientation, OrientationLock } from './orientation'
 export type { KeepScreen } from './keepScreen'
@@ -50,40 +49,88 @@ export interface PlatformImpl {
   network: Network
 }
 
+/**
+ * Facilities that only some pages use. Their browser implementations stay out of the entry: each loads with
+ * the pages that use it (the route names it, src/app/routes.ts), beside the page's own code.
+ */
+export type PageFacility = 'qr' | 'socket' | 'videoPlugin' | 'livePusher' | 'orientation' | 'keepScreen'
+
 /** Facilities with a browser default, so that callers of installPlatform may leave them out. */
-type Defaulted = 'stack' | 'bus' | 'qr' | 'socket' | 'videoPlugin' | 'livePusher' | 'orientation' | 'keepScreen' | 'swipeBack' | 'network'
+type Defaulted = 'stack' | 'bus' | 'swipeBack' | 'network' | PageFacility
+
+const browserPageFacilities: { [K in PageFacility]: () => Promise<PlatformImpl[K]> } = {
+  qr: () => import('./qr').then((m) => m.browserQrDrawer()),
+  socket: () => import('./socket').then((m) => m.browserSockets()),
+  videoPlugin: () => import('./videoPlugin').then((m) => m.browserVideoPlugin()),
+  livePusher: () => import('./livePusher').then((m) => m.browserLivePusher()),
+  orientation: () => import('./orientation').then((m) => m.browserOrientation()),
+  keepScreen: () => import('./keepScreen').then((m) => m.browserKeepScreen()),
+}
 
 const current: Partial<PlatformImpl> = {}
+/** The page facilities the installed set leaves to the browser's implementation, and their loads under way. */
+let toLoad = new Map<PageFacility, Promise<void> | null>()
 
 /** Puts a set of implementations in place (the browser's at start, the test kit's in tests). */
 export function installPlatform(
   impl: Omit<PlatformImpl, Defaulted> & Partial<Pick<PlatformImpl, Defaulted>>,
 ): PlatformImpl {
   current.stack?.reset()
+  for (const key of Object.keys(browserPageFacilities) as PageFacility[]) delete current[key]
   Object.assign(
     current,
     {
       bus: createEventBus(),
       stack: new PageStack(),
-      qr: browserQrDrawer(),
-      socket: browserSockets(),
-      videoPlugin: browserVideoPlugin(),
-      livePusher: browserLivePusher(),
-      orientation: browserOrientation(),
-      keepScreen: browserKeepScreen(),
       swipeBack: browserSwipeBack({ top: () => current.stack?.top(), kind: () => current.device?.kind() ?? 'web' }),
       network: browserNetwork(),
     },
     impl,
   )
+  toLoad = new Map((Object.keys(browserPageFacilities) as PageFacility[]).filter((k) => !impl[k]).map((k) => [k, null]))
   return current as PlatformImpl
+}
+
+/** Loads the browser implementations of page facilities not installed yet; a page's code waits for them. */
+export function loadPageFacilities(names: readonly PageFacility[]): Promise<void> {
+  const loads = names.map((name) => {
+    if (!toLoad.has(name)) return undefined
+    let load = toLoad.get(name)
+    if (!load) {
+      const forSet = toLoad
+      load = browserPageFacilities[name]().then(
+        (facility) => {
+          // A later installPlatform (tests) has its own set.
+          if (toLoad === forSet) Object.assign(current, { [name]: facility })
+        },
+        (err: unknown) => {
+          if (toLoad === forSet) forSet.set(name, null)
+          throw err
+        },
+      )
+      toLoad.set(name, load)
+    }
+    return load
+  })
+  return Promise.all(loads).then(() => undefined)
+}
+
+/** Closes the browser stand-in's player, if one shows (leaving the page, tests). */
+export function closeStandInPlayer(): void {
+  if (current.videoPlugin && toLoad.has('videoPlugin')) void import('./videoPlugin').then((m) => m.closeStandInPlayer())
 }
 
 function facade<K extends keyof PlatformImpl>(key: K): PlatformImpl[K] {
   return new Proxy({} as PlatformImpl[K], {
     get(_, prop) {
       const target = current[key] as unknown as Record<PropertyKey, unknown> | undefined
-      if (!target) throw new Error(`platform facility "${String(key)}" is not installed`)
+      if (!target) {
+        throw new Error(
+          toLoad.has(key as PageFacility)
+            ? `platform facility "${String(key)}" is not loaded: name it among the page's facilities (src/app/routes.ts)`
+            : `platform facility "${String(key)}" is not installed`,
+        )
+      }
       const value = target[prop]
       return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value
     },

@@ -1,6 +1,7 @@
 // Camera push. On a phone a native element pushes the camera and the microphone to an RTMP address; in a
 // browser the stand-in shows the camera preview (getUserMedia), follows the settings it can show, reports
 // the same callbacks and events, and logs what a device would push where.
+import { PUSH_ERROR } from './facilityConstants'
 
 export interface LivePusherOptions {
   /** The push address; empty until a push is about to start. */
@@ -55,12 +56,7 @@ export interface LivePusher {
   createContext(id: string): LivePusherContext
 }
 
-export const PUSH_ERROR = {
-  noElement: { errCode: -1, errMsg: 'no live-pusher element' },
-  noUrl: { errCode: -2, errMsg: 'push url is empty' },
-  camera: { errCode: -3, errMsg: 'camera unavailable' },
-  notPushing: { errCode: -4, errMsg: 'not pushing' },
-} as const satisfies Record<string, PushError>
+export { PUSH_ERROR }
 
 /** Where a push goes, without its query: push addresses may carry keys. */
 export function pushTarget(url: string): string {

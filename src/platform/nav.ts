@@ -79,6 +79,7 @@ export class PageStack {
   private queue: Promise<unknown> = Promise.resolve()
   private history: HistoryAdapter = noHistory
   private firstRendered: (() => void) | null = null
+  private readyListeners = new Set<(entry: PageEntry) => void>()
   private busy = 0
 
   constructor(private readonly fallbackTitle = DEFAULT_TITLE) {}
@@ -90,6 +91,12 @@ export class PageStack {
 
   onFirstRender(fn: () => void): void {
     this.firstRendered = fn
+  }
+
+  /** Calls fn with each page once it has rendered and run its ready hooks; returns the unsubscribe. */
+  onPageReady(fn: (entry: PageEntry) => void): () => void {
+    this.readyListeners.add(fn)
+    return () => this.readyListeners.delete(fn)
   }
 
   top(): PageEntry | undefined {
@@ -330,6 +337,13 @@ export class PageStack {
       const fn = this.firstRendered
       this.firstRendered = null
       fn()
+    }
+    for (const fn of [...this.readyListeners]) {
+      try {
+        fn(entry)
+      } catch (err) {
+        console.error('[nav] page-ready listener failed', err)
+      }
     }
     return ok()
   }

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, readonly, ref, type InjectionKey, type Ref } from 'vue'
 import type { BackFrom, PageEntry, PageHooks } from './nav'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('qv-page')
@@ -31,3 +31,15 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onBackPress = (fn: (e: { from: BackFrom }) => boolean | void) => register('backPress', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onTitleButtonTap = (fn: (e: { index: number; text?: string }) => void) => register('titleButton', fn)
+
+/**
+ * True while the calling component's page is shown, false while it is covered or a hidden tab (and
+ * while it opens); always true outside a page. Carousels stop turning while it is false.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const entry = usePageEntry()
+  const shown = ref(!entry || entry.state === 'shown')
+  onShow(() => (shown.value = true))
+  onHide(() => (shown.value = false))
+  return readonly(shown)
+}

@@ -1,5 +1,6 @@
 // The bridge to the app's native plugins (the campus video plugin among them). On a phone the native side
 // plays the streams; in a browser a stand-in plays what a browser can and says what a phone would have done.
+import { VESKO_PLUGIN_ID } from './facilityConstants'
 
 /** What the native side passes to a failure callback. */
 export interface PluginError {
@@ -17,7 +18,7 @@ export interface NativePluginBridge {
   execSync(pluginId: string, method: string, args: unknown[]): unknown
 }
 
-export const VESKO_PLUGIN_ID = 'veskoplugin'
+export { VESKO_PLUGIN_ID }
 
 type Callback = (result: unknown) => void
 

@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import { appStore } from '@/app/appStore'
 import { isOk } from '@/common/request'
 import { readToken } from '@/common/session'
+import { useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'
 import { dynamicComment, dynamicLike, type DynamicComment, type DynamicPost } from '@/api/dynamicApi'
 import { COMMENT_EMPTY_TIP, nextMenuId } from './dynamicFeed.rules'
@@ -37,7 +38,6 @@ export function useDynamicFeed(opts: { reload: () => Promise<void> | void }) {
     showInput: false,
     focus: false,
   })
-  const sending = ref(false)
 
   function closeMenu() {
     appStore.dynamicId = ''
@@ -50,7 +50,7 @@ export function useDynamicFeed(opts: { reload: () => Promise<void> | void }) {
     clickId.value = next
   }
 
-  async function like(post: DynamicPost) {
+  const { run: like } = useSubmit(async (post: DynamicPost) => {
     let env: unknown
     try {
       env = await dynamicLike({ dynamicId: text(post.dynamic_object_id), dynamicType: text(post.dynamic_type), token: readToken() })
@@ -60,7 +60,7 @@ export function useDynamicFeed(opts: { reload: () => Promise<void> | void }) {
     if (!isOk(env)) return
     closeMenu()
     await opts.reload()
-  }
+  })
 
   function openBox(placeholder: string) {
     pending.placeholder = placeholder
@@ -99,13 +99,11 @@ export function useDynamicFeed(opts: { reload: () => Promise<void> | void }) {
     pending.placeholder = ''
   }
 
-  async function sendComment() {
-    if (sending.value) return
+  const { run: sendComment } = useSubmit(async () => {
     if (pending.userComment === '') {
       commonTips(COMMENT_EMPTY_TIP)
       return
     }
-    sending.value = true
     let env: unknown
     try {
       env = await dynamicComment({
@@ -119,15 +117,13 @@ export function useDynamicFeed(opts: { reload: () => Promise<void> | void }) {
       })
     } catch {
       return
-    } finally {
-      sending.value = false
     }
     if (!isOk(env)) return
     Object.assign(pending, { dynamicId: '', dynamicType: '', commentId: '', userId: '', userName: '', userComment: '', placeholder: '' })
     pending.showInput = false
     pending.focus = false
     await opts.reload()
-  }
+  })
 
   return { clickId, pending, operation, like, comment, reply, setComment, hiddenInput, sendComment, closeMenu }
 }

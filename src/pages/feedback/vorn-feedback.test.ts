@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import type { PickedImage } from '@/platform'
 import { appStore } from '@/app/appStore'
 import { record, signedIn } from '@/pages/mine/mine.fixtures'
@@ -146,5 +147,20 @@ describe('feedback page', () => {
     expect(kit.ui.loadingShown).toBe(false)
     expect(thumbs(kit)).toEqual(['blob:shot-1'])
     expect((kit.screen.input('请详细描述你的问题和意见...') as HTMLTextAreaElement).value).toBe('偶发性崩溃')
+  })
+
+  it('three taps of 提交 while the upload is under way send one report and show one outcome; after a failure the next tap sends again', async () => {
+    const kit = await openFeedback()
+    await kit.screen.fill('请详细描述你的问题和意见...', '偶发性崩溃')
+    await sendsOnceWhileHeld(kit, {
+      path: UPLOAD,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('提交'),
+      outcome: async () => {
+        expect(kit.ui.dialogs.map((d) => d.content)).toEqual(['反馈失败'])
+        kit.ui.openDialog!.confirm()
+        await kit.settle()
+      },
+    })
   })
 })

@@ -6,6 +6,7 @@ import { appStore, resetAppStore } from '@/app/appStore'
 import { settings } from '@/app/settings'
 import { EncryptSha } from '@/common/aesHelper'
 import { CREDENTIAL_LOGIN_FORM, KEY, type ChildEntry, type RoleEntry } from '@/common/records'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 
 const LOGIN = '/pages/login/login_new'
 
@@ -272,6 +273,34 @@ describe('sign-in page: signing in', () => {
     expect(kit.ui.toasts).toEqual([])
     expect(kit.storage.get(KEY.token)).toBe('')
     expect(routes(kit)).toEqual(['pages/login/login_new'])
+  })
+})
+
+describe('sign-in page: one sign-in in flight', () => {
+  it('three taps of 登 录 while the answer is held sign in once; a refused answer lets the next tap try again', async () => {
+    const kit = await openLogin()
+    await fillForm(kit)
+    await kit.screen.tap(agreementBox(kit))
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/wxLogin/checkAccessV1',
+      answer: { body: { code: 500, msg: '密码错误' } },
+      tap: () => kit.screen.tap('登 录'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['密码错误']),
+    })
+  })
+
+  it('the guard lasts until the user record is in: three taps open the home tab once', async () => {
+    const kit = await openLogin({ backend: (http) => http.reply('/api/wxLogin/checkAccessV1', loginAnswer([TEACHER_ROLE])) })
+    await fillForm(kit)
+    await kit.screen.tap(agreementBox(kit))
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/wxLogin/userInfo',
+      answer: { body: { code: 200, data: record() } },
+      tap: () => kit.screen.tap('登 录'),
+      again: false,
+    })
+    expect(kit.http.to('/api/wxLogin/checkAccessV1')).toHaveLength(1)
+    expect(routes(kit)).toEqual(['pages/index/home'])
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestAppOptions } from '@/testing'
 import { appStore } from '@/app/appStore'
+import { heldAnswer } from '@/common/submit.testing'
 
 const stored = {
   token: 'tok', accessToken: 'acc', userId: '100',
@@ -82,5 +83,25 @@ describe('desktop sign-in confirmation', () => {
     await kit.screen.tap('取消登录')
     expect(kit.route()).toBe('pages/login/login_new')
     expect(kit.http.requests.filter((r) => /verify|phoneScan/.test(r.path))).toHaveLength(0)
+  })
+})
+
+describe('one confirmation in flight', () => {
+  it('taps while the answer is held send nothing more and the button shows its loading; a refusal lets the next tap send again', async () => {
+    const held = heldAnswer({ body: { code: 500, msg: '' } })
+    const kit = await confirmWith({ sessionId: 's-9' }, (http) => http.on(/verifyLogin\/validate/, held.responder))
+    const button = () => kit.screen.find('.van-button--loading')
+    expect(button()).not.toBeNull()
+    // The loading button shows no text: the user taps where it is.
+    await kit.screen.tap(button()!)
+    await kit.screen.tap(button()!)
+    expect(kit.http.to(/verifyLogin\/validate/)).toHaveLength(1)
+    held.release()
+    await kit.settle()
+    expect(button()).toBeNull()
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['扫码登录失败，请刷新二维码'])
+    expect(kit.route()).toBe('pages/login/scanLogin')
+    await kit.screen.tap('确认登录电脑端')
+    expect(kit.http.to(/verifyLogin\/validate/)).toHaveLength(2)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
+import { heldAnswer } from '@/common/submit.testing'
 import { roleCards } from './selectRole.rules'
 
 const parentRecord = {
@@ -80,5 +81,21 @@ describe('child choice', () => {
     await kit.screen.tap('李小花')
     expect(kit.storage.get('studentInfo')).toMatchObject({ userId: 's1' })
     expect(kit.http.requests).toHaveLength(0)
+  })
+})
+
+describe('one role at a time', () => {
+  it('taps on either card while the first record is on its way ask nothing more; the first role is the one stored', async () => {
+    const kit = await rolePage({ code: 200, data: {} })
+    const held = heldAnswer({ body: { code: 200, data: { userId: '102', userRole: '2', userType: '2' } } })
+    kit.http.on('/api/wxLogin/userInfo', held.responder)
+    await kit.screen.tap('我是教师')
+    await kit.screen.tap('我是教师')
+    await kit.screen.tap('我是家长')
+    expect(kit.http.to('/api/wxLogin/userInfo').map((r) => r.fields.userRole)).toEqual(['2'])
+    held.release()
+    await kit.settle()
+    expect(kit.storage.get('userInfo')).toMatchObject({ userRole: '2' })
+    expect(kit.http.to('/api/wxLogin/userInfo')).toHaveLength(1)
   })
 })

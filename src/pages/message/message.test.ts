@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { appStore } from '@/app/appStore'
 import type { DynamicPost } from '@/api/dynamicApi'
 import { TEACHER, post, posts, signedIn, stubRoute } from './message.fixtures'
@@ -206,6 +207,22 @@ describe('dynamics: menu, likes, comments', () => {
     expect(kit.http.last(COMMENT)?.fields).toMatchObject({ dynamicId: '81', parentId: '901', toUserId: '21002', toUserName: '王建国', content: '谢谢' })
     expect(kit.screen.find<HTMLInputElement>('.feed-box__input')?.value).toBe('谢谢')
     expect(kit.http.to(LIST)).toHaveLength(1)
+  })
+
+  it('a like and a comment each go once while their answer is held; a refusal lets the next tap send again', async () => {
+    const kit = await dynamicsPage()
+    await tapIn(kit, '71', '[data-action="menu"]')
+    await sendsOnceWhileHeld(kit, { path: LIKE, answer: { body: { code: 500, msg: 'x' } }, tap: () => tapIn(kit, '71', '[data-action="like"]') })
+
+    await tapIn(kit, '72', '[data-action="menu"]')
+    await tapIn(kit, '72', '[data-action="comment"]')
+    await kit.screen.fill('评论', '真棒')
+    await sendsOnceWhileHeld(kit, {
+      path: COMMENT,
+      answer: { body: { code: 500, msg: '评论失败' } },
+      tap: () => kit.screen.tap('发送'),
+      outcome: () => expect(kit.screen.find<HTMLInputElement>('.feed-box__input')?.value).toBe('真棒'),
+    })
   })
 
   it('the shared menu key makes the same post on another page close first', async () => {

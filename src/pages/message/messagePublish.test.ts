@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bus, type PickedImage } from '@/platform'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { SCHOOL_ADMIN, TEACHER, signedIn, stubRoute } from './message.fixtures'
 import { addClass, pushFields, uploadedPhotoId } from './messagePublish.rules'
 
@@ -181,6 +182,23 @@ describe('publishing page: publishing', () => {
     await kit.ui.openDialog!.confirm()
     await kit.settle()
     expect(kit.route()).toBe('pages/message/messageIndex')
+  })
+
+  it('three taps of 发布 while the post is on its way publish it once, with one dialog', async () => {
+    const kit = await openPublish()
+    kit.http.envelope(PHOTO, { code: 200, data: 'ID-1' })
+    await pick(kit, 'a.png')
+    await kit.screen.fill(TEXT, '开学典礼')
+    await sendsOnceWhileHeld(kit, {
+      path: PUSH,
+      answer: { body: { code: '200' } },
+      tap: () => kit.screen.tap('发布'),
+      outcome: async () => {
+        expect(kit.ui.dialogs.map((d) => d.content)).toEqual(['发布成功！'])
+        await kit.ui.openDialog!.cancel()
+        await kit.settle()
+      },
+    })
   })
 
   it.each<[unknown, string]>([

@@ -4,6 +4,7 @@ import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
 import { EncryptSha } from '@/common/aesHelper'
 import { appStore } from '@/app/appStore'
 import type { LoginForm } from '@/common/records'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { record, signedIn, stubRoute } from './mine.fixtures'
 
 const SMS_PAGE = '/pages/mine/changePassword'
@@ -232,5 +233,58 @@ describe('password change with the old password', () => {
     await kit.screen.tap('修改')
     expect(kit.ui.lastToast?.title).toBe(text)
     expect(kit.credentials.dump().UserInfo).toEqual(remembered())
+  })
+})
+
+describe('one change in flight', () => {
+  const user = record('2', '2', { userId: '21003', userName: '张丽' })
+
+  it.each([
+    {
+      page: SMS_PAGE,
+      held: CHECK,
+      fill: { 验证码: '123456', 密码: 'Nw#2024pass' },
+      backend: (http: TestApp['http']) => http.envelope(CHANGE, { code: 500, msg: '密码不符合规则' }),
+      answer: { body: { code: 200 } },
+      toast: '修改密码失败',
+    },
+    {
+      page: OLD_PAGE,
+      held: CHANGE,
+      fill: { 请输入旧密码: 'Qv123456', 请输入新密码: 'Nw#2024pass', 请再次输入新密码: 'Nw#2024pass' },
+      backend: () => {},
+      answer: { body: { code: 500, msg: 'x' } },
+      toast: '密码修改失败',
+    },
+  ])('$page: three taps of 修改 while $held is held send it once; after the answer a tap sends again', async ({ page, held: path, fill, backend, answer, toast }) => {
+    const kit = await openOver(page, { storage: signedIn(user), credentials: { UserInfo: remembered() }, backend })
+    for (const [field, value] of Object.entries(fill)) await kit.screen.fill(field, value)
+    await sendsOnceWhileHeld(kit, {
+      path,
+      answer,
+      tap: () => kit.screen.tap('修改'),
+      outcome: () => {
+        expect(kit.http.to(CHANGE)).toHaveLength(1)
+        expect(toastTitles(kit)).toEqual([toast])
+      },
+    })
+  })
+
+  it('a held change that succeeds shows its dialog once and goes back once', async () => {
+    const kit = await openOver(OLD_PAGE, { storage: signedIn(user), credentials: { UserInfo: remembered() } })
+    await kit.screen.fill('请输入旧密码', 'Qv123456')
+    await kit.screen.fill('请输入新密码', 'Nw#2024pass')
+    await kit.screen.fill('请再次输入新密码', 'Nw#2024pass')
+    await sendsOnceWhileHeld(kit, {
+      path: CHANGE,
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap('修改'),
+      again: false,
+    })
+    expect(kit.ui.openDialog).toMatchObject({ content: '密码修改成功' })
+    kit.ui.openDialog!.confirm()
+    await kit.settle()
+    expect(kit.route()).toBe(BELOW)
+    expect(kit.ui.openDialog).toBeUndefined()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import type { UserRecord } from '@/common/records'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { record, signedIn } from './mine.fixtures'
 
 const PAGE = '/pages/mine/personInfo'
@@ -82,6 +83,23 @@ describe('profile page', () => {
     expect(kit.storage.get('userInfo')).toEqual(fresh)
     expect(input(kit, 'userName').value).toBe('张莉')
     expect(kit.screen.has('保 存')).toBe(true)
+  })
+
+  it('three taps of 保 存 while the answer is held send one save and reload once; after the answer a tap saves again', async () => {
+    const fresh = teacher({ userName: '张莉' })
+    const kit = await open(teacher(), (k) => k.http.envelope(RELOAD, { code: 200, data: fresh }))
+    await kit.screen.tap('编 辑')
+    await kit.screen.fill('姓名', '张莉')
+    await sendsOnceWhileHeld(kit, {
+      path: SAVE,
+      answer: { body: { code: '200', msg: '操作成功' } },
+      tap: () => kit.screen.tap('保 存'),
+      outcome: () => {
+        expect(toastTitles(kit)).toEqual(['编辑成功'])
+        expect(kit.http.to(RELOAD)).toHaveLength(1)
+        expect(kit.storage.get('userInfo')).toEqual(fresh)
+      },
+    })
   })
 
   it('without picking, sends an unknown nation unchanged, a missing sex as 0 and an empty marital status as 0', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { nav, type RouteDef } from '@/platform'
 import { signedIn } from './resource.fixtures'
 
@@ -35,6 +36,17 @@ describe('resource review page', () => {
     await kit.screen.tap('确定')
     expect(kit.ui.lastToast?.title).toBe('请输入审核意见')
     expect(kit.http.to(CHECK)).toHaveLength(0)
+  })
+
+  it('three taps of 确定 while the review is on its way send it once; after a failure the next tap sends again', async () => {
+    const kit = await open()
+    await chooseVerdict(kit, 0)
+    await sendsOnceWhileHeld(kit, {
+      path: CHECK,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('确定'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['资源审核失败']),
+    })
   })
 
   it('refuses without a verdict', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { detail, signedIn } from './resource.fixtures'
 import { isFavourite, uploadDay } from './resourcePreview.rules'
 import { playWay } from './resourceVideo.rules'
@@ -140,6 +141,21 @@ describe('resource detail page', () => {
     await kit.screen.tap(star(kit))
     expect(kit.http.last(COLLECT)!.fields.OperateType).toBe('10')
     expect(star(kit).className).toContain('star-o')
+  })
+
+  it('taps on the star while the favourite is on its way ask for it once; the reloaded star then takes the next tap', async () => {
+    const kit = await open({ IsFav: 0 })
+    kit.http.envelope(DETAIL, { code: 200, data: detail({ IsFav: 1 }) })
+    await sendsOnceWhileHeld(kit, {
+      path: COLLECT,
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap(star(kit)),
+      again: false,
+    })
+    expect(kit.http.to(DETAIL)).toHaveLength(2)
+    expect(star(kit).className).toContain('res-preview__star--on')
+    await kit.screen.tap(star(kit))
+    expect(kit.http.to(COLLECT).map((r) => r.fields.OperateType)).toEqual(['3', '10'])
   })
 
   it('a refused favourite shows its message as an error', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import { formatDate } from '@/common/date'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { AREA, SAVE, stubRoute, areaAsks, choose, fillTeacherForm, offered, serveAreas, shown, type } from './student.fixtures'
 
 
@@ -160,5 +161,28 @@ describe('adding a student', () => {
     await kit.screen.tap(yearRow)
     await kit.screen.tap('确认')
     expect(shown(kit, 'userBirthday').slice(0, 4)).toBe(String(year - 60))
+  })
+
+  it.each([
+    ['saved', { body: { code: 200, msg: '保存成功' } }, undefined],
+    ['refused', { body: { code: 202, msg: '该身份证号已存在' } }, '该身份证号已存在'],
+  ])('three taps of 保 存 while the answer is held send one record (%s); a tap after the answer saves again', async (_, answer, toast) => {
+    const kit = await open()
+    await fillTeacherForm(kit)
+    await sendsOnceWhileHeld(kit, {
+      path: SAVE,
+      answer,
+      tap: () => kit.screen.tap('保 存'),
+      outcome: async () => {
+        // One answer, one outcome: never the success dialog and the refusal both.
+        expect(toastTitles(kit).filter(Boolean)).toEqual(toast ? [toast] : [])
+        if (toast) expect(kit.ui.openDialog).toBeUndefined()
+        else {
+          expect(kit.ui.openDialog).toMatchObject({ content: '添加成功！是否继续添加？' })
+          kit.ui.openDialog!.confirm()
+          await kit.settle()
+        }
+      },
+    })
   })
 })

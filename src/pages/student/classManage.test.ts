@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.testing'
 import type { ClassListItem } from '@/api/classStudentApi'
 import { aliasLine, cardActions, headTeacherLine } from './classManage.rules'
 
@@ -193,6 +194,19 @@ describe('removing a class', () => {
     kit.ui.openDialog!.cancel()
     await kit.settle()
     expect(kit.http.to('/api/classRoom/remove')).toHaveLength(0)
+  })
+
+  it('taps on the bin while a removal is on its way ask nothing and send nothing; the answer is shown once', async () => {
+    const kit = await open()
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/classRoom/remove',
+      answer: { body: { code: 500, msg: '班级不存在' } },
+      tap: () => tapAndConfirm(kit, () => kit.screen.find('.class-card__delete')!),
+      outcome: () => {
+        expect(kit.ui.dialogs).toHaveLength(1)
+        expect(toastTitles(kit)).toEqual(['班级不存在'])
+      },
+    })
   })
 
   it('a removal reloads the first page and says so', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { addClassFields, emptyForm, formError, pick, type ClassForm, type Picker } from './createClass.rules'
 
 const PAGE = '/pages/student/createClass'
@@ -108,6 +109,17 @@ describe('creating a class', () => {
     expect(kit.ui.lastToast?.title).toBe('创建成功')
     expect(kit.route()).toBe('pages/student/classManage')
     expect(kit.http.last('/api/classRoom/getClassList')!.fields.page).toBe('1')
+  })
+
+  it('three taps of 保 存 while the class is on its way create it once; after a refusal the next tap sends again', async () => {
+    const kit = await open()
+    await fillAll(kit)
+    await sendsOnceWhileHeld(kit, {
+      path: ADD,
+      answer: { body: { code: 202, msg: '2027级七年级3班已存在' } },
+      tap: () => kit.screen.tap('保 存'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['2027级七年级3班已存在']),
+    })
   })
 
   it('a refusal shows its message and keeps the form; another code shows nothing', async () => {

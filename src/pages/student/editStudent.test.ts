@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import type { StudentDetail } from '@/api/classStudentApi'
 import { DETAIL, EDIT, STORED, areaAsks, choose, fillTeacherForm, serveAreas, shown, stubRoute, type } from './student.fixtures'
 
@@ -124,5 +125,15 @@ describe('editing a student', () => {
     expect(kit.ui.lastToast?.title).toBe('该身份证号已存在')
     await kit.screen.tap('返回')
     expect(kit.route()).toBe('pages/test/students')
+  })
+
+  it('three taps of 保存 while the answer is held send one change; a tap after the answer sends again', async () => {
+    const kit = await open()
+    await sendsOnceWhileHeld(kit, {
+      path: EDIT,
+      answer: { body: { code: 200, msg: '修改成功' } },
+      tap: () => kit.screen.tap('保存'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['修改成功']),
+    })
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { resetAppStore } from '@/app/appStore'
 import { LANDING_STUBS, hasRow, pick, pickedTitle, smsButton } from './formTesting'
 
@@ -85,6 +86,33 @@ describe('account activation', () => {
     expect(kit.route()).toBe('pages/userSignAudit/accountActivate')
     await kit.advance(1)
     expect(kit.stack().map((p) => p.route)).toEqual(['pages/index/home'])
+  })
+
+  it('taps while the activation is on its way, and until the home tab opens, activate once', async () => {
+    const kit = await openPage({ fakeTimers: true })
+    await kit.screen.tap(smsButton(kit))
+    await kit.screen.fill('短信验证码', '135790')
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/userApi/activationSubmit',
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap('提 交'),
+      again: false,
+    })
+    expect(toastTitles(kit)).toEqual(['账号激活成功'])
+    await kit.advance(1000)
+    await kit.screen.tap('提 交')
+    expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(1)
+    await kit.advance(1000)
+    expect(kit.stack().map((p) => p.route)).toEqual(['pages/index/home'])
+  })
+
+  it('left during the pause after success, the page takes nobody to the home tab', async () => {
+    const kit = await openPage({ fakeTimers: true })
+    await typeCodeAndSubmit(kit)
+    expect(kit.ui.lastToast?.title).toBe('账号激活成功')
+    await kit.back()
+    await kit.advance(2000)
+    expect(kit.stack().map((p) => p.route)).toEqual(['pages/login/login_new'])
   })
 
   it.each([

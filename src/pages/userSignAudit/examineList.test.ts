@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, tapAndConfirm } from '@/common/submit.testing'
 import type { RegistrationRecord } from '@/api/userSignAuditApi'
 import { record, signedIn } from '@/pages/mine/mine.fixtures'
 import { auditFigures, recordFromQuery } from './examineList.rules'
@@ -147,6 +148,20 @@ describe('registration audit list', () => {
 })
 
 describe('approving and appointing from the list', () => {
+  it.each([
+    { action: '审核', path: EXAMINE, tab: 0 },
+    { action: '设置为管理员', path: APPOINT, tab: 1 },
+  ])('taps on $action while its answer is held ask nothing more and send nothing; after a refusal it may be tried again', async ({ action, path, tab }) => {
+    const kit = await openList({ '2': [reg(1)], '0': [reg(2, { status: '0', isSchoolManager: 1 })] })
+    if (tab) await tapTab(kit, tab)
+    await sendsOnceWhileHeld(kit, {
+      path,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => tapAndConfirm(kit, () => action),
+      outcome: () => expect(kit.ui.dialogs).toHaveLength(1),
+    })
+  })
+
   it('cancel sends nothing', async () => {
     const kit = await openList({ '2': [reg(1)] })
     await kit.screen.tap('审核')

@@ -38,3 +38,16 @@ it('shares count and blessing between the kinds and stores the later envelope', 
   expect(kit.ui.loadingShown).toBe(false)
   expect(kit.route()).toBe('pages/application/liveStreaming/liveBackIndex')
 })
+
+it('taps of 发红包 until the page has gone back hand out one envelope and go back one page', async () => {
+  const kit = await form()
+  await kit.screen.tap('普通红包')
+  await kit.screen.fill('输入红包个数', '3')
+  await kit.screen.fill('输入金额', '2')
+  for (let i = 0; i < 3; i++) await kit.screen.tap('发红包')
+  await kit.advance(200)
+  await kit.screen.tap('发红包')
+  await kit.advance(400)
+  expect(kit.ui.loadings.filter((l) => l.title === '提交中')).toHaveLength(1)
+  expect(kit.stack().map((p) => p.route)).toEqual(['pages/application/liveStreaming/liveBackIndex'])
+})

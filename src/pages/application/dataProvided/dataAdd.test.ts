@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.testing'
 import { DETAIL, LONG_NAME, SAVE, TASKS, admin, columns, task } from './dataProvided.fixtures'
 
 const LIST = '/pages/application/dataProvided/dataList'
@@ -92,6 +93,29 @@ describe('fill form', () => {
     expect(kit.ui.lastToast?.title).toBe('上报成功')
     await kit.advance(1500)
     expect(kit.route()).toBe('pages/application/dataProvided/dataList')
+  })
+
+  it.each([
+    ['保 存', '1', '保存成功'],
+    ['上报', '2', '上报成功'],
+  ])('taps of %s while the fill is on its way send it once and open one list', async (button, type, tip) => {
+    const kit = await open()
+    await kit.screen.fill('请输入学校名称', '青川县第一小学')
+    await kit.screen.fill(`请输入${LONG_NAME}`, '12')
+    await sendsOnceWhileHeld(kit, {
+      path: SAVE,
+      answer: { body: { code: 200 } },
+      tap: () => tapAndConfirm(kit, () => button),
+      again: false,
+    })
+    expect(kit.http.last(SAVE)!.fields.type).toBe(type)
+    expect(toastTitles(kit)).toEqual([tip])
+    await kit.advance(1500)
+    expect(kit.stack().map((p) => p.route)).toEqual([
+      'pages/application/dataProvided/dataList',
+      'pages/application/dataProvided/dataAdd',
+      'pages/application/dataProvided/dataList',
+    ])
   })
 
   it('a refused save changes nothing and opens nothing', async () => {

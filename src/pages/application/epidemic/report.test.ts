@@ -3,6 +3,7 @@ import { settings } from '@/app/settings'
 import type { UserRecord } from '@/common/records'
 import { record, signedIn, stubRoute, XIAOMING } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 
 // The record page draws a chart, which needs a canvas.
 vi.mock('@/components/charts/QvChart.vue', () => import('@/pages/application/statistics/chartStub.testing'))
@@ -91,6 +92,33 @@ describe('epidemic report', () => {
     kit.ui.openDialog!.confirm()
     await kit.settle()
     expect(kit.route()).toBe(BASE)
+  })
+
+  it('three taps while the report is on its way file it once: one dialog, back once', async () => {
+    const kit = await openReport()
+    await fillValid(kit)
+    await sendsOnceWhileHeld(kit, {
+      path: ADD,
+      answer: { body: { code: 200, msg: '上报成功' } },
+      tap: () => kit.screen.tap('提 交'),
+      again: false,
+    })
+    expect(kit.ui.openDialog).toMatchObject({ content: '提交成功' })
+    kit.ui.openDialog!.confirm()
+    await kit.settle()
+    expect(kit.route()).toBe(BASE)
+    expect(kit.stack()).toHaveLength(1)
+  })
+
+  it('a held report that fails says so once; the next tap files it again', async () => {
+    const kit = await openReport()
+    await fillValid(kit)
+    await sendsOnceWhileHeld(kit, {
+      path: ADD,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('提 交'),
+      outcome: () => expect(toastTitles(kit).filter((t) => t === '提交失败')).toHaveLength(1),
+    })
   })
 
   it("reports a parent's child by the child's id and name", async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@/common/records'
 import { record, signedIn, stubRoute } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { COLOURS } from './healthCode.rules'
 
 const PAGE = '/pages/application/healthCode/healthCode'
@@ -194,6 +195,30 @@ describe('health code', () => {
       expect(kit.http.last(STATUS)!.fields).toMatchObject({ name: '张丽', idCard: ID })
       expect(kit.http.last(VACCINE)!.fields).toMatchObject({ idCard: ID })
       expect(text(kit, '.hc__id')).toBe('9****************6')
+    })
+
+    it('three taps of 确 定 while the number is on its way save it once and ask the code once', async () => {
+      const kit = await openCode({ user: noId() })
+      await kit.screen.fill('请输入身份证号', ID)
+      await sendsOnceWhileHeld(kit, {
+        path: UPDATE,
+        answer: { body: { code: 200 } },
+        tap: () => kit.screen.tap('确 定'),
+        again: false,
+      })
+      expect(popupShown(kit)).toBe(false)
+      expect(kit.http.to(STATUS)).toHaveLength(1)
+    })
+
+    it('after a held refusal the pop-up stays and the next tap saves again', async () => {
+      const kit = await openCode({ user: noId() })
+      await kit.screen.fill('请输入身份证号', ID)
+      await sendsOnceWhileHeld(kit, {
+        path: UPDATE,
+        answer: { body: { code: 500, msg: '该身份证号已被其他账号使用' } },
+        tap: () => kit.screen.tap('确 定'),
+        outcome: () => expect(popupShown(kit)).toBe(true),
+      })
     })
 
     it.each<[string, Answer]>([

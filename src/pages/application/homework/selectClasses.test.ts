@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import type { HomeworkRecord } from '@/api/homeworkApi'
 import { APP_ID, PATH, classItem, homework, teacher } from './homework.fixtures'
 
@@ -63,6 +64,17 @@ describe('sending homework to more classes', () => {
 
     await kit.screen.tap('确定')
     expect(kit.http.last(PATH.assign)!.fields.batchAdd).toBe('[]')
+  })
+
+  it('three taps of 确定 while the send is on its way send the classes once; the next tap sends again', async () => {
+    const kit = await open(() => homework(1, { subject: 'K02', homeworkSendList: [] }))
+    await kit.screen.tap('二年级1班')
+    await sendsOnceWhileHeld(kit, {
+      path: PATH.assign,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('确定'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['作业发送班级失败']),
+    })
   })
 
   it('a class ticked and tapped again is not sent', async () => {

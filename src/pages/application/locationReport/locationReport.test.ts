@@ -4,6 +4,7 @@ import { settings } from '@/app/settings'
 import type { UserRecord } from '@/common/records'
 import { record, signedIn, XIAOMING } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 
 const REPORT = '/pages/application/locationReport/locationReport'
 const UPLOAD = '/api/file/upload'
@@ -98,6 +99,17 @@ describe('school location report', () => {
     const parent = record('1', '1', { custName: '', children: [XIAOMING] })
     const { kit } = await openReport({ user: parent, extra: { studentInfo: XIAOMING } })
     expect(kit.screen.find('.report__school')!.textContent).toBe('青川县第一小学')
+  })
+
+  it('three taps while the report is on its way send it once; a failure says so once and the next tap sends again', async () => {
+    const { kit } = await openReport()
+    await take(kit, shot(1))
+    await sendsOnceWhileHeld(kit, {
+      path: ADD,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('提 交'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['提交失败']),
+    })
   })
 
   it('asks the camera alone and accepts no fifth photo', async () => {

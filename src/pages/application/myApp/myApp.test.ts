@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { nav } from '@/platform'
 import { appStore } from '@/app/appStore'
 import { KEY } from '@/common/records'
@@ -218,6 +219,17 @@ describe('my-applications editor', () => {
     expect(kit.storage.get(KEY.appList)).toBe('')
     expect(kit.route()).toBe(EDITOR.slice(1))
     expect(names(kit, 0)).toEqual(['我的直播', '作业管理', '区域资源'])
+  })
+
+  it('taps of 完成 while the selection is on its way save it once; after a refusal the next tap saves again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const kit = await openEditor()
+    await sendsOnceWhileHeld(kit, {
+      path: '/api/userConfigInfo/batchAdd',
+      answer: { body: { code: 500, msg: '保存失败' } },
+      tap: () => kit.screen.tap('完成'),
+      outcome: () => expect(kit.ui.openDialog).toBeUndefined(),
+    })
   })
 
   it('saves an emptied selection as "[]"', async () => {

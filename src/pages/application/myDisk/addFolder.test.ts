@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 
 const DISK = '/pages/application/myDisk/diskIndex'
 const CREATE = '/api/networkDisk/folderCreate'
@@ -53,6 +54,17 @@ describe('name page', () => {
     await kit.advance(1)
     expect(kit.route()).toBe('pages/application/myDisk/diskIndex')
     expect(kit.http.to('/api/networkDisk/list')).toHaveLength(2)
+  })
+
+  it('three taps while the folder is on its way make it once; after a refusal the next tap sends again', async () => {
+    const kit = await open('parentId=9')
+    await kit.screen.fill('输入文件夹名称', '二年级')
+    await sendsOnceWhileHeld(kit, {
+      path: CREATE,
+      answer: { body: { code: 500, msg: '该文件夹已存在' } },
+      tap: () => kit.screen.tap('确定'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['创建失败']),
+    })
   })
 
   it('a refused folder says "创建失败" and stays', async () => {

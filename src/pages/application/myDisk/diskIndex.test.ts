@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import type { DiskEntry } from '@/api/networkDiskApi'
 
 const PAGE = '/pages/application/myDisk/diskIndex'
@@ -82,6 +83,31 @@ describe('cloud disk page', () => {
     expect(kit.http.last(DELETE)!.fields.state).toBe('1')
     expect(names(kit)).toEqual(['文件1.pdf'])
     expect(kit.http.to(LIST)).toHaveLength(1)
+  })
+
+  it('one upload and one deletion in flight: taps meanwhile send nothing; after the answer they send again', async () => {
+    const kit = await open([file(1)])
+    kit.device.images = [{ path: 'blob:p', file: new File(['png'], '运动会.png', { type: 'image/png' }), size: 3 }]
+    await sendsOnceWhileHeld(kit, {
+      path: UPLOAD,
+      answer: { body: { code: 500, msg: '只能上传图片或视频' } },
+      tap: async () => {
+        // The sheet closes with the answer; it is opened again for the tap after it.
+        if (kit.screen.find<HTMLElement>('.disk__sheet')?.style.display !== '') await kit.screen.tap(kit.screen.find('[data-test="add"]')!)
+        await kit.screen.tap('上传图片')
+      },
+      outcome: () => expect(toastTitles(kit)).toEqual(['上传失败']),
+    })
+    await sendsOnceWhileHeld(kit, {
+      path: DELETE,
+      answer: { body: { code: 500, msg: 'x' } },
+      tap: async () => {
+        await kit.screen.tap('文件1.pdf')
+        kit.ui.openSheet!.choose(2)
+        await kit.settle()
+      },
+      outcome: () => expect(kit.ui.lastToast?.title).toBe('删除失败'),
+    })
   })
 
   it('a refused deletion says "删除失败" and keeps the row', async () => {

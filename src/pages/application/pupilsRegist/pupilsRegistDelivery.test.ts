@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { admin } from './pupilsRegist.fixtures'
 import { chosenPeriod, fieldFailure, latestDay } from './pupilsRegistDelivery.rules'
 
@@ -47,6 +48,18 @@ describe('publishing a window', () => {
     await kit.settle()
     expect(kit.route()).toBe('pages/application/pupilsRegist/pupilsRegistList')
     expect(kit.http.to('/api/schoolopensMessage/list')).toHaveLength(2)
+  })
+
+  it('three taps of 发 布 while the window is on its way publish it once; after a failure the next tap publishes again', async () => {
+    const kit = await open()
+    await choosePeriod(kit, 25, 31)
+    await kit.screen.fill('请输入描述', '秋季新生报到')
+    await sendsOnceWhileHeld(kit, {
+      path: ADD,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => kit.screen.tap('发 布'),
+      outcome: () => expect(toastTitles(kit)).toEqual(['发布失败']),
+    })
   })
 
   it('offers days up to today plus one year', async () => {

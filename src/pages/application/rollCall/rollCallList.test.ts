@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
 import { CLASS_B, grid, pick, record, student, teacher } from './rollCall.fixtures'
 
 const PAGE = '/pages/application/rollCall/rollCallList'
@@ -91,6 +92,19 @@ describe('roll call', () => {
     expect(grid(kit)[0]).toEqual(['学生1', '请假'])
     expect(kit.http.to(STUDENTS)).toHaveLength(1)
     expect(sent(kit)[0]).toMatchObject({ rollType: '3', createTime: '2024-09-02 08:30:15' })
+  })
+
+  it('three taps of 提交 while the roll is on its way send it once and rebuild once; the next tap sends again', async () => {
+    const kit = await open()
+    await sendsOnceWhileHeld(kit, {
+      path: SAVE,
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap('提交'),
+      outcome: () => {
+        expect(toastTitles(kit)).toEqual(['一年级1班点名成功'])
+        expect(kit.http.to(STUDENTS)).toHaveLength(2)
+      },
+    })
   })
 
   it('choosing another class rebuilds for it; a slow answer of the class before is dropped', async () => {

@@ -4,6 +4,7 @@ import { settings } from '@/app/settings'
 import type { SupervisorFeedbackInfo } from '@/api/superviseApi'
 import type { UserRecord } from '@/common/records'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import { USERS, storageOf, supervision } from './supervise.fixtures'
 
 const DETAIL = '/pages/application/supervise/superviseDetail'
@@ -117,6 +118,22 @@ describe('supervision detail', () => {
     expect(kit.http.last(UPDATE)!.fields).toEqual({ supervisorReleaseId: '51001', state: '4', token: 'tok-sv' })
     expect((kit.screen.input('请输入反馈内容') as HTMLTextAreaElement).value).toBe('')
     expect(thumbs(kit, 'feedback')).toEqual([])
+  })
+
+  it('three taps while the feedback goes up store it once and close the request once', async () => {
+    const kit = await openDetail(USERS.school())
+    await tapTab(kit, 1)
+    await kit.screen.fill('请输入反馈内容', '留样柜已更换')
+    kit.device.images = [image(1)]
+    await kit.screen.tap(kit.screen.find('[data-row="feedback"] .photo-row__add')!)
+    await sendsOnceWhileHeld(kit, {
+      path: FEEDBACK_ADD,
+      answer: { body: { code: 200, msg: '反馈成功' } },
+      tap: () => kit.screen.tap('保 存'),
+      again: false,
+    })
+    expect(kit.ui.openDialog).toMatchObject({ content: '反馈成功' })
+    expect(kit.http.to(UPDATE)).toHaveLength(1)
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/common/records'
 import type { SupervisorReleaseInfo } from '@/api/superviseApi'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.testing'
 import { USERS, storageOf, supervision } from './supervise.fixtures'
 
 const LIST = '/pages/application/supervise/superviseIndex'
@@ -123,6 +124,19 @@ describe('supervision list', () => {
     expect(refreshing()).toBe(false)
   })
 
+  it('taps on 删除 while a deletion is on its way ask nothing and send nothing; after a refusal the next one sends again', async () => {
+    const kit = await openList(USERS.county(), [supervision(1)])
+    await sendsOnceWhileHeld(kit, {
+      path: DELETE_API,
+      answer: { body: { code: 500, msg: '' } },
+      tap: () => tapAndConfirm(kit, () => '删除'),
+      outcome: () => {
+        expect(kit.ui.dialogs).toHaveLength(1)
+        expect(cards(kit)).toHaveLength(1)
+      },
+    })
+  })
+
   it('deletes after confirmation and reloads the tab, down to an empty list', async () => {
     const kit = await openList(USERS.county(), [supervision(1)])
     await kit.screen.tap('删除')
@@ -147,7 +161,7 @@ describe('supervision list', () => {
     await kit.screen.tap('删除')
     await kit.ui.openDialog![choice]()
     await kit.settle()
-    expect(kit.ui.toasts.map((t) => t.title)).not.toContain('删除成功')
+    expect(toastTitles(kit)).not.toContain('删除成功')
     expect(kit.http.to(LIST_API)).toHaveLength(1)
     expect(cards(kit)).toHaveLength(1)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type RecordedRequest, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import type { SavedCourse } from '@/api/userCourseSetApi'
 import { SUBJECTS, TREE, VERSIONS, VOLUMES, saved, signedIn } from './teachRes.fixtures'
 
@@ -138,6 +139,17 @@ describe('course setting', () => {
     await choose(kit, 'chapter', ['第二章'])
     await kit.screen.tap('确定')
     expect(kit.http.last(SET)!.fields).toMatchObject({ id: 'saved-9', gradeId: 'G10', gradeName: '七年级', articleId: 'B', articleName: '第二章' })
+  })
+
+  it('three taps of 确定 while the course is on its way save it once, with one dialog', async () => {
+    const kit = await open(saved())
+    await sendsOnceWhileHeld(kit, {
+      path: SET,
+      answer: { body: { code: 200 } },
+      tap: () => kit.screen.tap('确定'),
+      again: false,
+    })
+    expect(kit.ui.dialogs.map((d) => d.content)).toEqual(['设置课程成功'])
   })
 
   it('"确定" with an empty chapter asks for it, marks the field and sends nothing', async () => {

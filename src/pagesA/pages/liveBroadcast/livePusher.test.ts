@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FRAME_MS } from '@/common/batch'
 import { createTestApp, type TestApp } from '@/testing'
+import { sendsOnceWhileHeld } from '@/common/submit.testing'
 import type { PlatformKind } from '@/platform'
 import { teacher } from '@/pages/application/liveStreaming/liveStreaming.fixtures'
 import { encodeE } from './livePusher.rules'
@@ -133,6 +134,22 @@ describe('starting', () => {
     const kit = await live({ provider: { fail: 'network' } })
     expect(kit.ui.lastToast).toMatchObject({ title: '请稍后重试', duration: 2000 })
     expect(kit.screen.has('开始直播')).toBe(true)
+  })
+
+  it('taps on 开始直播 until the push has started ask the address once, post the course live once and push once', async () => {
+    const kit = await previewing()
+    await sendsOnceWhileHeld(kit, {
+      path: PROVIDER,
+      answer: { body: { resCode: 200, msg: 'ok', data: { rtmpUrl: RTMP, hlsUrl: HLS } } },
+      tap: () => kit.screen.tap('开始直播'),
+      again: false,
+    })
+    await kit.screen.tap('开始直播')
+    await kit.advance(1000)
+    expect(kit.http.to(PROVIDER)).toHaveLength(1)
+    expect(kit.http.to(STATE)).toHaveLength(1)
+    expect(kit.livePusher.to('start')).toHaveLength(1)
+    expect(kit.screen.has('结束直播')).toBe(true)
   })
 
   it('a push that fails to start leaves the course posted live once and the page not live, without a message', async () => {
