@@ -50,6 +50,8 @@ export interface OpenOptions {
   localStorage?: Record<string, string>
   /** Wait for the first page (start screen gone, a top page shown); default true. */
   waitForFirstPage?: boolean
+  /** Runs on the fresh context before the app is loaded (routes, init scripts, bindings). */
+  prepare?: (context: BrowserContext) => Promise<void>
 }
 
 /** Opens the built app in a fresh phone-sized browser context. */
@@ -84,6 +86,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenedApp> {
     // Opened outside a test (beforeAll): no per-test failure report.
   }
 
+  await opts.prepare?.(context)
   const url = appUrl() + (opts.route ? `#${opts.route.startsWith('/') ? '' : '/'}${opts.route}` : '')
   await page.goto(url)
   if (opts.waitForFirstPage !== false) await waitForFirstPage(page)

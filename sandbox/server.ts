@@ -10,6 +10,7 @@ import websocket from '@fastify/websocket'
 import './auth'
 import { readConfig, type SandboxConfig } from './config'
 import { ApiError, CODE, MSG, fail, returnFail } from './envelope'
+import { installHostile } from './hostile'
 import type { Upload } from './fields'
 import type { Seed } from './seed'
 import { SandboxState } from './state'
@@ -21,6 +22,8 @@ export interface SandboxOptions {
   fixedCaptcha?: string
   config?: Partial<SandboxConfig>
   now?: () => number
+  /** Answers as a hostile backend would (also settable by SANDBOX_HOSTILE=1): see hostile.ts. */
+  hostile?: boolean
 }
 
 export type RouteModule = { register(app: FastifyInstance, state: SandboxState): void | Promise<void> }
@@ -62,6 +65,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     bodyLimit: 2 * 1024 * 1024,
   })
   app.decorate('sandboxState', state)
+  if (opts.hostile ?? process.env.SANDBOX_HOSTILE === '1') installHostile(app)
 
   await app.register(cors, {
     origin: true,

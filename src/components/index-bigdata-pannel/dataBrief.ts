@@ -1,6 +1,7 @@
 // Rules of the data brief shared by the panel and the drill-down page.
 import type { DataBriefItem } from '@/api/dataBriefApi'
 import { LEVEL } from '@/common/records'
+import { capRows } from '@/common/rows'
 
 export const DRILL_DOWN_PAGE = '/pages/bigData/indexPannelChild'
 
@@ -21,7 +22,8 @@ export function briefRequestFor(userType: unknown): BriefRequest | null {
 export function briefItems(answer: unknown): DataBriefItem[] | null {
   const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
   if (!Array.isArray(data) || data.length === 0) return null
-  return data.filter((d): d is DataBriefItem => !!d && typeof d === 'object')
+  // No size is asked: the panel and the drill-down show the common bound at most.
+  return capRows<unknown>(data).filter((d): d is DataBriefItem => !!d && typeof d === 'object')
 }
 
 export function splitBrief(items: DataBriefItem[]): { itemData: DataBriefItem[]; itemData2: DataBriefItem[] } {

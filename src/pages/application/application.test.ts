@@ -4,7 +4,7 @@ import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
 import { settings } from '@/app/settings'
 import type { AppGroup } from '@/common/apps'
-import { DEFAULT_APP_ICON } from './application.rules'
+import { APP_ENTRIES, DEFAULT_APP_ICON } from './application.rules'
 
 const TAB = '/pages/application/application'
 const GRID = '/pages/application/application_new'
@@ -118,6 +118,22 @@ describe('applications tab', () => {
     expect(kit.stack().at(-1)).toEqual({ route, query })
     expect(kit.http.to('/api/qydzUser/saveUserBlockCodeLog')).toHaveLength(1)
     expect(kit.device.locations).toEqual([])
+  })
+})
+
+describe('an oversized answer', () => {
+  // Thousands of groups of ten entries each: the tab stops at APP_ENTRIES entries, group by group.
+  const ten = Array.from({ length: 10 }, (_, i) => ({ configId: `e${i}`, name: `应用${i}`, url: '/pages/x/page', f1: 1, logoUrl: null }))
+  const many = Array.from({ length: 5000 }, (_, i) => ({ name: `分组${i}`, children: ten }))
+
+  it.each([
+    ['the tab', TAB, '.apps__entry', '.apps__group'],
+    ['the second layout', GRID, '.van-grid-item', '.apps-grid__group'],
+  ])('%s shows at most the common bound of entries', async (_n, url, entry, group) => {
+    const kit = await open(url, { more: (http) => http.envelope('/api/homePage/getAppList', { code: 200, data: many }) })
+    expect(kit.screen.findAll(entry)).toHaveLength(APP_ENTRIES)
+    expect(kit.screen.findAll(group)).toHaveLength(APP_ENTRIES / 10)
+    expect(kit.screen.text()).toContain(`分组${APP_ENTRIES / 10 - 1}`)
   })
 })
 

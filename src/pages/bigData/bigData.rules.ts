@@ -1,5 +1,6 @@
 // Which dashboards the tab lists, and what a tapped entry does.
 import type { DashboardEntry } from '@/api/bigDataDashboardApi'
+import { capRows } from '@/common/rows'
 
 /** The entry the tab never lists (its dashboard is reached another way). */
 export const HIDDEN_ENTRY_ID = 2
@@ -22,8 +23,8 @@ export function dashboardTreeFields(userRole: unknown, userType: unknown) {
 
 /** The top-level list as answered, less the hidden entry (its id as number or text). */
 export function listedDashboards(entries: unknown): DashboardEntry[] {
-  if (!Array.isArray(entries)) return []
-  return entries.filter(
+  // No size is asked for: the tree is held to the common bound, and so is each group's grid.
+  return capRows<unknown>(entries).filter(
     (e): e is DashboardEntry => !!e && typeof e === 'object' && String((e as DashboardEntry).id) !== String(HIDDEN_ENTRY_ID),
   )
 }
@@ -32,7 +33,7 @@ export type DashboardTap = { kind: 'grid'; entries: DashboardEntry[] } | { kind:
 
 /** A grouping entry opens a grid of its children; any other opens its route. */
 export function dashboardTap(entry: DashboardEntry): DashboardTap {
-  if (Array.isArray(entry.child) && entry.child.length > 0) return { kind: 'grid', entries: entry.child }
+  if (Array.isArray(entry.child) && entry.child.length > 0) return { kind: 'grid', entries: capRows(entry.child) }
   const url = typeof entry.url === 'string' ? entry.url.trim() : ''
   return url ? { kind: 'open', url } : { kind: 'none' }
 }

@@ -1,5 +1,6 @@
 // What the five big-data dashboards ask and how their answers become the figures on the cards.
 import { isOk, type ApiEnvelope } from '@/common/request'
+import { capRows } from '@/common/rows'
 import type {
   DeviceCountyRow,
   DeviceTotals,
@@ -45,8 +46,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** Rows of an answer; no dashboard asks for a size, so the common bound holds. */
 function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+  return capRows<unknown>(v).filter(isRecord) as T[]
 }
 
 /** Answer data taken as a record: anything else counts as an empty one. */

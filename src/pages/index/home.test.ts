@@ -305,12 +305,13 @@ describe('home tab: resources and news', () => {
   })
 
   it('opens the resource list with the answer\'s count and a resource by its id; covers fall back in turn', async () => {
+    // Six rows to an answer that asked for four: the four asked for are shown.
     const kit = await openHome({ resources: RESOURCES })
     const covers = kit.screen.findAll<HTMLImageElement>('.home__res-img')
     for (const c of covers) c.dispatchEvent(new Event('error'))
     await kit.settle()
     expect(kit.screen.findAll<HTMLImageElement>('.home__res-img').map((c) => c.getAttribute('src')!.replace(/^.*static/, 'static'))).toEqual(
-      [0, 1, 2, 3, 4, 5].map((i) => resourceFallback(i).slice(1)),
+      [0, 1, 2, 3].map((i) => resourceFallback(i).slice(1)),
     )
     expect(resourceFallback(5)).toBe('/static/index/resource-default0.png')
     await kit.screen.tap('教学资源')
@@ -398,6 +399,31 @@ describe('home tab: resources and news', () => {
     expect(names(kit)).toEqual(['作业管理', '本县空间', '考勤打卡', '添加'])
     expect(kit.screen.findAll('.home__article')).toHaveLength(2)
     expect(kit.ui.toasts).toHaveLength(0)
+  })
+})
+
+describe('home tab: oversized answers', () => {
+  it('hands the notice swipe the 8 notices it asked for out of 5,000', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => article(`n${i}`))
+    const kit = await openHome({ more: (http) => http.envelope('/api/QyNews/getNoticeMoreList', { code: 200, data: rows }) })
+    // Every swipe item registers with the swipe by re-sorting all items before it: 5,000 of them cost minutes.
+    expect(kit.screen.findAll('.home__notice-swipe .van-swipe-item')).toHaveLength(8)
+    expect(kit.screen.findAll('.home__notice-text').map((e) => e.textContent)).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `标题n${i}`))
+    await kit.screen.tap('标题n7')
+    expect(kit.stack().at(-1)).toEqual({ route: 'pages/index/newsInfo', query: { articleId: 'n7' } })
+  })
+
+  it.each([
+    ['news', '/api/homePage/homeNewsV2', (i: number) => article(`a${i}`), '.home__article', 10],
+    ['special topics', '/api/homePage/getSpecificMenuInfo', (i: number) => ({ menuName: `专题${i}`, menuUrl: 'http://topics/x', f2: '' }), '.home__topic', 3],
+    ['pushed resources', '/api/resource/resourcePush', (i: number) => RESOURCES[i % 6], '.home__res', 4],
+    ['banners (no size asked)', '/api/homePage/mainBanner', (i: number) => ({ focusPicUrl: `http://pics/b${i}.png`, F2: '' }), '.home__banner-item', 50],
+    ['quick applications (no size asked)', '/api/homePage/getAppList', (i: number) => app(`q${i}`, `应用${i}`), '.home__app-name', 50 + 1],
+    ['news columns (no size asked)', '/api/QyNews/getDifferentColumn', (i: number) => ({ cId: `c${i}`, cName: `栏目${i}` }), '.van-tab', 50],
+  ])('shows at most the rows it asked for: %s', async (_n, path, make, selector, most) => {
+    const rows = Array.from({ length: 5000 }, (_, i) => make(i))
+    const kit = await openHome({ more: (http) => http.envelope(path, { code: 200, data: rows }) })
+    expect(kit.screen.findAll(selector)).toHaveLength(most)
   })
 })
 

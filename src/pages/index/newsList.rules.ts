@@ -2,6 +2,7 @@
 import { isUrl, queryText } from '@/common/kit'
 import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import type { TagStyle } from '@/components/rich-text/richText'
+import { capRows } from '@/common/rows'
 
 export const NEWS_INFO_PAGE = '/pages/index/newsInfo'
 export const NEWS_LIST_PAGE = '/pages/index/newsList'
@@ -45,8 +46,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 
 /** The news tabs: every column in answer order but the notice column. */
 export function newsTabs(list: unknown): NewsColumn[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((c): c is NewsColumn => isRecord(c) && c.cName !== NOTICE_COLUMN_NAME)
+  return capRows<unknown>(list).filter((c): c is NewsColumn => isRecord(c) && c.cName !== NOTICE_COLUMN_NAME)
 }
 
 /** The column a tab name stands for: where two bear the name, the later one. */

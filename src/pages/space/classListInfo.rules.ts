@@ -1,5 +1,6 @@
 // The member card: what it shows before and after the answer.
 import type { FriendDetail } from '@/api/contactsApi'
+import { capRows } from '@/common/rows'
 
 export const SPACE_PLACEHOLDERS = [
   '/static/message/space-background-image.png',
@@ -29,7 +30,7 @@ export function memberCard(data: FriendDetail | null | undefined): MemberCard {
     userName: text(d.userName),
     userAccount: text(d.userAccount),
     headUrl: text(d.headUrl),
-    imgUrlList: Array.isArray(d.imgUrlList) ? d.imgUrlList.map(text).filter((u) => u !== '') : [],
+    imgUrlList: capRows<unknown>(d.imgUrlList).map(text).filter((u) => u !== ''),
     classes: Array.isArray(d.class) ? d.class.map(text).join(',') : '',
   }
 }

@@ -2,6 +2,7 @@
 // order the answers come in, and a later load drops the answers of an earlier one.
 import { ref } from 'vue'
 import { isOk } from '@/common/request'
+import { GRADE_ROWS, capRows } from '@/common/rows'
 import { getClassList } from '@/api/resourceApi'
 import { classRowsOf, gradeRows, type SpaceClass } from './space.rules'
 
@@ -18,7 +19,7 @@ export function useSchoolClasses() {
       return
     }
     if (gen !== generation || !isOk(env)) return
-    const grades = gradeRows((env as { data?: unknown }).data)
+    const grades = gradeRows(capRows((env as { data?: unknown }).data, GRADE_ROWS))
     classList.value = []
     const blocks: Array<SpaceClass[] | undefined> = grades.map(() => undefined)
     await Promise.all(
@@ -30,7 +31,7 @@ export function useSchoolClasses() {
           return
         }
         if (gen !== generation || !isOk(answer)) return
-        blocks[at] = classRowsOf(grade, (answer as { data?: unknown }).data)
+        blocks[at] = classRowsOf(grade, capRows((answer as { data?: unknown }).data))
         classList.value = blocks.flatMap((b) => b ?? [])
       }),
     )

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { nav, onShow } from '@/platform'
 import { appStore } from '@/app/appStore'
 import { LOGIN_PAGE, codeIs, isOk, type ApiEnvelope } from '@/common/request'
+import { capRows } from '@/common/rows'
 import { readToken, readUserId, readUserRecord } from '@/common/session'
 import { getDifferentColumn, getNoticeList, getQyNews, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import { getQuYuResource, getSchoolProfile, type ResourceSummary } from '@/api/resourceApi'
@@ -59,7 +60,7 @@ export function useSpace(level: SpaceLevel) {
     const env = await ask(() =>
       getQyNews({ appId: appStore.appId, columnId: cId, pageIndex: 1, pageSize: 2, level, userId: readUserId(), token }),
     )
-    if (env && isOk(env)) noticeList.value = noticeRows(env.data)
+    if (env && isOk(env)) noticeList.value = noticeRows(capRows(env.data, 2))
   }
 
   async function loadNews(tabText: string | undefined) {
@@ -70,7 +71,7 @@ export function useSpace(level: SpaceLevel) {
     )
     if (!env || at !== newsAsk) return
     newsList.value = []
-    if (isOk(env)) newsList.value = newsRows(env.data)
+    if (isOk(env)) newsList.value = newsRows(capRows(env.data, 4))
     else if (codeIs(env, 202)) newsList.value = [noNewsRow()]
     else if (codeIs(env, 9999)) console.log(MAINTENANCE_LINE)
   }
@@ -78,7 +79,7 @@ export function useSpace(level: SpaceLevel) {
   async function loadColumns(token: string) {
     const env = await ask(() => getDifferentColumn({ appId: '', token, parentCode: org.value.code }))
     if (!env || !isOk(env)) return
-    newsTypeKeyValueList.value = newsColumns(env.data)
+    newsTypeKeyValueList.value = newsColumns(capRows(env.data))
     await loadNews(ntabList.value[nindex.value])
   }
 

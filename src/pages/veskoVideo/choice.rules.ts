@@ -4,6 +4,7 @@ import { appStore } from '@/app/appStore'
 import type { UserRecord } from '@/common/records'
 import { TAB_ROUTING, TAB_SAFE, type AreaType } from './authPass.rules'
 import { textOf, withParams } from './utils/params'
+import { ROSTER_ROWS, capRows } from '@/common/rows'
 
 export interface BaseArea {
   areaCode: string
@@ -32,8 +33,7 @@ export function hasDevice(schoolName: string, type: AreaType): boolean {
 
 /** Rows of a school-list answer, marked. */
 export function markSchools(rows: unknown, type: AreaType): BaseSchool[] {
-  if (!Array.isArray(rows)) return []
-  return rows
+  return capRows<unknown>(rows, ROSTER_ROWS)
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
     .map((r) => {
       const schoolName = textOf(r, 'schoolName')
@@ -42,8 +42,7 @@ export function markSchools(rows: unknown, type: AreaType): BaseSchool[] {
 }
 
 export function areaRows(rows: unknown): BaseArea[] {
-  if (!Array.isArray(rows)) return []
-  return rows
+  return capRows<unknown>(rows)
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
     .map((r) => ({ ...r, areaCode: textOf(r, 'areaCode'), areaName: textOf(r, 'areaName') }))
 }

@@ -3,6 +3,7 @@ import type { EpidemicAddress, RecordFields, ReportFields } from '@/api/epidemic
 import { DATE_PATTERN, formatDate, type DateInput } from '@/common/date'
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
 import { isBlank } from '@/common/validators'
+import { capRows } from '@/common/rows'
 
 export const RECORD_PAGE = '/pages/application/epidemic/record'
 
@@ -124,8 +125,8 @@ export interface RiskChoice {
 
 /** The answer's areas in its order; rows without an id cannot be chosen and are left out. */
 export function riskChoices(rows: unknown): RiskChoice[] {
-  if (!Array.isArray(rows)) return []
-  return rows
+  // No size is asked: the common bound (each radio registers with its group by re-sorting all of them).
+  return capRows<unknown>(rows)
     .filter((r): r is EpidemicAddress => typeof r === 'object' && r !== null && text((r as EpidemicAddress).id) !== '')
     .map((r) => ({ id: text(r.id), name: text(r.address), bold: sameCode(r.level, 0) }))
 }

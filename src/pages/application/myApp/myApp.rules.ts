@@ -2,6 +2,8 @@
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { MyAppsRow } from '@/api/applicationApi'
 import { ROLE, sameCode } from '@/common/records'
+import { capRows } from '@/common/rows'
+import { APP_ENTRIES } from '@/pages/application/application.rules'
 
 /** Delay between two cards handed to a grid, ms. */
 export const FILL_STEP_MS = 10
@@ -16,11 +18,12 @@ export function leadingAppOf(userRole: unknown): string | null {
   return null
 }
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const list = <T>(v: unknown): T[] => capRows<T>(v)
 
 /** Every entry of the role's groups, group after group (an entry in two groups is there twice). */
 export function flattenGroups(groups: unknown): AppEntry[] {
-  return list<AppGroup>(groups).flatMap((g) => list<AppEntry>(g?.children)).filter((e) => !!e && typeof e === 'object')
+  const all = list<AppGroup>(groups).flatMap((g) => list<AppEntry>(g?.children)).filter((e) => !!e && typeof e === 'object')
+  return capRows(all, APP_ENTRIES)
 }
 
 /** A user starting without a selection gets the quick applications, none of them removable. */

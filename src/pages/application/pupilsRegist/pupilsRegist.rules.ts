@@ -2,6 +2,7 @@
 // record states, the nation and sex labels and the grade-and-class tree behind the pickers.
 import type { ApiEnvelope } from '@/common/request'
 import type { ClassNode, DictItem, GradeNode } from '@/api/pupilsRegistApi'
+import { ROSTER_ROWS, capRows } from '@/common/rows'
 
 export const LIST_ROUTE = '/pages/application/pupilsRegist/pupilsRegistList'
 export const DELIVERY_ROUTE = '/pages/application/pupilsRegist/pupilsRegistDelivery'
@@ -31,7 +32,7 @@ export const isTextOk = (env: unknown): boolean =>
 /** The rows of an answer, or none. */
 export function rowsOf<T>(env: unknown): T[] {
   const data = env && typeof env === 'object' ? (env as ApiEnvelope).data : undefined
-  return Array.isArray(data) ? (data as T[]) : []
+  return capRows<T>(data, ROSTER_ROWS)
 }
 
 /** A state code as a number, as the pages compare it: empty text counts as 0, anything unreadable as NaN. */

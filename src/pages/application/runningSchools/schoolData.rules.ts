@@ -1,5 +1,6 @@
 // Per-area blocks of the school page: the area's first three characters and two lines of four kinds.
 import { fieldText, toNumber } from '../statistics/statistics.rules'
+import { capRows } from '@/common/rows'
 
 /** Label shown and the key of the area's counts it reads. */
 export const AREA_LINES: ReadonlyArray<ReadonlyArray<readonly [label: string, key: string]>> = [
@@ -26,8 +27,7 @@ export interface AreaBlock {
 export const shortAreaName = (name: unknown): string => Array.from(fieldText(name)).slice(0, 3).join('')
 
 export function areaBlocks(rows: unknown): AreaBlock[] {
-  if (!Array.isArray(rows)) return []
-  return rows
+  return capRows<unknown>(rows)
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
     .map((row) => {
       const counts = row.value && typeof row.value === 'object' ? (row.value as Record<string, unknown>) : {}

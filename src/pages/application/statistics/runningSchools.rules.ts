@@ -2,6 +2,7 @@
 import type { ChartOption } from '@/components/charts/useCharts'
 import type { AnnualReportFields, OrganArea } from '@/api/bigDataStatisticsApi'
 import { barDataOf, decimalsOf, fieldText, toNumber, type BarData } from './statistics.rules'
+import { capRows } from '@/common/rows'
 
 export type Kind = 'school' | 'teacher' | 'student'
 
@@ -44,8 +45,7 @@ export const emptyRing = (): Ring => ({ title: '', label: '', value: 0, decimals
 
 /** The area rows as tabs, each labelled by its `countryName`; anything but a list gives none. */
 export function areaTabs(data: unknown): Array<OrganArea & { name: string }> {
-  if (!Array.isArray(data)) return []
-  return data.filter((r): r is OrganArea => !!r && typeof r === 'object').map((r) => ({ ...r, name: fieldText(r.countryName) }))
+  return capRows<unknown>(data).filter((r): r is OrganArea => !!r && typeof r === 'object').map((r) => ({ ...r, name: fieldText(r.countryName) }))
 }
 
 export function baseTiles(data: Record<string, unknown>): Tile[] {

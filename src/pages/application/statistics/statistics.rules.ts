@@ -4,6 +4,7 @@ import { nav } from '@/platform'
 import { LOGIN_PAGE } from '@/common/request'
 import type { UserRecord } from '@/common/records'
 import { readUserRecord } from '@/common/session'
+import { capRows } from '@/common/rows'
 
 /** A figure as a number; anything that is not one counts as 0. */
 export function toNumber(v: unknown): number {
@@ -40,7 +41,7 @@ export interface BarData {
 export const emptyBar = (): BarData => ({ categories: [], series: [{ data: [] }] })
 
 export function barDataOf<R>(rows: unknown, name: (row: R) => unknown, value: (row: R) => unknown): BarData {
-  const list = Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as R[]) : []
+  const list = capRows<unknown>(rows).filter((r) => r && typeof r === 'object') as R[]
   return {
     categories: list.map((r) => fieldText(name(r))),
     series: [{ data: list.map((r) => toNumber(value(r))) }],

@@ -4,6 +4,7 @@ import type { AreaItem, StudentDetail, StudentForm } from '@/api/classStudentApi
 import { nationList } from '@/common/nationData'
 import { date, formatDate, type DateInput } from '@/common/date'
 import { isAdultIdCard, isMobile } from '@/common/validators'
+import { ROSTER_ROWS, capRows } from '@/common/rows'
 
 export const sexEnum = ['请选择', '男', '女'] as const
 export const relEnum = ['请选择', '父子', '父女', '母子', '母女'] as const
@@ -142,7 +143,7 @@ export const AREA_PLACEHOLDER: AreaItem = Object.freeze({ areaCode: '', areaName
 
 /** The placeholder row, then the answer's rows in their order. */
 export function areaRows(data: unknown): AreaItem[] {
-  const rows = Array.isArray(data) ? data : []
+  const rows = capRows<unknown>(data, ROSTER_ROWS)
   return [
     { ...AREA_PLACEHOLDER },
     ...rows

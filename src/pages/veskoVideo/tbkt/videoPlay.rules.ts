@@ -2,6 +2,7 @@
 import { settings } from '@/app/settings'
 import { myRequest, platformOk, sameValue, syncClassroomOk, type VideoAnswer } from '../utils/request'
 import { asText } from '../components/asText'
+import { capRows } from '@/common/rows'
 
 export interface LessonComment {
   userName: string
@@ -50,7 +51,7 @@ export function playBackAddress(answer: VideoAnswer<{ status?: unknown; result?:
 export function commentRows(answer: VideoAnswer<{ status?: unknown; data?: { result?: unknown } }>): LessonComment[] {
   if (!syncClassroomOk(answer)) return []
   const rows = answer.data?.data?.result
-  return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as LessonComment[]) : []
+  return capRows<unknown>(rows).filter((r) => r && typeof r === 'object') as LessonComment[]
 }
 
 export const isTextComment = (c: LessonComment): boolean => sameValue(c.objectType, 2)

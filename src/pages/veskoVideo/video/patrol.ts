@@ -5,6 +5,7 @@ import { sameValue } from '../utils/request'
 import { uniqueId } from '../utils/veskoPlugin'
 import type { VideoDevice } from '../utils/types'
 import { asText } from '../components/asText'
+import { capRows } from '@/common/rows'
 
 export const ADD_RECORD_PATH = '/p2plive-ifc/patrol/addPatrolRecord'
 export const GET_RECORD_PATH = '/p2plive-ifc/patrol/getRecord'
@@ -186,8 +187,7 @@ export function clearAnswers(lists: PatrolQuestion[][], book: AnswerBook): void 
 
 /** The question lists of a question-list answer (or of a stored record), rows that are not questions left out. */
 export function questionsOf(list: unknown): PatrolQuestion[] {
-  if (!Array.isArray(list)) return []
-  return list
+  return capRows<unknown>(list)
     .filter((q): q is Record<string, unknown> => !!q && typeof q === 'object')
     .map((q) => ({
       ...q,

@@ -2,6 +2,7 @@
 import { myRequest, platformOk, type VideoAnswer } from '../utils/request'
 import type { DvrSegment } from '../utils/types'
 import { asText } from '../components/asText'
+import { ROSTER_ROWS, capRows } from '@/common/rows'
 
 export const DVR_PATH = '/p2plive-ifc/camera/getDvrByDate'
 
@@ -12,8 +13,7 @@ export const clock = (time: unknown): string => asText(time).substring(11, 16)
 
 /** The segments with their start and end labels; rows that are not records are left out. */
 export function withLabels(list: unknown): ShownSegment[] {
-  if (!Array.isArray(list)) return []
-  return list
+  return capRows<unknown>(list, ROSTER_ROWS)
     .filter((s): s is DvrSegment => !!s && typeof s === 'object')
     .map((s) => ({ ...s, playS: clock(s.startTime), playE: clock(s.createTime) }))
 }
