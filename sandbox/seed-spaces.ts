@@ -11,6 +11,10 @@ export const SCHOOL_PROFILES: Record<string, string> = {
 
 export const DEFAULT_PROFILE = (name: string) => `${name}是Qorvel州的一所公办学校，学校简介正在完善中。`
 
+/** A city, county or school district: what it governs. */
+export const ORG_PROFILE = (name: string, schools: string[]) =>
+  `${name}现辖${schools.length}所学校：${schools.join('、')}。近年来，${name}坚持立德树人，统筹推进义务教育优质均衡发展，以教育信息化带动教育现代化，实现了学校网络全覆盖、班班通全覆盖，建成覆盖全域的智慧教育平台，为师生提供线上线下融合的教学与学习空间。`
+
 export interface ClassNoticeSeed {
   noticeId: string
   classIds: string[]
