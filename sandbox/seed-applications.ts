@@ -323,7 +323,7 @@ export const SIGNS: Array<{ userId: string; daysAgo: number; time: string; signT
   { userId: '21003', daysAgo: 2, time: '07:58:03', signType: '1', address: 'Qorvel州青川县城关镇建设路18号 青川县第一小学' },
   { userId: '21003', daysAgo: 2, time: '17:41:19', signType: '2', address: 'Qorvel州青川县城关镇建设路18号 青川县第一小学' },
   { userId: '21008', daysAgo: 1, time: '08:03:37', signType: '1', address: 'Qorvel州河西区明德路6号 河西区明德小学' },
-  // Administrators: yesterday both, the day before only the morning (a day with a missing clock-out).
+  // Administrators and 黄磊: yesterday both, the day before only the morning (a day with a missing clock-out).
   ...(
     [
       ['21004', 'Qorvel州青川县城关镇建设路18号 青川县第一小学'],
@@ -331,6 +331,7 @@ export const SIGNS: Array<{ userId: string; daysAgo: number; time: string; signT
       ['21006', 'Qorvel州人民路1号 Qorvel州教育局'],
       ['21007', 'Qorvel州青川县城关镇学府路9号 青川县城关学区'],
       ['21018', 'Qorvel州河西区明德路6号 河西区明德小学'],
+      ['21011', 'Qorvel州河西区河西大道88号 河西区第二初级中学'],
     ] as const
   ).flatMap(([userId, address]) => [
     { userId, daysAgo: 1, time: '08:11:25', signType: '1' as const, address },
