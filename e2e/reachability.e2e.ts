@@ -74,6 +74,9 @@ const SEEDED_REFUSALS: Array<{ path: RegExp; status: number; code?: number | str
   { path: /^\/files\/resource\/\d+\/cover\.svg$/, status: 404, why: 'resources whose cover is missing (62002, 62004)' },
   { path: /^\/files\/home\/missing\//, status: 404, why: 'home news and pushed resources with a missing picture' },
   { path: /^\/files\/activity\/cover\/\d+-gone\.svg$/, status: 404, why: 'an activity whose cover is gone (70005)' },
+  { path: /^\/files\/teachRes\/[^/]+\/missing-cover\.png$/, status: 404, why: 'textbook resources with a broken icon (the fifth of a chapter)' },
+  // The upgrade check of the home tab: the sandbox offers no update unless asked to (SANDBOX_APP_UPDATE).
+  { path: /^\/api\/userApi\/getappversion$/, status: 200, code: 202, why: 'no newer version on offer' },
 ]
 
 /** A list page past the first that ends the list with 202 is the list's end, not a refusal. */

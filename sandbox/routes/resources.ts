@@ -265,6 +265,8 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     const gradeId = f.optText('gradeId')
     const courseId = f.optText('courseId')
     if (flag === '1') {
+      // The list's picker asks for its grade "全部" too (no grade): every subject of every grade.
+      if (!gradeId) return ok([...new Set(Object.values(GRADE_SUBJECTS).flat())].map((id) => ({ courseId: id, courseName: SUBJECTS[id] ?? id })))
       const subjects = GRADE_SUBJECTS[gradeId]
       if (!subjects) throw refuse('暂无学科', CODE.noData)
       return ok(subjects.map((id) => ({ courseId: id, courseName: SUBJECTS[id] ?? id })))
