@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { APPS } from '../sandbox/seed-applications'
 import { appUrl, nav, openApp, sandboxUrl, screenshot, waitForFirstPage, waitForRoute, type OpenedApp } from './helpers'
-import { signIn } from './signIn'
+import { fillAndSubmit, signIn } from './signIn'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const REPORTS = join(root, 'e2e', '.artifacts', 'reachability')
@@ -51,7 +51,10 @@ const ROLES = [
   { account: '13900000005', role: 'county admin', appsTab: true },
   { account: '13900000006', role: 'city admin', appsTab: true },
   { account: '13900000007', role: 'district admin', appsTab: true },
-] as const
+  // The two-role accounts, through the role choice: the other school's administrator, the other county's teacher.
+  { account: '13900000008', role: 'school admin of 河西区明德小学', appsTab: true, choose: '我是管理员' },
+  { account: '13900000011', role: 'teacher of 河西区第二初级中学', appsTab: true, choose: '我是教师' },
+] as const satisfies ReadonlyArray<{ account: string; role: string; appsTab: boolean; choose?: string }>
 
 /** Where the browser stands: the middle of a city far from the seeded region. */
 const FAR_AWAY = { latitude: 39.9087, longitude: 116.3975 }
@@ -417,7 +420,14 @@ describe('every entry a role can tap opens its page', () => {
         // A page left behind cancels its pictures and calls; that is no fault.
         if (!/ERR_ABORTED/.test(r.failure()?.errorText ?? '')) watch.failedRequests.push(`failed ${r.url()} ${r.failure()?.errorText ?? ''}`)
       })
-      await signIn(page, who.account)
+      if ('choose' in who) {
+        await fillAndSubmit(page, who.account)
+        await waitForRoute(page, 'pages/login/selectRole')
+        await page.getByText(who.choose, { exact: true }).click()
+        await page.waitForFunction(() => !!localStorage.getItem('qv:userInfo'), undefined, { timeout: 15000 })
+      } else {
+        await signIn(page, who.account)
+      }
       await waitForRoute(page, HOME)
       await quiet(page)
       const tag = `reach-${who.account}`
