@@ -18,6 +18,17 @@ async function start() {
 const TEACHER = '13900000003' // 张丽, role id 21003, saved selection
 
 describe('application lists', () => {
+  it('answers the quick list of the role a two-role account signed in as', async () => {
+    const a = await start()
+    const { token } = await signIn(a, '13900000008')
+    const quickFirst = async () => (await post(a, '/api/homePage/getAppList', { appId: APP.appId, token, quickApp: '1' })).json().data[0].configId
+    expect(await quickFirst()).toBe('cjzb')
+    expect((await post(a, '/api/wxLogin/userInfo', { userId: '21018', userRole: '3', token })).json().code).toBe(200)
+    expect(await quickFirst()).toBe('dcjy')
+    expect((await post(a, '/api/wxLogin/userInfo', { userId: '21008', userRole: '2', token })).json().code).toBe(200)
+    expect(await quickFirst()).toBe('cjzb')
+  })
+
   it('answers the groups of a role the account holds, and the quick list flat', async () => {
     const a = await start()
     const { token } = await signIn(a, TEACHER)
