@@ -1,6 +1,8 @@
 // Every role taps every application entry of the home tab and the applications tab, every dashboard row
 // of the big-data tab and every row of the user centre that opens a page: where it lands, whether the page
-// errs, and whether it shows anything. Findings go to e2e/.artifacts/reachability/<account>.json.
+// errs, whether it shows data, and whether the sandbox refused anything on the way. The browser stands far
+// outside the seeded region, so the location pages show that every position gets an address.
+// Findings go to e2e/.artifacts/reachability/<account>.json.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
@@ -8,8 +10,8 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { APPS } from '../sandbox/seed-applications'
-import { appUrl, nav, openApp, screenshot, waitForFirstPage, waitForRoute, type OpenedApp } from './helpers'
-import { signIn } from './signIn'
+import { appUrl, nav, openApp, sandboxUrl, screenshot, waitForFirstPage, waitForRoute, type OpenedApp } from './helpers'
+import { fillAndSubmit, signIn } from './signIn'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const REPORTS = join(root, 'e2e', '.artifacts', 'reachability')
@@ -48,7 +50,40 @@ const ROLES = [
   { account: '13900000004', role: 'school admin', appsTab: true },
   { account: '13900000005', role: 'county admin', appsTab: true },
   { account: '13900000006', role: 'city admin', appsTab: true },
-] as const
+  { account: '13900000007', role: 'district admin', appsTab: true },
+  // The two-role accounts, through the role choice: the other school's administrator, the other county's teacher.
+  { account: '13900000008', role: 'school admin of 河西区明德小学', appsTab: true, choose: '我是管理员' },
+  { account: '13900000011', role: 'teacher of 河西区第二初级中学', appsTab: true, choose: '我是教师' },
+] as const satisfies ReadonlyArray<{ account: string; role: string; appsTab: boolean; choose?: string }>
+
+/** Where the browser stands: the middle of a city far from the seeded region. */
+const FAR_AWAY = { latitude: 39.9087, longitude: 116.3975 }
+
+/**
+ * Pages that show an empty state on purpose: the seed leaves them empty so that the empty state is
+ * seen too. Keyed "<account> <source> <entry name>"; every other page must show data.
+ */
+const SEEDED_EMPTY: Record<string, string> = {
+  // The third news column of the 青川县 schools has no articles yet ("暂无数据" under 学术新闻 is not the
+  // first tab, so it is not seen here); nothing of the first screen is empty on purpose.
+}
+
+/**
+ * Answers other than 200 that the seed holds on purpose: the path (a regular expression over the path and
+ * query), the HTTP status and the envelope code, and why. Any other refusal fails the test.
+ */
+const SEEDED_REFUSALS: Array<{ path: RegExp; status: number; code?: number | string; why: string }> = [
+  // Pictures that are gone on the file server: the pages show their stand-in picture.
+  { path: /^\/files\/resource\/\d+\/cover\.svg$/, status: 404, why: 'resources whose cover is missing (62002, 62004)' },
+  { path: /^\/files\/home\/missing\//, status: 404, why: 'home news and pushed resources with a missing picture' },
+  { path: /^\/files\/activity\/cover\/\d+-gone\.svg$/, status: 404, why: 'an activity whose cover is gone (70005)' },
+  { path: /^\/files\/teachRes\/[^/]+\/missing-cover\.png$/, status: 404, why: 'textbook resources with a broken icon (the fifth of a chapter)' },
+  // The upgrade check of the home tab: the sandbox offers no update unless asked to (SANDBOX_APP_UPDATE).
+  { path: /^\/api\/userApi\/getappversion$/, status: 200, code: 202, why: 'no newer version on offer' },
+]
+
+/** A list page past the first that ends the list with 202 is the list's end, not a refusal. */
+const PAGE_FIELDS = ['pageIndex', 'pageNum', 'pageNo', 'page', 'start']
 
 /** User-centre rows and the page each opens; the others (school, version, log-out) open none. */
 const MINE_ROWS: Record<string, string> = {
@@ -85,6 +120,8 @@ interface Visit {
   pageErrors: string[]
   consoleErrors: string[]
   failedRequests: string[]
+  /** Sandbox answers other than 200 (HTTP status or envelope code) not listed in SEEDED_REFUSALS. */
+  refusals: string[]
   navWarnings: string[]
   /** Taps it took; a second tap is made only when the first opened nothing. */
   taps: number
@@ -114,7 +151,9 @@ async function contentOf(page: Page) {
       return r.width > 20 && r.height > 20
     }).length
     const text = body.innerText.replace(/\s+/g, ' ').trim()
-    const empty = !!body.querySelector('.van-empty') || /暂无数据|暂无内容/.test(text)
+    // An empty state: the kit's, a section's "nothing here" line, or a list that is only its footer.
+    const rows = text.replace(/-*(没有更多数据了|上拉加载更多|努力加载中)-*/g, '').trim()
+    const empty = !!body.querySelector('.van-empty') || /暂无数据|暂无内容|暂无资源|暂无记录|暂无接种记录|点我刷新/.test(text) || (rows === '' && media === 0)
     const loading = [...body.querySelectorAll('.van-loading')].some((el) => (el as HTMLElement).offsetParent !== null)
     return { text, media, empty, loading }
   })
@@ -145,6 +184,11 @@ async function dismissOverlays(page: Page): Promise<void> {
 
 interface Watch {
   failedRequests: string[]
+  refusals: string[]
+  /** Answer bodies still being read; a visit waits for them before it counts. */
+  reading: Set<Promise<void>>
+  /** Scripts of the app on their way: a tap whose page code is loading has not opened nothing yet. */
+  loadingCode: Set<string>
   /** Console warnings of the navigation ("[nav] ..."): why a page did not open. */
   navWarnings: string[]
 }
@@ -156,11 +200,14 @@ interface Outcome {
   dialog?: string
 }
 
-/** Waits until the top page changes, the app leaves for another address, a dialog opens, or 4 s pass. */
-async function outcomeOfTap(page: Page, origin: string, stackBefore: number, toastSeen?: string): Promise<Outcome> {
+/**
+ * Waits until the top page changes, the app leaves for another address, a dialog opens, or 4 s pass
+ * without the code of a page on its way.
+ */
+async function outcomeOfTap(page: Page, watch: Watch, origin: string, stackBefore: number, toastSeen?: string): Promise<Outcome> {
   let toast = toastSeen
   const deadline = Date.now() + 4000
-  while (Date.now() < deadline) {
+  while (Date.now() < deadline || watch.loadingCode.size > 0) {
     if (!page.url().startsWith(appUrl())) return { reached: LEFT_APP, toast }
     const stack = await stackOf(page)
     const last = stack.at(-1)
@@ -179,6 +226,7 @@ async function visit(app: OpenedApp, watch: Watch, source: Visit['source'], orig
   const { page } = app
   const errorsBefore = app.errors.length
   const failedBefore = watch.failedRequests.length
+  const refusalsBefore = watch.refusals.length
   const warningsBefore = watch.navWarnings.length
   const stackBefore = (await stackOf(page)).length
 
@@ -189,7 +237,7 @@ async function visit(app: OpenedApp, watch: Watch, source: Visit['source'], orig
     if (taps === 1) await screenshot(page, `${shotName}-first-tap`).catch(() => undefined)
     taps++
     await tapTarget()
-    outcome = await outcomeOfTap(page, origin, stackBefore, outcome.toast)
+    outcome = await outcomeOfTap(page, watch, origin, stackBefore, outcome.toast)
   }
   const { reached, query } = outcome
   let { toast, dialog } = outcome
@@ -245,6 +293,7 @@ async function visit(app: OpenedApp, watch: Watch, source: Visit['source'], orig
   await waitForRoute(page, origin, 10000)
   await page.waitForTimeout(200)
 
+  await Promise.all([...watch.reading])
   const errors = app.errors.slice(errorsBefore)
   return {
     source,
@@ -255,6 +304,7 @@ async function visit(app: OpenedApp, watch: Watch, source: Visit['source'], orig
     pageErrors: errors.filter((e) => e.startsWith('pageerror')),
     consoleErrors: errors.filter((e) => e.startsWith('console')),
     failedRequests: watch.failedRequests.slice(failedBefore),
+    refusals: watch.refusals.slice(refusalsBefore),
     navWarnings: watch.navWarnings.slice(warningsBefore),
     taps,
     toast,
@@ -293,6 +343,46 @@ async function entryNames(page: Page, selector: string): Promise<string[]> {
   return top(page).locator(selector).allTextContents().then((t) => t.map((s) => s.trim()))
 }
 
+/** Records every sandbox answer other than 200 that the seed does not hold on purpose, and the page code on its way. */
+function watchSandbox(page: Page, watch: Watch): void {
+  const sandbox = new URL(sandboxUrl()).origin
+  const app = new URL(appUrl()).origin
+  page.on('request', (r) => {
+    if (r.url().startsWith(app) && r.resourceType() === 'script') watch.loadingCode.add(r.url())
+  })
+  const settled = (r: { url(): string }) => watch.loadingCode.delete(r.url())
+  page.on('requestfinished', settled)
+  page.on('requestfailed', settled)
+  page.on('response', (r) => {
+    const url = new URL(r.url())
+    if (url.origin !== sandbox) return
+    const where = url.pathname + url.search
+    const listed = (status: number, code?: number | string) =>
+      SEEDED_REFUSALS.some((c) => c.path.test(url.pathname) && c.status === status && (c.code === undefined || String(c.code) === String(code)))
+    if (r.status() >= 400) {
+      if (!listed(r.status())) watch.refusals.push(`${r.status()} ${where}`)
+      return
+    }
+    if (!(r.headers()['content-type'] ?? '').includes('json')) return
+    const reading = r
+      .json()
+      .then((body: { code?: unknown; returnCode?: unknown; msg?: unknown; returnMsg?: unknown; status?: unknown; info?: unknown }) => {
+        if (!body || typeof body !== 'object') return
+        // The envelopes: {code}, {returnCode}, and the map service's {status: "1"}.
+        const code = 'code' in body ? body.code : 'returnCode' in body ? body.returnCode : undefined
+        const refused = code !== undefined ? String(code) !== '200' : 'status' in body && 'info' in body && String(body.status) !== '1'
+        if (!refused) return
+        const sent = new URLSearchParams(url.search + '&' + (r.request().postData() ?? ''))
+        if (String(code) === '202' && PAGE_FIELDS.some((f) => Number(sent.get(f)) > 1)) return
+        if (listed(r.status(), code as string)) return
+        watch.refusals.push(`${String(code ?? body.status)} ${url.pathname} "${String(body.msg ?? body.returnMsg ?? body.info ?? '')}"`)
+      })
+      .catch(() => {})
+      .finally(() => watch.reading.delete(reading))
+    watch.reading.add(reading)
+  })
+}
+
 describe('every entry a role can tap opens its page', () => {
   let app: OpenedApp | undefined
   afterEach(async () => {
@@ -305,7 +395,10 @@ describe('every entry a role can tap opens its page', () => {
       const built = builtPages()
       app = await openApp()
       const { page } = app
-      const watch: Watch = { failedRequests: [], navWarnings: [] }
+      await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
+      await app.context.setGeolocation(FAR_AWAY)
+      const watch: Watch = { failedRequests: [], refusals: [], reading: new Set(), loadingCode: new Set(), navWarnings: [] }
+      watchSandbox(page, watch)
       page.on('console', (msg) => {
         if (msg.type() === 'warning' && msg.text().startsWith('[nav]')) watch.navWarnings.push(msg.text())
       })
@@ -327,7 +420,14 @@ describe('every entry a role can tap opens its page', () => {
         // A page left behind cancels its pictures and calls; that is no fault.
         if (!/ERR_ABORTED/.test(r.failure()?.errorText ?? '')) watch.failedRequests.push(`failed ${r.url()} ${r.failure()?.errorText ?? ''}`)
       })
-      await signIn(page, who.account)
+      if ('choose' in who) {
+        await fillAndSubmit(page, who.account)
+        await waitForRoute(page, 'pages/login/selectRole')
+        await page.getByText(who.choose, { exact: true }).click()
+        await page.waitForFunction(() => !!localStorage.getItem('qv:userInfo'), undefined, { timeout: 15000 })
+      } else {
+        await signIn(page, who.account)
+      }
       await waitForRoute(page, HOME)
       await quiet(page)
       const tag = `reach-${who.account}`
@@ -385,6 +485,7 @@ describe('every entry a role can tap opens its page', () => {
                 v.pageErrors.length ? `PAGEERRORS ${v.pageErrors.length}` : '',
                 v.consoleErrors.length ? `console ${v.consoleErrors.length}` : '',
                 v.failedRequests.length ? `http ${v.failedRequests.join(' | ')}` : '',
+                v.refusals.length ? `REFUSED ${v.refusals.join(' | ')}` : '',
                 v.hasContent ? '' : 'BLANK',
                 v.emptyState ? 'empty' : '',
                 v.stillLoading ? 'loading' : '',
@@ -407,6 +508,12 @@ describe('every entry a role can tap opens its page', () => {
         }
         // A group of dashboards opens its grid over the tab.
         if (v.source === 'bigData' && v.expected === null) expect.soft(v.dialog, `bigData "${v.name}" opens nothing`).toBeTruthy()
+        expect.soft(v.refusals, `${v.source} "${v.name}" → ${v.reached}: refusals the seed does not list`).toEqual([])
+        // A page of the app (not a tap answered by a dialog, not an outside page) shows the seeded data.
+        const key = `${who.account} ${v.source} ${v.name}`
+        if (v.reached !== NOTHING && v.reached !== LEFT_APP && !(key in SEEDED_EMPTY)) {
+          expect.soft(v.emptyState || !v.hasContent, `${key} → ${v.reached} shows only an empty state: "${v.text}"`).toBe(false)
+        }
       }
       expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
     }, 15 * 60_000)

@@ -18,6 +18,17 @@ async function start() {
 const TEACHER = '13900000003' // 张丽, role id 21003, saved selection
 
 describe('application lists', () => {
+  it('answers the quick list of the role a two-role account signed in as', async () => {
+    const a = await start()
+    const { token } = await signIn(a, '13900000008')
+    const quickFirst = async () => (await post(a, '/api/homePage/getAppList', { appId: APP.appId, token, quickApp: '1' })).json().data[0].configId
+    expect(await quickFirst()).toBe('cjzb')
+    expect((await post(a, '/api/wxLogin/userInfo', { userId: '21018', userRole: '3', token })).json().code).toBe(200)
+    expect(await quickFirst()).toBe('dcjy')
+    expect((await post(a, '/api/wxLogin/userInfo', { userId: '21008', userRole: '2', token })).json().code).toBe(200)
+    expect(await quickFirst()).toBe('cjzb')
+  })
+
   it('answers the groups of a role the account holds, and the quick list flat', async () => {
     const a = await start()
     const { token } = await signIn(a, TEACHER)
@@ -145,7 +156,7 @@ describe('data filling', () => {
   it('saves, refuses a report with a must-field empty, reports, and then refuses changes', async () => {
     const a = await start()
     const list = (await a.inject({ method: 'GET', url: '/api/taskFill/list?page=1&limit=10&userId=21004' })).json()
-    expect(list.data.map((t: { isFill: number }) => t.isFill)).toEqual([0, 1, 2])
+    expect(list.data.slice(0, 3).map((t: { isFill: number }) => t.isFill)).toEqual([0, 1, 2])
     const detail = (await a.inject({ method: 'GET', url: '/api/taskFill/selectFillDetail?fillTaskId=72002&templateBaseId=71002' })).json()
     const cols = detail.data.templateTableList as Array<{ colName: string; isMust: string; f3: string }>
     expect(cols.find((c) => c.colName === '多媒体教室数')?.f3).toBe('24')
@@ -156,6 +167,35 @@ describe('data filling', () => {
     const saved = (await a.inject({ method: 'GET', url: '/api/taskFill/fillData?fkFillTaskId=72002' })).json()
     expect(JSON.parse(saved.data.tableRowData)).toMatchObject({ 计算机台数: '310' })
     expect((await post(a, '/api/taskFill/save', { fillTaskId: '72002', type: '1', content: content({}) })).json().msg).toBe('该任务已上报，不能修改')
+  })
+})
+
+describe('every teacher and administrator finds work to do', () => {
+  const fillsOf = async (a: FastifyInstance, userId: string, page: number) =>
+    (await a.inject({ method: 'GET', url: `/api/taskFill/list?page=${page}&limit=10&userId=${userId}` })).json()
+  const leavesOf = async (a: FastifyInstance, userId: string, pageNum: number) =>
+    (await post(a, '/api/teacherLeaveInfo/list', { userId, pageNum: String(pageNum), pageSize: '4' })).json()
+
+  it.each(['21004', '21005', '21006', '21007'])('administrator %s: data filling and leave in every state, more than one page of each', async (userId) => {
+    const a = await start()
+    const [fills1, fills2] = [await fillsOf(a, userId, 1), await fillsOf(a, userId, 2)]
+    expect(fills1.data).toHaveLength(10)
+    expect(fills2.data.length).toBeGreaterThan(0)
+    expect(fills1.count).toBe(10 + fills2.data.length)
+    expect(new Set([...fills1.data, ...fills2.data].map((t: { isFill: number }) => t.isFill))).toEqual(new Set([0, 1, 2]))
+
+    const [leaves1, leaves2] = [await leavesOf(a, userId, 1), await leavesOf(a, userId, 2)]
+    expect(leaves1.data).toHaveLength(4)
+    expect(leaves2.data.length).toBeGreaterThan(0)
+    const rows = [...leaves1.data, ...leaves2.data] as Array<{ auditState: string; cancellationState: string }>
+    expect(new Set(rows.map((l) => l.auditState))).toEqual(new Set(['0', '1', '2']))
+    expect(new Set(rows.map((l) => l.cancellationState))).toEqual(new Set(['', '0', '1', '2']))
+  })
+
+  it.each(['21003', '21008', '21011', '21018'])('%s has data-filling tasks in every state', async (userId) => {
+    const a = await start()
+    const rows = (await fillsOf(a, userId, 1)).data as Array<{ isFill: number }>
+    expect(new Set(rows.map((t) => t.isFill))).toEqual(new Set([0, 1, 2]))
   })
 })
 

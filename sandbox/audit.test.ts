@@ -24,6 +24,24 @@ async function admin() {
 }
 
 describe('registration audit', () => {
+  it.each([
+    ['13900000004', '21004', '11011', '1110'],
+    ['13900000007', '21007', '1110', '1100'],
+    ['13900000005', '21005', '1100', '1000'],
+    ['13900000006', '21006', '1000', '1000'],
+  ])('administrator %s sees figures that agree with the lists under them', async (account, userId, custId, parentId) => {
+    app = await sandbox()
+    const { token } = await signIn(app, account)
+    const user = (await post(app, '/api/wxLogin/userInfo', { userId, userRole: '3', token })).json().data
+    expect(user).toMatchObject({ custId, parentId })
+    const figures = (await post(app, '/api/userApi/getTeacherCheckCount', { schoolId: custId })).json().data as Array<{ status: string; num: number }>
+    for (const { status, num } of figures) {
+      const listed = (await post(app, '/api/userApi/teacherList', { start: '1', limit: '6', userName: '', status, ancestorId: parentId, token })).json()
+      expect(listed.count, `status ${status}`).toBe(num)
+    }
+    expect(figures.find((f) => f.status === '2')!.num).toBeGreaterThan(0)
+  })
+
   it('counts the school registrations per status and lists a tab page by page, newest first', async () => {
     const { list, counts } = await admin()
     expect(await counts()).toEqual([{ status: '2', num: 8 }, { status: '0', num: 4 }, { status: '1', num: 2 }])

@@ -84,16 +84,30 @@ export function registerClassSpaceRoutes(app: FastifyInstance, state: SandboxSta
     const schoolId = f.id('schoolId')
     const type = f.text('type')
     if (type !== 'grade' && type !== 'class' && type !== 'student') throw refuse('参数格式错误: type')
-    if (!schoolOf(state, schoolId)) throw refuse('学校不存在')
-    if (!schoolsOfAccount(state, account).has(schoolId)) throw refuse('无权查看该学校的班级空间')
-    if (type === 'grade') return textOk(gradesOf(state, schoolId))
+    const org = state.orgs.get(schoolId)
+    if (!org) throw refuse('学校不存在')
+    // The school space of an administrator above the schools sends its own organisation: the tree of the
+    // schools under it, each class named with its school.
+    const schools = org.kind === 'school' ? [org] : [...state.orgs.values()].filter((s) => s.kind === 'school' && state.isUnder(s.orgId, org.orgId))
+    const mine = schoolsOfAccount(state, account)
+    if (!schools.length || !schools.every((s) => mine.has(s.orgId))) throw refuse('无权查看该学校的班级空间')
+    if (type === 'grade') {
+      const grades = new Map(schools.flatMap((s) => gradesOf(state, s.orgId)).map((g) => [g.gradeCode, g]))
+      return textOk([...grades.values()].sort((a, b) => GRADE_ORDER.indexOf(a.gradeCode) - GRADE_ORDER.indexOf(b.gradeCode)))
+    }
     if (type === 'class') {
       const gradeCode = f.text('parentCode')
       if (!/^G\d{2}$/.test(gradeCode)) throw refuse('参数格式错误: parentCode')
-      return textOk(classesOf(state, schoolId).filter((c) => gradeCodeOf(state, c.classId) === gradeCode).map((c) => ({ classId: c.classId, className: c.className })))
+      return textOk(
+        schools.flatMap((s) =>
+          classesOf(state, s.orgId)
+            .filter((c) => gradeCodeOf(state, c.classId) === gradeCode)
+            .map((c) => ({ classId: c.classId, className: org.kind === 'school' ? c.className : `${c.className}（${s.name}）` })),
+        ),
+      )
     }
     const classId = f.id('parentCode')
-    if (state.classes.get(classId)?.schoolId !== schoolId) throw refuse('班级不存在')
+    if (!schools.some((s) => s.orgId === state.classes.get(classId)?.schoolId)) throw refuse('班级不存在')
     const pageNum = f.optInt('pageNum', 1, { min: 1, max: 100_000 })
     const pageSize = f.optInt('pageSize', 10, { min: 1, max: 100 })
     // A pupil waiting for the teacher's approval is not a member yet.

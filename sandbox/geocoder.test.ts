@@ -36,11 +36,26 @@ describe('reverse geocoding stand-in', () => {
     expect((await ask('106.7135,26.5783')).regeocode.formatted_address).toBe((await ask('106.7135,26.5783')).regeocode.formatted_address)
   })
 
-  it('names nothing outside the region, with the empty lists the provider sends', async () => {
-    const body = await ask('116.397,39.909')
-    expect(body.status).toBe('1')
-    expect(body.regeocode.formatted_address).toEqual([])
-    expect(body.regeocode.addressComponent.district).toEqual([])
+  it.each([
+    ['a point north of the region', '116.397,39.909', '青川县'],
+    ['a point south of it', '151.2093,-33.8688', '河西区'],
+    ['a point west of the date line', '-73.9857,40.7484', '青川县'],
+    ['the origin', '0,0', '河西区'],
+    ['just outside a box edge', '106.9,26.60', '青川县'],
+  ])('gives %s the nearest county an address, the same each time', async (_, location, district) => {
+    const body = await ask(location)
+    expect(body).toMatchObject({ status: '1', info: 'OK' })
+    const { formatted_address, addressComponent } = body.regeocode
+    expect(addressComponent).toMatchObject({ province: 'Qorvel省', city: 'Qorvel州', district })
+    expect(formatted_address).toMatch(new RegExp(`^Qorvel省Qorvel州${district}.+[^-]\\d+号$`))
+    expect(addressComponent.streetNumber.location).toBe(location.split(',').map((v) => Number(v).toFixed(6)).join(','))
+    expect((await ask(location)).regeocode.formatted_address).toBe(formatted_address)
+  })
+
+  it('gives neighbouring points outside the region different streets or numbers', async () => {
+    const addresses = new Set<string>()
+    for (const lng of ['116.3970', '116.3985', '116.4001']) addresses.add((await ask(`${lng},39.909`)).regeocode.formatted_address)
+    expect(addresses.size).toBeGreaterThan(1)
   })
 
   it.each([

@@ -49,7 +49,9 @@ describe('news and notices', () => {
     const cols = await data<Array<{ cName: string }>>('/api/QyNews/getDifferentColumn', { appId: APP.appId, level: '2', type: '1' })
     expect(cols.data.map((c) => c.cName)).toEqual(['通知公告', '教育要闻', '区县动态', '校园风采', '政策解读'])
     expect((await data('/api/QyNews/getDifferentColumn', { appId: '', token: '', parentCode: '99010100' })).code).toBe(200)
-    expect((await data('/api/QyNews/getDifferentColumn', { level: '2' })).msg).toBe('缺少参数: appId')
+    // A user above the counties has no county code: the county space still asks.
+    expect((await data('/api/QyNews/getDifferentColumn', { appId: '', token: '', parentCode: '' })).code).toBe(200)
+    expect((await data('/api/QyNews/getDifferentColumn', { appId: 'other', level: '2' })).msg).toBe('应用不存在')
   })
 
   it('pages the news of a column, newest first, some with an outside address that is served', async () => {

@@ -87,7 +87,11 @@ describe('area, own and collected lists', () => {
     const { token } = await signIn(a, TEACHER)
     const subjects = await call(a, '/api/resource/getCourse', { gradeId: 'G04', courseId: '', flag: '1', token })
     expect(subjects.data[0]).toEqual({ courseId: 'K01', courseName: '语文' })
-    expect((await call(a, '/api/resource/getCourse', { gradeId: '', courseId: '', flag: '1', token })).code).toBe(202)
+    // The picker's grade "全部" asks without a grade: every subject.
+    const all = await call(a, '/api/resource/getCourse', { gradeId: '', courseId: '', flag: '1', token })
+    expect(all.code).toBe(200)
+    expect(all.data.length).toBeGreaterThan(subjects.data.length)
+    expect((await call(a, '/api/resource/getCourse', { gradeId: 'G99', courseId: '', flag: '1', token })).code).toBe(202)
     const publishers = await call(a, '/api/resource/getCourse', { gradeId: 'G04', courseId: 'K02', flag: '2', token })
     expect(publishers.data.map((p: { versionName: string }) => p.versionName)).toEqual(['人教版', '北师大版', '苏教版'])
     expect((await call(a, '/api/resource/getCourse', { gradeId: '', courseId: '', flag: '2', token })).code).toBe(202)

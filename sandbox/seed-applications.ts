@@ -195,6 +195,22 @@ export const TEMPLATES: TemplateSeed[] = [
       { colName: '教材到位情况', isMust: '1' }, { colName: '校舍安全排查', isMust: '1' }, { colName: '存在问题', isMust: '0' },
     ],
   },
+  {
+    templateBaseId: '71004', templateName: '学生资助情况统计',
+    columns: [{ colName: '受助学生数', isMust: '1' }, { colName: '资助金额（元）', isMust: '1' }, { colName: '说明', isMust: '0' }],
+  },
+  {
+    templateBaseId: '71005', templateName: '校园安全隐患排查表',
+    columns: [{ colName: '排查日期', isMust: '1' }, { colName: '隐患数量', isMust: '1' }, { colName: '整改情况', isMust: '1' }, { colName: '负责人', isMust: '0' }],
+  },
+  {
+    templateBaseId: '71006', templateName: '教师培训情况登记',
+    columns: [{ colName: '参训人数', isMust: '1' }, { colName: '培训学时', isMust: '1' }, { colName: '培训内容', isMust: '0' }],
+  },
+  {
+    templateBaseId: '71007', templateName: '学生视力健康监测',
+    columns: [{ colName: '受检人数', isMust: '1' }, { colName: '近视人数', isMust: '1' }, { colName: '备注', isMust: '0' }],
+  },
 ]
 
 export interface FillTaskSeed {
@@ -209,13 +225,54 @@ export interface FillTaskSeed {
   values?: Record<string, string>
 }
 
-export const FILL_TASKS: FillTaskSeed[] = [
+const SEEDED_FILLS: FillTaskSeed[] = [
   { fillTaskId: '72001', templateBaseId: '71001', userId: '21004', endInDays: 7, isFill: 0 },
   { fillTaskId: '72002', templateBaseId: '71002', userId: '21004', endInDays: 3, isFill: 1, values: { 多媒体教室数: '24', 计算机台数: '', 录播教室数: '1', 填报人: '刘强' } },
   { fillTaskId: '72003', templateBaseId: '71003', userId: '21004', endInDays: null, isFill: 2, values: { 教材到位情况: '已全部到位', 校舍安全排查: '已完成，无隐患', 存在问题: '无' } },
   { fillTaskId: '72004', templateBaseId: '71001', userId: '21018', endInDays: 10, isFill: 0 },
   { fillTaskId: '72005', templateBaseId: '71002', userId: '21003', endInDays: 5, isFill: 0 },
 ]
+
+/** Values a saved or reported task carries: every column filled but the last optional one of a saved task. */
+function valuesOf(templateBaseId: string, reported: boolean): Record<string, string> {
+  const t = TEMPLATES.find((x) => x.templateBaseId === templateBaseId)!
+  const out: Record<string, string> = {}
+  t.columns.forEach((c, i) => {
+    if (!reported && i === t.columns.length - 1 && c.isMust === '0') return
+    out[c.colName] = /数|时|金额/.test(c.colName) ? String(12 + i * 7) : c.colName.includes('日期') ? '2026-12-20' : '已完成'
+  })
+  return out
+}
+
+/**
+ * Every teacher and administrator has tasks in all three states; administrators more than one page (10)
+ * of them, so the list pages. Ids 72101 on.
+ */
+function moreFills(): FillTaskSeed[] {
+  const wanted: Array<[userId: string, count: number]> = [
+    ['21004', 9], ['21005', 13], ['21006', 13], ['21007', 12], ['21018', 4], ['21003', 3], ['21008', 3], ['21011', 3],
+  ]
+  const out: FillTaskSeed[] = []
+  let id = 72101
+  for (const [userId, count] of wanted) {
+    for (let i = 0; i < count; i++) {
+      const templateBaseId = TEMPLATES[(i + out.length) % TEMPLATES.length]!.templateBaseId
+      const isFill = ([0, 1, 2] as const)[i % 3]!
+      out.push({
+        fillTaskId: String(id++),
+        templateBaseId,
+        userId,
+        // Open tasks due soon or later; some with no deadline; reported ones long past.
+        endInDays: isFill === 2 ? -(i + 3) : i % 4 === 3 ? null : 2 + i * 2,
+        isFill,
+        ...(isFill ? { values: valuesOf(templateBaseId, isFill === 2) } : {}),
+      })
+    }
+  }
+  return out
+}
+
+export const FILL_TASKS: FillTaskSeed[] = [...SEEDED_FILLS, ...moreFills()]
 
 // ---------------------------------------------------------------- school staff and equipment figures
 
@@ -266,6 +323,21 @@ export const SIGNS: Array<{ userId: string; daysAgo: number; time: string; signT
   { userId: '21003', daysAgo: 2, time: '07:58:03', signType: '1', address: 'Qorvel州青川县城关镇建设路18号 青川县第一小学' },
   { userId: '21003', daysAgo: 2, time: '17:41:19', signType: '2', address: 'Qorvel州青川县城关镇建设路18号 青川县第一小学' },
   { userId: '21008', daysAgo: 1, time: '08:03:37', signType: '1', address: 'Qorvel州河西区明德路6号 河西区明德小学' },
+  // Administrators and 黄磊: yesterday both, the day before only the morning (a day with a missing clock-out).
+  ...(
+    [
+      ['21004', 'Qorvel州青川县城关镇建设路18号 青川县第一小学'],
+      ['21005', 'Qorvel州青川县城关镇文昌路2号 青川县教育局'],
+      ['21006', 'Qorvel州人民路1号 Qorvel州教育局'],
+      ['21007', 'Qorvel州青川县城关镇学府路9号 青川县城关学区'],
+      ['21018', 'Qorvel州河西区明德路6号 河西区明德小学'],
+      ['21011', 'Qorvel州河西区河西大道88号 河西区第二初级中学'],
+    ] as const
+  ).flatMap(([userId, address]) => [
+    { userId, daysAgo: 1, time: '08:11:25', signType: '1' as const, address },
+    { userId, daysAgo: 1, time: '17:48:06', signType: '2' as const, address },
+    { userId, daysAgo: 2, time: '08:20:44', signType: '1' as const, address },
+  ]),
 ]
 
 export interface LeaveSeed {
@@ -281,12 +353,32 @@ export interface LeaveSeed {
   cancellationState: '' | '0' | '1' | '2'
 }
 
-export const LEAVES: LeaveSeed[] = [
+const SEEDED_LEAVES: LeaveSeed[] = [
   { leaveId: '73001', userId: '21003', startInDays: -20, days: 2, leaveType: 2, leaveContent: '感冒发烧，医院就诊', auditState: '2', cancellationState: '2' },
   { leaveId: '73002', userId: '21003', startInDays: -6, days: 1, leaveType: 1, leaveContent: '家中有事', auditState: '0', cancellationState: '' },
   { leaveId: '73003', userId: '21003', startInDays: 3, days: 3, leaveType: 6, leaveContent: '年假，外出探亲', auditState: '1', cancellationState: '' },
   { leaveId: '73004', userId: '21008', startInDays: 1, days: 1, leaveType: 7, leaveContent: '周末加班调休', auditState: '2', cancellationState: '' },
 ]
+
+/** One of each state an entry is drawn in, oldest first: approved and ended, cancel asked, cancel refused, approved, refused, waiting. */
+const LEAVE_ROUND: Array<Omit<LeaveSeed, 'leaveId' | 'userId'>> = [
+  { startInDays: -40, days: 2, leaveType: 2, leaveContent: '身体不适，医院复查', auditState: '2', cancellationState: '2' },
+  { startInDays: -25, days: 1, leaveType: 1, leaveContent: '孩子家长会', auditState: '2', cancellationState: '1' },
+  { startInDays: -15, days: 1, leaveType: 7, leaveContent: '调休', auditState: '2', cancellationState: '0' },
+  { startInDays: -9, days: 3, leaveType: 5, leaveContent: '参加州教育局组织的业务培训', auditState: '0', cancellationState: '' },
+  { startInDays: 2, days: 2, leaveType: 6, leaveContent: '年假', auditState: '2', cancellationState: '' },
+  { startInDays: 6, days: 1, leaveType: 1, leaveContent: '办理个人事务', auditState: '1', cancellationState: '' },
+]
+
+/** Every administrator has leave in every state, more than one page (4) of it. Ids 73101 on. */
+function moreLeaves(): LeaveSeed[] {
+  let id = 73101
+  return ['21004', '21005', '21006', '21007', '21018', '21011'].flatMap((userId) =>
+    LEAVE_ROUND.map((l) => ({ ...l, userId, leaveId: String(id++) })),
+  )
+}
+
+export const LEAVES: LeaveSeed[] = [...SEEDED_LEAVES, ...moreLeaves()]
 
 // ---------------------------------------------------------------- the app version on offer
 

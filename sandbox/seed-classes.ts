@@ -168,10 +168,11 @@ export const PUPIL_RECORDS: Record<string, Omit<StudentSeed, 'userId' | 'student
   '30003': { sex: '2', nation: '苗族', birthday: '2018-05-21', address: '', parentName: '李志强', parentPhone: '13600001003', parentRelation: '父女', guardianName: '李志强', guardianPhone: '13600001003', guardianRelation: '父女', status: '0' },
   '30005': { sex: '2', nation: '汉族', birthday: '2018-01-05', address: 'Qorvel州青川县城关镇南街12号', parentName: '陈刚', parentPhone: '13600001005', parentRelation: '父女', guardianName: '陈刚', guardianPhone: '13600001005', guardianRelation: '父女', status: '0', household: QC_HOUSEHOLD, residence: QC_HOUSEHOLD },
   '30006': { sex: '1', nation: '土家族', birthday: '2018-07-17', address: 'Qorvel州青川县城关镇西街3号', parentName: '刘梅', parentPhone: '13600001006', parentRelation: '母子', guardianName: '刘梅', guardianPhone: '13600001006', guardianRelation: '母子', status: '0' },
+  '30009': { sex: '1', nation: '汉族', birthday: '2012-12-19', address: 'Qorvel州河西区河西大道21号', parentName: '孙涛', parentPhone: '13600002009', parentRelation: '父子', guardianName: '孙涛', guardianPhone: '13600002009', guardianRelation: '父子', status: '0', household: HX_HOUSEHOLD, residence: HX_HOUSEHOLD },
   '30004': { sex: '1', nation: '汉族', birthday: '', address: 'Qorvel州青川县城关镇北街6号', parentName: '', parentPhone: '', parentRelation: '', guardianName: '赵奶奶', guardianPhone: '13600001004', guardianRelation: '', status: '0' },
 }
 
-/** Further pupils: 一年级1班 lists thirteen (two pages of the students page, one waiting), 一年级2班 a few. */
+/** Further pupils: 一年级1班 lists thirteen (two pages of the students page, one waiting), 一年级2班 and 七年级1班 a few. */
 export const EXTRA_PUPILS: StudentSeed[] = [
   pupil('30101', '张子轩', '1101101', '1', '20180214', '101', ['张伟', '13600001101', '父子']),
   pupil('30102', '刘雨萱', '1101101', '2', '20180409', '102', ['刘芳', '13600001102', '母女']),
@@ -185,6 +186,11 @@ export const EXTRA_PUPILS: StudentSeed[] = [
   pupil('30111', '王小乐', '1101101', '1', '20180520', '111', ['王建国', '13900000002', '父子'], { status: '2', requestedBy: '21002' }),
   pupil('30121', '许一诺', '1101102', '2', '20180711', '121', ['许刚', '13600001121', '父女']),
   pupil('30122', '邱天佑', '1101102', '1', '20180225', '122', ['邱敏', '13600001122', '母子'], { status: '2' }),
+  // 河西区第二初级中学 七年级1班 (黄磊's class)
+  pupil('30201', '马一凡', '1202171', '1', '20120315', '201', ['马强', '13600002201', '父子']),
+  pupil('30202', '林语桐', '1202171', '2', '20120722', '202', ['林芳', '13600002202', '母女']),
+  pupil('30203', '郭子墨', '1202171', '1', '20121108', '203', ['郭建', '13600002203', '父子']),
+  pupil('30204', '朱欣然', '1202171', '2', '20120504', '204', ['朱丽', '', '母女']),
 ]
 
 /** Provinces, cities and counties of the area pickers: code → name, by parent code ("" for the provinces). */

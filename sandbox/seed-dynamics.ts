@@ -136,6 +136,27 @@ export const MESSAGES: MessageSeed[] = [
   notice('20002', '青川县第一小学发布了新的家园圈动态。', '刘强', 2 * H),
   notice('20004', '张丽 赞了您的动态', '张丽', 100),
   notice('20004', '王建国 评论了您的动态：孩子回家说特别开心，谢谢老师们！', '王建国', 90),
+  // Every other signed-in person finds a page and more of messages.
+  ...(
+    [
+      ['20004', '刘强', '青川县第一小学'],
+      ['20005', '陈志明', '青川县'],
+      ['20006', '赵海燕', 'Qorvel州'],
+      ['20007', '孙伟', '青川县城关学区'],
+      ['20008', '周敏', '河西区明德小学'],
+      ['20011', '黄磊', '河西区第二初级中学'],
+      ['20001', '王小明', '青川县第一小学'],
+    ] as const
+  ).flatMap(([accountId, name, place], n) => [
+    notice(accountId, `${place}有3条新的注册申请等待审核。`, '系统消息', 3 * H + n),
+    notice(accountId, '数据填报：《校园安全隐患排查表》将于3天后截止，请及时填报。', '系统消息', 5 * H + n),
+    notice(accountId, `${name}，您的请假申请已审核通过。`, '系统消息', 1 * D + n),
+    notice(accountId, '区域资源库新增教学资源32个，欢迎查阅。', '系统消息', 1 * D + 2 * H + n),
+    notice(accountId, '督导检查：城关学区秋季开学检查反馈已发布。', '陈志明', 2 * D + n),
+    notice(accountId, '州教育局关于开展教育云平台应用情况调研的通知已发布。', '赵海燕', 3 * D + n),
+    notice(accountId, '您的账号已完成实名认证。', '系统消息', 9 * D + n),
+    notice(accountId, '系统将于本周六凌晨2:00至4:00进行升级维护。', '系统消息', 12 * D + n),
+  ]),
 ]
 
 export interface MessageColumnSeed {

@@ -32,4 +32,22 @@ export const DISKS: Record<string, DiskSeed[]> = {
   ],
   // 黄磊, 河西区第二初级中学
   '20011': [folder('七年级数学', 2, [file('有理数 导学案.doc', 3)]), file('教学反思.txt', 5)],
+  // The administrators: their office files.
+  ...Object.fromEntries(['20004', '20005', '20006', '20007', '20008'].map((accountId) => [accountId, officeDisk()])),
+}
+
+function officeDisk(): DiskSeed[] {
+  return [
+    folder('文件通知', 2, [file('关于做好秋季学期开学工作的通知.pdf', 3), file('督导检查反馈汇总.docx', 6)]),
+    folder('统计报表', 5, [file('学校基本情况统计表.xlsx', 5), file('教学设备配备情况.xlsx', 9)]),
+    folder('会议资料', 12, []),
+    file('2024学年工作计划.docx', 1),
+    file('安全工作会议.pptx', 4),
+    file('开学检查照片.jpg', 7),
+    file('教师培训签到表.pdf', 8),
+    file('工作总结.txt', 10),
+    file('校园宣传片.mp4', 11),
+    file('档案资料.zip', 14),
+    file('会议录音.m4a', 16),
+  ]
 }

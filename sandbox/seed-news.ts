@@ -17,6 +17,7 @@ const QINGCHUAN = '99010100'
 const HEXI = '99010200'
 const QC_PRIMARY = '11011'
 const MINGDE = '12011'
+const HEXI_JUNIOR = '12021'
 
 const county = (owner: string, a: Omit<LocalArticleSeed, 'owner' | 'level'>): LocalArticleSeed => ({ ...a, owner, level: 'country' })
 const school = (owner: string, a: Omit<LocalArticleSeed, 'owner' | 'level'>): LocalArticleSeed => ({ ...a, owner, level: 'school' })
@@ -51,6 +52,14 @@ export const LOCAL_ARTICLES: LocalArticleSeed[] = [
   school(QC_PRIMARY, { articleId: '73102', columnId: '2', title: '新版义务教育课程方案解读', summary: '', cover: null, daysAgo: 8, watchNumber: 134, isRead: '1', isUrgent: '0', publisher: '青川县第一小学教务处', outside: true,
     paragraphs: P('新课程方案强调跨学科主题学习。') }),
   // Column "3" of this school has no articles yet.
+  ...[
+    ['1', '第二初级中学举行七年级新生军训汇报表演'], ['1', '我校开展“数学文化节”系列活动'], ['1', '秋季田径运动会圆满落幕'],
+    ['2', '河西区推进初中教学质量提升行动'], ['2', '全州初中学业水平考试改革方案解读'],
+    ['3', '我校教师在州级优质课评选中获一等奖'], ['3', '“双减”背景下作业设计的实践研究'],
+  ].map(([columnId, title], i) =>
+    school(HEXI_JUNIOR, { articleId: String(75001 + i), columnId: columnId!, title: title!, summary: '', cover: i % 2 ? null : 'drawn', daysAgo: 1 + i * 2,
+      watchNumber: 40 + i * 13, isRead: '1', isUrgent: '0', publisher: '河西区第二初级中学', paragraphs: P(`${title!}。`) }),
+  ),
   school(MINGDE, { articleId: '74001', columnId: '1', title: '明德小学举行开学典礼', summary: '', cover: 'drawn', daysAgo: 1, watchNumber: 155, isRead: '0', isUrgent: '0', publisher: '河西区明德小学',
     paragraphs: P('典礼上，新生代表和教师代表分别发言。') }),
   school(MINGDE, { articleId: '74002', columnId: '3', title: '明德小学教师论文获省级一等奖', summary: '', cover: null, daysAgo: 6, watchNumber: 88, isRead: '1', isUrgent: '0', publisher: '河西区明德小学',

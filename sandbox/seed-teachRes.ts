@@ -140,4 +140,6 @@ export function chapterResources(chapterId: string, chapterName: string, subject
 export const SAVED_COURSES: Record<string, { volumeId: string; articleId: string }> = {
   // 黄磊, teacher at 河西区第二初级中学 (七年级1班)
   '20011': { volumeId: 'SX-RJ-G10-1', articleId: 'SX-RJ-G10-1-1.1' },
+  // 张丽, 一年级 at 青川县第一小学: a chapter with more resources than a page. 周敏 (20008) has set none yet.
+  '20003': { volumeId: 'SX-RJ-G04-1', articleId: 'SX-RJ-G04-1-8.1' },
 }

@@ -14,6 +14,7 @@ export interface OrgSeed {
   cityCode: string
   /** County code; empty for the city and for schools directly under it. */
   countryCode: string
+  /** County name; the city's own name for the city. */
   countryName: string
   schoolKind?: SchoolKind
 }
@@ -120,7 +121,8 @@ const QC = { code: '99010100', name: '青川县' }
 const HX = { code: '99010200', name: '河西区' }
 
 const orgs: OrgSeed[] = [
-  { orgId: '1000', name: 'Qorvel州', kind: 'city', parentId: '1000', cityCode: CITY, countryCode: '', countryName: '' },
+  // The prefecture has no county code; its people carry its name as their area's (the county space's title).
+  { orgId: '1000', name: 'Qorvel州', kind: 'city', parentId: '1000', cityCode: CITY, countryCode: '', countryName: 'Qorvel州' },
   { orgId: '1100', name: QC.name, kind: 'county', parentId: '1000', cityCode: CITY, countryCode: QC.code, countryName: QC.name },
   { orgId: '1200', name: HX.name, kind: 'county', parentId: '1000', cityCode: CITY, countryCode: HX.code, countryName: HX.name },
   { orgId: '1110', name: '青川县城关学区', kind: 'district', parentId: '1100', cityCode: CITY, countryCode: QC.code, countryName: QC.name },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { post, sandbox, signIn } from './testHelpers'
+import { APP, post, sandbox, signIn } from './testHelpers'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -78,16 +78,48 @@ describe('class notices and school profiles', () => {
     const token = await tokenOf(TEACHER)
     const column = await call('/api/QyNews/getNoticeList', { appId: '', token, type: 'country', parentCode: '99010100' })
     expect(column).toMatchObject({ code: 200, data: [{ cId: '501', cName: '通知公告' }] })
-    expect((await call('/api/QyNews/getNoticeList', { appId: '', token, type: 'country', parentCode: '' })).code).toBe(500)
+    // The city administrator has no county: its county space asks with an empty code.
+    expect((await call('/api/QyNews/getNoticeList', { appId: '', token, type: 'country', parentCode: '' })).code).toBe(200)
+    expect((await call('/api/QyNews/getNoticeList', { appId: 'other', token, type: 'country', parentCode: '' })).msg).toBe('应用不存在')
   })
 
-  it('gives a school’s profile and refuses what is not a school', async () => {
+  it('gives a school’s profile, an organisation’s for its own administrators, and refuses what does not exist', async () => {
     const token = await tokenOf(TEACHER)
     const profile = await call<string>('/api/QyNews/schoolProfile', { schoolId: '11011', token })
     expect(profile.data.length).toBeGreaterThan(152)
     expect((await call<string>('/api/QyNews/schoolProfile', { schoolId: '11031', token })).data).toContain('青川县第一高级中学')
-    expect((await call('/api/QyNews/schoolProfile', { schoolId: '1100', token })).msg).toBe('学校不存在')
+    expect((await call<string>('/api/QyNews/schoolProfile', { schoolId: '1110', token })).data).toMatch(/^青川县城关学区现辖2所学校：青川县第一小学、青川县城关幼儿园。/)
+    expect((await call('/api/QyNews/schoolProfile', { schoolId: '99999', token })).msg).toBe('学校不存在')
     expect((await call('/api/QyNews/schoolProfile', { schoolId: '11011', token: 'nope' })).code).toBe(403)
+  })
+
+  // What the school space sends, for administrators whose organisation is above the schools.
+  it.each([
+    ['13900000007', '21007', '1110', '青川县第一小学'],
+    ['13900000005', '21005', '1100', '青川县实验初级中学'],
+    ['13900000006', '21006', '1000', '河西区明德小学'],
+  ])('fills every section of the school space of administrator %s', async (account, userId, custId, aSchool) => {
+    const token = await tokenOf(account)
+    expect((await call<string>('/api/QyNews/schoolProfile', { schoolId: custId, token })).data).toContain(aSchool)
+    // Column 3 of the 青川县 schools is a seeded empty one.
+    for (const columnId of ['1', '2']) {
+      const news = await call<unknown[]>('/api/QyNews/newsList', { appId: APP.appId, columnId, pageIndex: '1', pageSize: '4', level: 'school', userId, token })
+      expect(news.code, `column ${columnId}`).toBe(200)
+    }
+    const resources = await call<unknown[]>('/api/resource/getQuYuResource', { limit: '2', pageNum: '1', token, flag: 'school', parentCode: custId })
+    expect(resources.data).toHaveLength(2)
+    const grades = await call<Array<{ gradeCode: string }>>('/api/classRoom/getClassSpaceList', { token, schoolId: custId, type: 'grade', parentCode: '' })
+    expect(grades.data.length).toBeGreaterThan(0)
+    const classes = await call<Array<{ className: string }>>('/api/classRoom/getClassSpaceList', { token, schoolId: custId, type: 'class', parentCode: grades.data[0]!.gradeCode })
+    expect(classes.data[0]!.className).toMatch(/班（.+）$/)
+  })
+
+  it('fills the county space of the city administrator, who has no county', async () => {
+    const token = await tokenOf('13900000006')
+    expect((await call('/api/QyNews/getDifferentColumn', { appId: '', token, parentCode: '' })).code).toBe(200)
+    const news = await call<unknown[]>('/api/QyNews/newsList', { appId: APP.appId, columnId: '502', pageIndex: '1', pageSize: '4', level: 'country', userId: '21006', token })
+    expect(news.data.length).toBeGreaterThan(0)
+    expect((await call<unknown[]>('/api/resource/getQuYuResource', { limit: '2', pageNum: '1', token, flag: 'country', parentCode: '' })).data).toHaveLength(2)
   })
 })
 

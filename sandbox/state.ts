@@ -31,6 +31,8 @@ export interface Session {
   accessToken: string
   tokens: Set<string>
   createdAt: number
+  /** The `userRole` whose record was asked last: the role the account signed in as. */
+  currentRole?: string
 }
 
 export interface DesktopLogin {

@@ -12,8 +12,9 @@ afterEach(async () => {
   app = undefined
 })
 
-const TEACHER = '13900000003' // 张丽, 20003, no saved course
+const TEACHER = '13900000003' // 张丽, 20003, saved 一年级上册 数学 9加几
 const HUANG = '13900000011' // 黄磊, 20011, saved 七年级上册 数学
+const ZHOU = '13900000008' // 周敏, 20008, no saved course
 
 async function who(account = TEACHER) {
   app ??= await sandbox()
@@ -74,12 +75,13 @@ describe('course setting lists', () => {
 
 describe('saved course', () => {
   it('has none at first, then keeps what was set; a seeded one comes back whole', async () => {
-    const u = await who()
+    const u = await who(ZHOU)
     expect(await api('getCourse', u)).toMatchObject({ code: 200, data: null })
     expect((await api('setCourse', course(u.userId, u.token))).code).toBe(200)
-    expect((await api('getCourse', u)).data).toMatchObject({ volumeId: 'SX-RJ-G04-1', articleId: 'SX-RJ-G04-1-8.1', volumeName: '一年级上册', userId: '20003' })
+    expect((await api('getCourse', u)).data).toMatchObject({ volumeId: 'SX-RJ-G04-1', articleId: 'SX-RJ-G04-1-8.1', volumeName: '一年级上册', userId: '20008' })
     const h = await who(HUANG)
     expect((await api('getCourse', h)).data).toMatchObject({ gradeId: 'G10', courseId: 'SX', articleName: '1.1 正数和负数' })
+    expect((await api('getCourse', await who())).data).toMatchObject({ gradeId: 'G04', courseId: 'SX', volumeName: '一年级上册', articleId: 'SX-RJ-G04-1-8.1' })
   })
 
   it.each([

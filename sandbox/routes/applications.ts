@@ -390,8 +390,9 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     const held = rolesOf(state, session)
     const asked = f.optText('userRole') || f.optText('params')
     if (f.optText('quickApp') === '1') {
-      // The quick list carries no role: the one asked for alongside, else the account's first.
-      const role = asked && held.includes(asked) ? asked : held[0]
+      // The quick list carries no role: the one asked for alongside, else the one signed in as, else the account's first.
+      const chosen = session.currentRole && held.includes(session.currentRole) ? session.currentRole : held[0]
+      const role = asked && held.includes(asked) ? asked : chosen
       const quick = role ? QUICK[role] : undefined
       if (!quick) throw refuse('暂无数据', CODE.noData)
       return ok(quick.map((id) => entry(APP_BY_ID.get(id)!, base)))

@@ -102,8 +102,10 @@ function auditStatus(value: string): AuditStatus {
 
 export function register(app: FastifyInstance, state: SandboxState): void {
   app.post('/api/userApi/getTeacherCheckCount', async (req) => {
+    // An administrator above the schools sends its own organisation: the figures count the schools under it,
+    // as its lists do.
     const schoolId = fields(req).id('schoolId')
-    const mine = [...registrations(state).values()].filter((r) => r.schoolId === schoolId)
+    const mine = [...registrations(state).values()].filter((r) => state.isUnder(r.schoolId, schoolId))
     const rows = (['2', '0', '1'] as const).map((status) => ({ status, num: mine.filter((r) => r.status === status).length }))
     return ok(rows)
   })

@@ -1,5 +1,7 @@
-// A stand-in for the map provider's reverse-geocoding web service: GCJ-02 points of the seeded
-// region get a believable address; the answer has the provider's shape {status, info, infocode, regeocode}.
+// A stand-in for the map provider's reverse-geocoding web service: every GCJ-02 point gets a believable
+// address of the seeded region (a point outside it gets the nearest county's, its street made up from the
+// point), so the location pages work wherever the browser is; the answer has the provider's shape
+// {status, info, infocode, regeocode}.
 import type { FastifyInstance } from 'fastify'
 import { GEO_CITY, GEO_COUNTIES, GEO_PROVINCE, type GeoCounty } from '../seed-geocoder'
 import type { SandboxState } from '../state'
@@ -25,27 +27,39 @@ export function countyAt(lng: number, lat: number): GeoCounty | undefined {
   return GEO_COUNTIES.find(({ box }) => lat >= box.minLat && lat < box.maxLat && lng >= box.minLng && lng < box.maxLng)
 }
 
-/** The same point always gets the same street and number; the grid is about 100 m. */
+/** How far a point is from a county's box, in degrees (0 inside). */
+function distanceTo({ box }: GeoCounty, lng: number, lat: number): number {
+  const dx = Math.max(box.minLng - lng, 0, lng - box.maxLng)
+  const dy = Math.max(box.minLat - lat, 0, lat - box.maxLat)
+  return Math.hypot(dx, dy)
+}
+
+/** The county a point lies in, else the nearest one. */
+export function nearestCounty(lng: number, lat: number): { county: GeoCounty; inside: boolean } {
+  const inside = countyAt(lng, lat)
+  if (inside) return { county: inside, inside: true }
+  const county = GEO_COUNTIES.reduce((best, c) => (distanceTo(c, lng, lat) < distanceTo(best, lng, lat) ? c : best))
+  return { county, inside: false }
+}
+
+/** A remainder that stays in 0..n-1 for negative cells too. */
+const wrap = (value: number, n: number) => ((value % n) + n) % n
+
+/** The same point always gets the same street and number; the grid is about 100 m, anywhere on earth. */
 function streetAt(county: GeoCounty, lng: number, lat: number) {
   const x = Math.floor((lng - county.box.minLng) * 1000)
   const y = Math.floor((lat - county.box.minLat) * 1000)
-  const township = county.townships[(x + y) % county.townships.length]!
-  const street = township.streets[(x * 7 + y * 3) % township.streets.length]!
-  const number = String(((x * 31 + y * 17) % 198) + 1)
+  const township = county.townships[wrap(x + y, county.townships.length)]!
+  const street = township.streets[wrap(x * 7 + y * 3, township.streets.length)]!
+  const number = String(wrap(x * 31 + y * 17, 198) + 1)
   return { township, street, number }
 }
 
 export function regeocode(lng: number, lat: number, all: boolean) {
-  const county = countyAt(lng, lat)
-  if (!county) {
-    // Outside the region the provider names nothing, and sends empty lists for names.
-    return {
-      formatted_address: [],
-      addressComponent: { country: [], province: [], city: [], citycode: [], district: [], adcode: [], township: [], towncode: [], neighborhood: { name: [], type: [] }, building: { name: [], type: [] }, streetNumber: { street: [], number: [], location: [], direction: [], distance: [] }, businessAreas: [] },
-      ...(all ? { pois: [], roads: [], roadinters: [], aois: [] } : {}),
-    }
-  }
+  const { county, inside } = nearestCounty(lng, lat)
   const { township, street, number } = streetAt(county, lng, lat)
+  // Far outside the region the nearest county's address is made up: no distance to a real door.
+  const distance = inside ? '12.5' : ''
   return {
     formatted_address: `${GEO_PROVINCE.name}${GEO_CITY.name}${county.district}${township.name}${street}${number}号`,
     addressComponent: {
@@ -59,7 +73,7 @@ export function regeocode(lng: number, lat: number, all: boolean) {
       towncode: township.towncode,
       neighborhood: { name: [], type: [] },
       building: { name: [], type: [] },
-      streetNumber: { street, number: `${number}号`, location: `${lng.toFixed(6)},${lat.toFixed(6)}`, direction: '东', distance: '12.5' },
+      streetNumber: { street, number: `${number}号`, location: `${lng.toFixed(6)},${lat.toFixed(6)}`, direction: '东', distance },
       businessAreas: [],
     },
     ...(all ? { pois: [], roads: [], roadinters: [], aois: [] } : {}),

@@ -147,11 +147,11 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     return ok([])
   })
 
-  // The home tab and the city news list send the app id; the county space an empty one with its county code.
+  // The home tab and the city news list send the app id; the county space an empty one with its county
+  // code (itself empty for a user above the counties).
   app.post('/api/QyNews/getDifferentColumn', async (req) => {
     const f = fields(req)
     if (f.has('appId')) requireApp(state, f)
-    else if (!f.has('parentCode')) throw refuse('缺少参数: appId')
     return ok(NEWS_COLUMNS.map((c) => ({ cId: c.cId, cName: c.cName })))
   })
 

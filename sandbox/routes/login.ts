@@ -61,13 +61,15 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     const f = fields(req)
     const userId = f.id('userId')
     const userRole = f.text('userRole')
-    requireTokenFor(req, userId)
+    const session = requireTokenFor(req, userId)
     const ref = state.userById(userId)
     if (!ref) throw refuse('用户不存在')
     const roles = ref.account.roles.filter((r) => r.userRole === userRole)
     // An id of one role asks for that role; the account's own id for the role named.
     const role = roles.find((r) => r.userId === userId) ?? roles[0]
     if (!role) throw refuse('该用户没有此角色')
+    // The role chosen after sign-in: requests that carry no role (the quick applications) answer for it.
+    if (ref.account.accountId === session.accountId) session.currentRole = role.userRole
     return ok(state.userRecord(ref.account, role, `${origin(req)}/files`))
   })
 

@@ -81,13 +81,13 @@ function paged(rows: AnyArticle[], f: Fields, base: string, now: number) {
   return ok(page.map((a) => row(a, base, now)), { count: sorted.length })
 }
 
-/** The county code and school id of the user: the role the id names, or the account's first role with a place. */
+/** The county code and organisation (school) of the user: the role the id names, or the account's first role with a place. */
 function placeOf(state: SandboxState, userId: string): { countryCode: string; schoolId: string } {
   const ref = state.userById(userId)
   const roles = ref?.role ? [ref.role] : (ref?.account.roles ?? [])
   for (const role of roles) {
     const org = state.orgOf(role)
-    if (org) return { countryCode: org.countryCode, schoolId: org.kind === 'school' ? org.orgId : '' }
+    if (org) return { countryCode: org.countryCode, schoolId: org.orgId }
   }
   return { countryCode: '', schoolId: '' }
 }
@@ -105,10 +105,14 @@ function qyNewsRows(state: SandboxState, f: Fields, req: FastifyRequest): AnyArt
   const place = placeOf(state, userId)
   if (level === 'country') {
     if (!NEWS_COLUMNS.some((c) => c.cId === columnId)) throw refuse('栏目不存在')
-    return LOCAL_ARTICLES.filter((a) => a.level === 'country' && a.columnId === columnId && a.owner === place.countryCode)
+    // Above the counties (the prefecture's own people) the county news of every county.
+    return LOCAL_ARTICLES.filter((a) => a.level === 'country' && a.columnId === columnId && (!place.countryCode || a.owner === place.countryCode))
   }
   if (!(SCHOOL_COLUMN_IDS as readonly string[]).includes(columnId)) throw refuse('栏目不存在')
-  return LOCAL_ARTICLES.filter((a) => a.level === 'school' && a.columnId === columnId && a.owner === place.schoolId)
+  // An administrator above the schools reads the news of the schools under it.
+  const own = state.orgs.get(place.schoolId)
+  const mine = (owner: string) => owner === place.schoolId || (!!own && own.kind !== 'school' && state.isUnder(owner, own.orgId))
+  return LOCAL_ARTICLES.filter((a) => a.level === 'school' && a.columnId === columnId && mine(a.owner))
 }
 
 export function register(app: FastifyInstance, state: SandboxState): void {
@@ -117,8 +121,8 @@ export function register(app: FastifyInstance, state: SandboxState): void {
   // The notice column of an area; the older home page sends an empty token, the news list the stored one.
   app.post('/api/QyNews/getNoticeList', async (req) => {
     const f = fields(req)
-    // The county space asks its county's column without an app id.
-    if (f.has('appId') || !f.has('parentCode')) requireApp(state, f)
+    // The county space asks its county's column with an empty app id (and, above the counties, an empty code).
+    if (f.has('appId')) requireApp(state, f)
     areaWord(f, 'type')
     return ok([{ cId: NOTICE_COLUMN.cId, cName: NOTICE_COLUMN.cName }])
   })

@@ -226,12 +226,14 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     const checkState = (f.optText('checkState') || '2') as CheckState
     if (!STATES.has(checkState)) throw refuse('参数格式错误: checkState')
     const code = flag === 'city' ? '' : f.optText('parentCode') || ownArea(state, account, flag)
+    // The school space of an administrator above the schools sends its own organisation: the schools under it.
+    const placedAt = (placed: string, asked: string) => placed === asked || (flag === 'school' && state.orgs.get(asked)?.kind !== 'school' && state.isUnder(placed, asked))
     // Resources not online are shown only to the level's administrators.
     if (checkState !== '2' && !adminsOf(state, account).some((a) => a.level === flag && (code === undefined || a.code === code))) {
       throw refuse('无权查看该审核状态的资源')
     }
     const matching = [...rt().items.values()]
-      .filter((item) => item.placements.some((p) => p.level === flag && p.state === checkState && (code === undefined || p.code === code)))
+      .filter((item) => item.placements.some((p) => p.level === flag && p.state === checkState && (code === undefined || placedAt(p.code, code))))
       .filter((item) => filtersMatch(item, f))
       .sort(newestFirst)
     const base = origin(req)
@@ -263,6 +265,8 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     const gradeId = f.optText('gradeId')
     const courseId = f.optText('courseId')
     if (flag === '1') {
+      // The list's picker asks for its grade "全部" too (no grade): every subject of every grade.
+      if (!gradeId) return ok([...new Set(Object.values(GRADE_SUBJECTS).flat())].map((id) => ({ courseId: id, courseName: SUBJECTS[id] ?? id })))
       const subjects = GRADE_SUBJECTS[gradeId]
       if (!subjects) throw refuse('暂无学科', CODE.noData)
       return ok(subjects.map((id) => ({ courseId: id, courseName: SUBJECTS[id] ?? id })))

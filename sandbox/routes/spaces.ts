@@ -12,6 +12,7 @@ import { STAFF } from '../seed-classes'
 import {
   CLASS_NOTICES,
   DEFAULT_PROFILE,
+  ORG_PROFILE,
   LIVE_LESSONS,
   SCHOOL_PROFILES,
   SYNC_GRADES,
@@ -130,9 +131,12 @@ export function register(app: FastifyInstance, state: SandboxState): void {
     const f = fields(req)
     const schoolId = f.id('schoolId')
     requireToken(req)
-    const school = state.orgs.get(schoolId)
-    if (!school || school.kind !== 'school') throw refuse('学校不存在')
-    return ok(SCHOOL_PROFILES[schoolId] ?? DEFAULT_PROFILE(school.name))
+    const org = state.orgs.get(schoolId)
+    if (!org) throw refuse('学校不存在')
+    if (org.kind === 'school') return ok(SCHOOL_PROFILES[schoolId] ?? DEFAULT_PROFILE(org.name))
+    // An administrator above the schools opens the school space of the own organisation.
+    const schools = [...state.orgs.values()].filter((s) => s.kind === 'school' && state.isUnder(s.orgId, org.orgId))
+    return ok(ORG_PROFILE(org.name, schools.map((s) => s.name)))
   })
 
   app.post('/api/classRoom/getNoticeList', async (req) => {
