@@ -133,7 +133,8 @@ describe('registration and account confirmation', () => {
     await top(page).getByPlaceholder('请输入学生身份证号').fill('990101201805200325')
     await top(page).getByPlaceholder('请输入学生姓名').fill('宋小禾')
     await pick(page, '学生所在学校', '青川县第一小学')
-    await pick(page, '学生所在班级', '一年级2班', 'registration-class-picker')
+    // a class no other browser test counts: the files share one sandbox, in no fixed order
+    await pick(page, '学生所在班级', '二年级1班', 'registration-class-picker')
     await getCode(page)
     await top(page).getByPlaceholder('请输入短信验证码').fill(smsCode())
     await screenshot(page, 'registration-parent-filled')
