@@ -167,6 +167,9 @@ export interface NavStackEntry {
 export const nav = {
   stack: (page: Page) =>
     page.evaluate(() => (window as unknown as { __qvNav: { stack(): NavStackEntry[] } }).__qvNav.stack()),
+  /** Whether a navigation is still on its way (code, styles, first render). */
+  busy: (page: Page) =>
+    page.evaluate(() => (window as unknown as { __qvNav: { busy(): boolean } }).__qvNav.busy()).catch(() => false),
   open: (page: Page, url: string) =>
     page.evaluate(
       (u) => (window as unknown as { __qvNav: { open(u: string): Promise<unknown> } }).__qvNav.open(u),

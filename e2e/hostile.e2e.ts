@@ -214,14 +214,17 @@ class RoleRun {
       })
     }
     const deadline = Date.now() + OPEN_WAIT_MS
-    while (Date.now() < deadline) {
+    // A slow page is still an opened page: wait for a navigation on its way, whatever the time, and take
+    // the last look once it has settled.
+    for (;;) {
+      const waiting = Date.now() < deadline || (await nav.busy(this.page))
       if (!this.page.url().startsWith(appUrl())) return null
       const stack = await stackOf(this.page)
       const last = stack.at(-1)
       if (last && (stack.length !== depth || last.route !== origin)) return last.route
+      if (!waiting) return null
       await this.page.waitForTimeout(100)
     }
-    return null
   }
 
   /** Back to origin: the title bar's arrow as a user would (it must not be covered), else the stack. */

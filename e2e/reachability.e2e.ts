@@ -162,7 +162,8 @@ async function contentOf(page: Page) {
 async function visibleText(page: Page, selector: string): Promise<string | undefined> {
   const el = page.locator(selector).filter({ visible: true }).first()
   if (!(await el.count())) return undefined
-  return ((await el.textContent().catch(() => '')) ?? '').replace(/\s+/g, ' ').trim() || undefined
+  // A toast may fade out between the count and the read: read it at once or not at all.
+  return ((await el.textContent({ timeout: 500 }).catch(() => '')) ?? '').replace(/\s+/g, ' ').trim() || undefined
 }
 
 /** Closes a dialog or the code prompt a tap raised, the careful way (cancel before confirm). */
@@ -202,12 +203,14 @@ interface Outcome {
 
 /**
  * Waits until the top page changes, the app leaves for another address, a dialog opens, or 4 s pass
- * without the code of a page on its way.
+ * with neither the code of a page nor a navigation on its way.
  */
 async function outcomeOfTap(page: Page, watch: Watch, origin: string, stackBefore: number, toastSeen?: string): Promise<Outcome> {
   let toast = toastSeen
   const deadline = Date.now() + 4000
-  while (Date.now() < deadline || watch.loadingCode.size > 0) {
+  for (;;) {
+    // Whether to go on is decided before the look, so the last look is taken once everything has settled.
+    const waiting = Date.now() < deadline || watch.loadingCode.size > 0 || (await nav.busy(page))
     if (!page.url().startsWith(appUrl())) return { reached: LEFT_APP, toast }
     const stack = await stackOf(page)
     const last = stack.at(-1)
@@ -216,9 +219,9 @@ async function outcomeOfTap(page: Page, watch: Watch, origin: string, stackBefor
     // A dialog, a sheet or the code prompt: the tap was answered without a page.
     const dialog = (await visibleText(page, '.van-dialog')) ?? (await visibleText(page, '.van-popup:not(.van-toast)'))
     if (dialog) return { reached: NOTHING, toast, dialog }
+    if (!waiting) return { reached: NOTHING, toast }
     await page.waitForTimeout(150)
   }
-  return { reached: NOTHING, toast }
 }
 
 /** Taps one element, records where it leads and comes back to origin. */
@@ -332,7 +335,8 @@ async function toTab(page: Page, text: string, route: string): Promise<void> {
 /** Taps the i-th entry once it shows the name it had (a tab shown again draws its list anew). */
 async function tapEntry(page: Page, item: string, label: string, i: number, name: string): Promise<void> {
   const entry = top(page).locator(item).nth(i)
-  await expect.poll(async () => (await entry.locator(label).textContent())?.trim(), { timeout: 10000 }).toBe(name)
+  const shown = () => entry.locator(label).textContent({ timeout: 1000 }).then((t) => t?.trim(), () => undefined)
+  await expect.poll(shown, { timeout: 10000, message: `entry ${i} "${name}" of the top page` }).toBe(name)
   await entry.click()
 }
 

@@ -15,6 +15,7 @@ if (import.meta.env.MODE === 'e2e') {
     switchTab: (url: string) => stack.switchTab(url),
     back: (delta?: number) => stack.back(delta),
     stack: () => stack.pages(),
+    busy: () => stack.isBusy(),
   }
 }
 void startApp({
