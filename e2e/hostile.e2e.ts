@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest'
 import { startSandbox, type StartedSandbox } from '../sandbox/server'
 import { HOSTILE_MARK } from '../sandbox/hostile'
 import { appUrl, fixedCaptcha, nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
-import { signIn } from './signIn'
+import { SEEDED_ROLES, signIn } from './signIn'
 
 const REPORTS = join(dirname(fileURLToPath(import.meta.url)), '.artifacts', 'hostile')
 
@@ -18,15 +18,9 @@ const HOME = 'pages/index/home'
 const APPS_TAB = 'pages/application/application'
 const MINE = 'pages/mine/mineV2'
 
-/** Every seeded role, each in its own browser context, side by side (as many at once as the runner allows). */
-const ROLES = [
-  { account: '13900000003', role: 'teacher', appsTab: true },
-  { account: '13900000004', role: 'school admin', appsTab: true },
-  { account: '13900000005', role: 'county admin', appsTab: true },
-  { account: '13900000006', role: 'city admin', appsTab: true },
-  { account: '13900000001', role: 'student', appsTab: false },
-  { account: '13900000002', role: 'parent', appsTab: false },
-] as const
+/** The seeded roles, each in its own browser context, side by side (as many at once as the runner allows); longest first. */
+const R = SEEDED_ROLES
+const ROLES = [R.teacher, R.schoolAdmin, R.countyAdmin, R.cityAdmin, R.student, R.parent]
 
 /** A task longer than this freezes the app for the user. */
 const LONG_TASK_MS = 500

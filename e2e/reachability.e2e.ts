@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { APPS } from '../sandbox/seed-applications'
 import { appUrl, nav, openApp, sandboxUrl, screenshot, waitForFirstPage, waitForRoute, type OpenedApp } from './helpers'
-import { fillAndSubmit, signIn } from './signIn'
+import { SEEDED_ROLES, fillAndSubmit, signIn } from './signIn'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const REPORTS = join(root, 'e2e', '.artifacts', 'reachability')
@@ -43,14 +43,15 @@ const MY_APP = 'pages/application/myApp/myApp'
 const LEFT_APP = '(left the app)'
 const NOTHING = '(nothing opened)'
 
+const R = SEEDED_ROLES
 const ROLES = [
-  { account: '13900000001', role: 'student', appsTab: false },
-  { account: '13900000002', role: 'parent', appsTab: false },
-  { account: '13900000003', role: 'teacher', appsTab: true },
-  { account: '13900000004', role: 'school admin', appsTab: true },
-  { account: '13900000005', role: 'county admin', appsTab: true },
-  { account: '13900000006', role: 'city admin', appsTab: true },
-  { account: '13900000007', role: 'district admin', appsTab: true },
+  R.student,
+  R.parent,
+  R.teacher,
+  R.schoolAdmin,
+  R.countyAdmin,
+  R.cityAdmin,
+  R.districtAdmin,
   // The two-role accounts, through the role choice: the other school's administrator, the other county's teacher.
   { account: '13900000008', role: 'school admin of 河西区明德小学', appsTab: true, choose: '我是管理员' },
   { account: '13900000011', role: 'teacher of 河西区第二初级中学', appsTab: true, choose: '我是教师' },

@@ -4,6 +4,17 @@ import { fixedCaptcha } from './helpers'
 
 export const PASSWORD = 'Qv123456'
 
+/** One seeded account of each role, for the tests that walk the app role by role; each picks its own order. */
+export const SEEDED_ROLES = {
+  student: { account: '13900000001', role: 'student', appsTab: false },
+  parent: { account: '13900000002', role: 'parent', appsTab: false },
+  teacher: { account: '13900000003', role: 'teacher', appsTab: true },
+  schoolAdmin: { account: '13900000004', role: 'school admin', appsTab: true },
+  countyAdmin: { account: '13900000005', role: 'county admin', appsTab: true },
+  cityAdmin: { account: '13900000006', role: 'city admin', appsTab: true },
+  districtAdmin: { account: '13900000007', role: 'district admin', appsTab: true },
+} as const
+
 /** Fills the sign-in form (agreement ticked) and taps "登 录"; resolves with the sign-in answer's promise. */
 export async function fillAndSubmit(page: Page, account: string, password = PASSWORD): Promise<{ signIn: Promise<Response> }> {
   await page.waitForSelector('.login__captcha img', { timeout: 10000 })

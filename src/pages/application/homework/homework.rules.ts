@@ -117,7 +117,8 @@ export function subjectFilter(rows: DictItem[]): DictItem[] {
 
 // ---------------------------------------------------------------- list request
 
-export interface ListQuery {
+/** The signed-in role, its stored ids and records, as the homework requests send them. */
+export interface Asker {
   role: string
   /** The stored `userId`. */
   userId: string
@@ -125,6 +126,9 @@ export interface ListQuery {
   appId: string
   user: UserRecord | ''
   child: ChildEntry | ''
+}
+
+export interface ListQuery extends Asker {
   keyWords: string
   /** The chosen subject entry; null before any choice. */
   subject: DictItem | null
@@ -212,13 +216,7 @@ export function notSubmitted(students: StudentListItem[], submissions: Array<Pic
 
 // ---------------------------------------------------------------- submission
 
-export interface SubmitQuery {
-  role: string
-  userId: string
-  token: string
-  appId: string
-  user: UserRecord | ''
-  child: ChildEntry | ''
+export interface SubmitQuery extends Asker {
   homeworkId: unknown
   workContent: string
 }
