@@ -3,22 +3,23 @@
 import { ref } from 'vue'
 import { isOk } from '@/common/request'
 import { GRADE_ROWS, capRows } from '@/common/rows'
+import { useLatest } from '@/common/latest'
 import { getClassList } from '@/api/resourceApi'
 import { classRowsOf, gradeRows, type SpaceClass } from './space.rules'
 
 export function useSchoolClasses() {
   const classList = ref<SpaceClass[]>([])
-  let generation = 0
+  const latest = useLatest()
 
   async function load(schoolId: string, token: string): Promise<void> {
-    const gen = ++generation
+    const current = latest.begin()
     let env: unknown
     try {
       env = await getClassList({ token, schoolId, type: 'grade', parentCode: '' })
     } catch {
       return
     }
-    if (gen !== generation || !isOk(env)) return
+    if (!current() || !isOk(env)) return
     const grades = gradeRows(capRows((env as { data?: unknown }).data, GRADE_ROWS))
     classList.value = []
     const blocks: Array<SpaceClass[] | undefined> = grades.map(() => undefined)
@@ -30,7 +31,7 @@ export function useSchoolClasses() {
         } catch {
           return
         }
-        if (gen !== generation || !isOk(answer)) return
+        if (!current() || !isOk(answer)) return
         blocks[at] = classRowsOf(grade, capRows((answer as { data?: unknown }).data))
         classList.value = blocks.flatMap((b) => b ?? [])
       }),
