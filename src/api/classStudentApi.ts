@@ -2,6 +2,7 @@
 // Each call posts the caller's record as form fields and gives the backend's envelope as it came;
 // the backend knows the teacher from the `token` the caller puts in (every call but getArea).
 import { backendClient, type ApiEnvelope } from '@/common/request'
+import { objKeep, str } from './decode'
 
 /** A value that travels as decimal text. */
 type Text = string | number
@@ -56,6 +57,21 @@ export interface StudentListEnvelope extends ApiEnvelope<StudentListItem[]> {
   boy?: number
   girl?: number
 }
+
+/** Decoders of a class row and a student row; their further fields travel on as they came. */
+export const classListItem = objKeep({
+  classId: str,
+  gradeName: str,
+  className: str,
+  classAliasName: str,
+  stuNumber: str,
+  teaNumber: str,
+  mainTea: str,
+  isMian: str,
+  isClassTea: str,
+  courseCode: str,
+})
+export const studentListItem = objKeep({ user_id: str, user_name: str, user_sex: str, status: str, stu_id: str })
 
 export interface AreaItem {
   areaCode: string

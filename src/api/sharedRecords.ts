@@ -1,6 +1,8 @@
 // Records that more than one API module answers with: the backend's dictionaries and a school's
 // class-space tree are asked by several features, and each record is described here once.
 
+import { objKeep, str } from './decode'
+
 type Text = string | number
 
 /** One entry of the backend's dictionaries (`/api/userApi/getDictByDataType`, asked by `dataType`). */
@@ -45,3 +47,8 @@ export interface StudentNode {
 
 /** One row of a school's class-space tree (`/api/classRoom/getClassSpaceList`), by the level asked. */
 export type ClassSpaceNode = GradeNode | ClassNode | StudentNode
+
+// ---------------------------------------------------------------- decoders
+
+/** A dictionary entry; the fields the app does not name travel on as they came. */
+export const dictItem = objKeep({ dataCode: str, dataValue: str, sortNo: str })
