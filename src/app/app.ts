@@ -2,6 +2,7 @@ import { createApp, type App } from 'vue'
 import AppRoot from '@/platform/components/AppRoot.vue'
 import { pageStack, registerRoutes } from '@/platform'
 import { installTokenClient, resetSignInGuard } from '@/common/request'
+import { resetFailureBurst } from '@/common/failure'
 import { ENTRY_PAGE, appRoutes } from './routes'
 import { appStore, resetAppStore } from './appStore'
 import { installLiveCourseApi, resetPageFacilities } from './facilitySlots'
@@ -17,6 +18,7 @@ export function mountApp(mountPoint: Element | string, opts: { withAppRoutes?: b
   // Every start begins with the store's defaults and no sign-in underway.
   resetAppStore()
   resetSignInGuard()
+  resetFailureBurst()
   resetPageFacilities()
   const app = createApp(AppRoot)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
