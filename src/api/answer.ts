@@ -44,8 +44,21 @@ export function readEnvelope<T>(body: unknown, data: Decoder<T | undefined>): Re
   return { ok: true, data: decoded, msg, count: maybeNum(body.count) }
 }
 
+/** Reads the second answer form of a few services (`returnCode`, `returnData`). */
+export function readReturnEnvelope<T>(body: unknown, data: Decoder<T | undefined>): Result<T> {
+  if (!isObject(body) || !('returnCode' in body)) return failed({ kind: 'broken' })
+  return readEnvelope({ code: body.returnCode, msg: body.msg, data: body.returnData }, data)
+}
+
+type Reader = <T>(body: unknown, data: Decoder<T | undefined>) => Result<T>
+
 /** Sends through a request client and reads its answer. Never rejects. */
-export async function ask<T>(client: RequestClient, options: RequestOptions, data: Decoder<T | undefined>): Answer<T> {
+export async function ask<T>(
+  client: RequestClient,
+  options: RequestOptions,
+  data: Decoder<T | undefined>,
+  read: Reader = readEnvelope,
+): Answer<T> {
   let answer
   try {
     answer = await client.send(options)
@@ -54,7 +67,7 @@ export async function ask<T>(client: RequestClient, options: RequestOptions, dat
   }
   if (!answer) return failed({ kind: 'noAnswer' })
   if (answer.status !== 200) return failed({ kind: 'http', status: answer.status })
-  return readEnvelope(answer.body, data)
+  return read(answer.body, data)
 }
 
 /** The backend client's calls, as results. */
@@ -63,6 +76,9 @@ export const api = {
     ask(backendClient, { ...options, url, data: fields, method: 'GET' }, data),
   post: <T>(url: string, fields: Fields | undefined, data: Decoder<T | undefined>, options: RequestOptions = {}): Answer<T> =>
     ask(backendClient, { ...options, url, data: fields, method: 'POST' }, data),
+  /** A POST to a service that answers in the second form. */
+  postReturn: <T>(url: string, fields: Fields | undefined, data: Decoder<T | undefined>): Answer<T> =>
+    ask(backendClient, { url, data: fields, method: 'POST' }, data, readReturnEnvelope),
 }
 
 /**

@@ -82,12 +82,17 @@ export const maybe =
   (v) =>
     v === null || v === undefined ? undefined : d(v)
 
-/** `obj`, keeping the fields the shape does not name as they came: for records stored whole. */
+/**
+ * For records stored whole: the fields the shape names are decoded where they came, the others kept as
+ * they came; an absent field stays absent.
+ */
 export function objKeep<S extends Shape>(shape: S): Decoder<(Shaped<S> & Record<string, unknown>) | undefined> {
-  const read = obj(shape)
+  const keys = Object.keys(shape)
   return (v) => {
-    const decoded = read(v)
-    return decoded && { ...(v as Record<string, unknown>), ...decoded }
+    if (!isObject(v)) return undefined
+    const out: Record<string, unknown> = { ...v }
+    for (const k of keys) if (k in v) out[k] = shape[k](v[k])
+    return out as Shaped<S> & Record<string, unknown>
   }
 }
 

@@ -1,6 +1,8 @@
 // The home page, news, notices, banners, special topics, pushed resources and regional figures.
 // Each call posts the caller's record as form fields and gives the backend's answer as it came.
 import { backendClient, type ApiEnvelope } from '@/common/request'
+import { api, type Answer as Result } from './answer'
+import { obj, str } from './decode'
 
 type Text = string | number
 type Answer<T> = Promise<ApiEnvelope<T>>
@@ -130,7 +132,8 @@ export type ResourcePushFields = { pageNum: Text; limit: Text }
 
 // ---------------------------------------------------------------- calls
 
-export const getAppMain = (fields: AppIdFields): Answer<AppMain> => backendClient.post('/api/homePage/getAppMain', fields)
+const appMain = obj({ appname: str, logo: str, deptid: str })
+export const getAppMain = (fields: AppIdFields): Result<AppMain> => api.post('/api/homePage/getAppMain', fields, appMain)
 
 /** Code 202: none; 9999: maintenance. */
 export const getHomeNews = (fields: HomeNewsFields): Answer<ArticleItem[]> => backendClient.post('/api/homePage/homeNews', fields)
