@@ -1,4 +1,4 @@
-// The application catalogue several feature areas share: applications, recommendations, data filling,
+// The application catalogue several feature areas share: applications, recommendations,
 // school statistics, roll call, clock-in and leave, live courses. Each call posts (or gets) the caller's
 // record as it is: no field, header or default is added here, and nothing is kept between calls.
 import { backendClient, type ApiEnvelope } from '@/common/request'
@@ -63,45 +63,6 @@ export const teacherRecommend = (fields: RecommendFields): Answer<RecommendedRes
 /** The students' view of a class's recommendations; same fields and rows as `teacherRecommend`. */
 export const getStudentsRes = (fields: RecommendFields): Answer<RecommendedRes[]> =>
   backendClient.post('/api/resource/getStudentsRes', fields)
-
-// ---------------------------------------------------------------- data filling
-
-export interface FillTask {
-  fillTaskId: string
-  templateBaseId: string
-  templateName: string
-  endTime: string | null
-  /** 0 to be sent, 1 saved, any other reported. */
-  isFill: Text
-}
-
-export interface FillColumn {
-  colName: string
-  /** "1": must be filled. */
-  isMust: Text
-  /** The value. */
-  f3: string | null
-  [more: string]: unknown
-}
-
-export interface FillTemplate {
-  templateName: string
-  endTime: string | null
-  templateTableList: FillColumn[]
-}
-
-export const getFillDataList = (fields: { page: Text; limit: Text; userId: Text }): Answer<FillTask[]> =>
-  backendClient.get('/api/taskFill/list', fields)
-export const getTemplateDetail = (fields: { templateBaseId: Text }): Answer<FillTemplate> =>
-  backendClient.get('/api/taskFill/detail', fields)
-export const selectFillDetail = (fields: { fillTaskId: Text; templateBaseId: Text }): Answer<FillTemplate> =>
-  backendClient.get('/api/taskFill/selectFillDetail', fields)
-/** `tableRowData` is JSON text. */
-export const getFillData = (fields: { fkFillTaskId: Text }): Answer<{ tableRowData: string }> =>
-  backendClient.get('/api/taskFill/fillData', fields)
-/** `type` "1" saves, "2" reports. */
-export const saveFillData = (fields: { fillTaskId: Text; type: Text; content: JsonText<FillColumn[]> }): Answer<unknown> =>
-  backendClient.post('/api/taskFill/save', fields)
 
 // ---------------------------------------------------------------- school statistics
 
@@ -293,11 +254,6 @@ export const applicationApi = {
   getMyRecommend,
   teacherRecommend,
   getStudentsRes,
-  getFillDataList,
-  getTemplateDetail,
-  selectFillDetail,
-  getFillData,
-  saveFillData,
   getSchoolCount,
   getTeaStuCount,
   statisticEquipmentOfCity,

@@ -1,5 +1,5 @@
 // Data filling: a task's state and where it opens, the column labels, the missing-value check and the fill content.
-import type { FillColumn, FillTask } from '@/api/applicationApi'
+import type { FillColumn, FillTask } from '@/api/dataFillApi'
 import { queryText } from '@/common/kit'
 
 export const LIST_ROUTE = '/pages/application/dataProvided/dataList'
@@ -31,7 +31,7 @@ export const fillIcon = (isFill: unknown): string => (fillState(isFill) === 2 ? 
 export const deadlineText = (endTime: unknown): string => (endTime === null || endTime === undefined || endTime === '' ? '未设置' : String(endTime))
 
 /** A task to be sent opens the fill form, a saved or reported one the fill detail. */
-export function taskRoute(task: Pick<FillTask, 'fillTaskId' | 'templateBaseId' | 'isFill'>): string {
+export function taskRoute(task: Pick<FillTask, 'fillTaskId' | 'templateBaseId'> & { isFill: unknown }): string {
   if (fillState(task.isFill) === 0) return `${ADD_ROUTE}?${queryText({ fillTaskId: task.fillTaskId, templateBaseId: task.templateBaseId })}`
   return `${DETAIL_ROUTE}?${queryText({ fillTaskId: task.fillTaskId, isFill: task.isFill, templateBaseId: task.templateBaseId })}`
 }

@@ -1,8 +1,8 @@
 // Saving and reporting a fill, the same on the fill form and the fill detail.
 import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
 import { nav, ui } from '@/platform'
-import { saveFillData, type FillColumn } from '@/api/applicationApi'
-import { isOk } from '@/common/request'
+import { saveFillData, type FillColumn } from '@/api/dataFillApi'
+import { tellFailure } from '@/common/failure'
 import { pause, useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'
 import { LIST_ROUTE, REPORT_QUESTION, fillContent, firstMissing, type SaveType } from './dataProvided.rules'
@@ -22,12 +22,10 @@ export function useFillSender(fillTaskId: Ref<string>, columns: Ref<FillColumn[]
       const answer = await ui.modal({ title: '提示', content: REPORT_QUESTION, showCancel: true })
       if (!answer.confirm || !alive) return
     }
-    try {
-      const env = await saveFillData(fields)
-      if (!alive || !isOk(env)) return
-    } catch {
-      return
-    }
+    const r = await saveFillData(fields)
+    if (!alive) return
+    // The page keeps every value typed, so the user can send again.
+    if (!r.ok) return tellFailure(r.failure)
     commonTips(type === '2' ? '上报成功' : '保存成功')
     await pause(LIST_DELAY)
     if (alive) void nav.open(LIST_ROUTE)
