@@ -2,7 +2,10 @@
 // recommendation, filter lists) and the space pages (school profile, class-space tree, class notices).
 // Each call posts the caller's record as form fields and gives the backend's answer as it came.
 import { backendClient, type ApiEnvelope } from '@/common/request'
-import type { ClassNode, ClassSpaceNode, GradeNode, StudentNode } from './sharedRecords'
+import { GRADE_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
+import { api, type Answer as Result } from './answer'
+import { list, objKeep, str } from './decode'
+import { classNode, gradeNode, studentNode, type ClassNode, type GradeNode, type StudentNode } from './sharedRecords'
 
 /** A value that travels as decimal text. */
 type Text = string | number
@@ -197,22 +200,25 @@ export const getSchoolProfile = (fields: SchoolProfileFields): Answer<string> =>
 
 /** The tree level by level: "grade" (`parentCode` empty), "class" (a `gradeCode`), "student" (a `classId`, paged). */
 export type ClassListFields = { token: string; schoolId: Text; type: string; parentCode: Text; pageSize?: Text; pageNum?: Text }
-export function getClassList(fields: ClassListFields & { type: 'grade' }): Answer<GradeNode[]>
-export function getClassList(fields: ClassListFields & { type: 'class' }): Answer<ClassNode[]>
-export function getClassList(fields: ClassListFields & { type: 'student'; pageSize: Text; pageNum: Text }): Answer<StudentNode[]>
-export function getClassList(fields: ClassListFields): Answer<ClassSpaceNode[]>
-export function getClassList(fields: ClassListFields): Answer<ClassSpaceNode[]> {
-  return backendClient.post('/api/classRoom/getClassSpaceList', fields)
+const CLASS_SPACE = '/api/classRoom/getClassSpaceList'
+export function getClassList(fields: ClassListFields & { type: 'grade' }): Result<GradeNode[]>
+export function getClassList(fields: ClassListFields & { type: 'class' }): Result<ClassNode[]>
+export function getClassList(fields: ClassListFields & { type: 'student'; pageSize: Text; pageNum: Text }): Result<StudentNode[]>
+export function getClassList(fields: ClassListFields): Result<Array<GradeNode | ClassNode | StudentNode>> {
+  if (fields.type === 'grade') return api.post(CLASS_SPACE, fields, list(gradeNode, GRADE_ROWS))
+  if (fields.type === 'class') return api.post(CLASS_SPACE, fields, list(classNode, ROSTER_ROWS))
+  return api.post(CLASS_SPACE, fields, list(studentNode, PAGE_ROWS))
 }
 
 export type ClassNoticeFields = { token: string; pageIndex: Text; pageSize: Text; type: string }
-export const getClassNotice = (fields: ClassNoticeFields): Answer<ClassNoticeRow[]> =>
-  backendClient.post('/api/classRoom/getNoticeList', fields)
+const classNoticeRow = objKeep({ article_id: str, article_title: str, article_content: str, create_time: str, send_user_name: str })
+export const getClassNotice = (fields: ClassNoticeFields): Result<ClassNoticeRow[]> =>
+  api.post('/api/classRoom/getNoticeList', fields, list(classNoticeRow, PAGE_ROWS))
 
 /** 202 and 9999 carry a `msg` to show. */
 export type ClassNoticeDetailFields = { token: string; articleId: Text }
-export const getClassNoticeDetail = (fields: ClassNoticeDetailFields): Answer<ClassNoticeDetail> =>
-  backendClient.post('/api/classRoom/getClassNoticeDetail', fields)
+export const getClassNoticeDetail = (fields: ClassNoticeDetailFields): Result<ClassNoticeDetail> =>
+  api.post('/api/classRoom/getClassNoticeDetail', fields, objKeep({ articleTitle: str, articleContent: str, createTime: str, sendUserName: str }))
 
 /** No caller; its fields are not fixed. */
 export const getClassNews = (fields: Record<string, unknown> = {}): Answer<unknown> =>

@@ -52,3 +52,6 @@ export type ClassSpaceNode = GradeNode | ClassNode | StudentNode
 
 /** A dictionary entry; the fields the app does not name travel on as they came. */
 export const dictItem = objKeep({ dataCode: str, dataValue: str, sortNo: str })
+export const gradeNode = objKeep({ gradeCode: str, gradeName: str })
+export const classNode = objKeep({ classId: str, className: str })
+export const studentNode = objKeep({ userId: str, stuName: str, user_picture: str })
