@@ -10,11 +10,6 @@ export function classIdOf(value: string | undefined): string {
   return text === 'null' ? '' : text
 }
 
-/** The server's reason of a refusal. */
-export function refusalText(env: { msg?: unknown }): string {
-  return typeof env.msg === 'string' ? env.msg : ''
-}
-
 export const ADDED_QUESTION = '添加成功！是否继续添加？'
 export const EDITED_TEXT = '修改成功'
 export const CHILD_SAVED_TEXT = '孩子入班成功'
