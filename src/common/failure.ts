@@ -75,3 +75,28 @@ export function useLoad<T>(fetch: () => Promise<Result<T>>): Load<T> {
     },
   }
 }
+
+export interface PageFailure {
+  /** The last failure of the page's loads since `clear`; null while none failed. */
+  failure: Ref<Failure | null>
+  /** The data of a load's result; a failure is kept for the failure state and told (once per burst). */
+  take<T>(r: Result<T>): T | undefined
+  clear(): void
+}
+
+/** One failure state for a page of several loads: they fail together when the backend is down. */
+export function usePageFailure(): PageFailure {
+  const failure = ref<Failure | null>(null)
+  return {
+    failure,
+    take<T>(r: Result<T>): T | undefined {
+      if (r.ok) return r.data
+      failure.value = r.failure
+      tellFailure(r.failure)
+      return undefined
+    },
+    clear() {
+      failure.value = null
+    },
+  }
+}
