@@ -2,7 +2,7 @@ import { http, nav, pageStack, storage, DEFAULT_TIMEOUT, type HttpResponse } fro
 import { settings } from '@/app/settings'
 import { KEY } from './records'
 import { clearTokenExpiredSet } from './session'
-import { toast } from './kit'
+import { toast } from './pageTools'
 
 /** The backend's answer. `code` 200 (number or text) is success. */
 export interface ApiEnvelope<T = unknown> {

@@ -1,5 +1,5 @@
 // What the home tab builds from its answers: the grid, the news tabs, the addresses it opens.
-import { isUrl, queryText } from '@/common/kit'
+import { isUrl, queryText } from '@/common/pageTools'
 import { formatDate } from '@/common/date'
 import { staticUrl } from '@/common/staticUrl'
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'

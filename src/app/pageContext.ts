@@ -1,12 +1,12 @@
 // What every page instance finds ready: the store, four socket slots, the date helper,
-// the query-string parser and the kit's helpers (with the live-course calls).
+// the query-string parser and the page tools (with the live-course calls).
 import { usePageEntry, type PageEntry, type SocketTask } from '@/platform'
 import { dateHelper, type DateHelper } from '@/common/date'
 import { parseQueryString } from '@/common/queryString'
 import { appStore, type AppStore } from './appStore'
-import { kit, pageSet, type KitHelpers } from './facilitySlots'
+import { pageTools, pageSet, type PageTools } from './pageContextBase'
 
-export { kit, installLiveCourseApi, resetPageFacilities, type KitHelpers } from './facilitySlots'
+export { pageTools, installLiveCourseApi, resetPageContext, type PageTools } from './pageContextBase'
 
 /** What a socket slot holds: the live pages put their socket tasks here and close them on leaving. */
 export type { SocketTask }
@@ -18,12 +18,12 @@ export interface SocketSlots {
   $teacherSocketTask: SocketTask | null
 }
 
-export interface PageFacilities {
+export interface PageContext {
   store: AppStore
   sockets: SocketSlots
   date: DateHelper
   parseQueryString: typeof parseQueryString
-  kit: KitHelpers
+  tools: PageTools
 }
 
 const emptySlots = (): SocketSlots => ({
@@ -33,17 +33,17 @@ const emptySlots = (): SocketSlots => ({
   $teacherSocketTask: null,
 })
 
-function createFacilities(): PageFacilities {
-  return { store: appStore, sockets: emptySlots(), date: dateHelper, parseQueryString, kit }
+function createPageContext(): PageContext {
+  return { store: appStore, sockets: emptySlots(), date: dateHelper, parseQueryString, tools: pageTools }
 }
 
-/** The facilities of a page instance; every component of the same page shares its socket slots. */
-export function facilitiesOf(entry: PageEntry): PageFacilities {
-  return pageSet(entry, createFacilities)
+/** The context of a page instance; every component of the same page shares its socket slots. */
+export function pageContextOf(entry: PageEntry): PageContext {
+  return pageSet(entry, createPageContext)
 }
 
-/** The facilities of the page the calling component belongs to (a set of its own outside a page). */
-export function usePageFacilities(): PageFacilities {
+/** The context of the page the calling component belongs to (a set of its own outside a page). */
+export function usePageContext(): PageContext {
   const entry = usePageEntry()
-  return entry ? facilitiesOf(entry) : createFacilities()
+  return entry ? pageContextOf(entry) : createPageContext()
 }
