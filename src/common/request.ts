@@ -1,7 +1,7 @@
 import { http, nav, pageStack, storage, DEFAULT_TIMEOUT, type HttpResponse } from '@/platform'
 import { settings } from '@/app/settings'
-import { KEY } from './records'
-import { clearTokenExpiredSet } from './session'
+import { KEY } from './userRecords'
+import { clearTokenExpiredSet } from './userEntries'
 import { toast } from './pageTools'
 
 /** The backend's answer. `code` 200 (number or text) is success. */

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { appStore } from '@/app/appStore'
 import { isOk } from '@/common/request'
-import { readToken } from '@/common/session'
+import { readToken } from '@/common/userEntries'
 import { useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'
 import { dynamicComment, dynamicLike, type DynamicComment, type DynamicPost } from '@/api/dynamicApi'

@@ -4,7 +4,7 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { appStore } from '@/app/appStore'
 import { sendSms } from '@/api/userSignAuditApi'
 import { isOk } from '@/common/request'
-import { readToken, readUserId } from '@/common/session'
+import { readToken, readUserId } from '@/common/userEntries'
 import { commonTips } from '@/common/tips'
 import { isMobile } from '@/common/validators'
 

@@ -2,7 +2,7 @@
 import type { ChartOption } from '@/components/charts/useCharts'
 import { appStore } from '@/app/appStore'
 import type { StatisticsFields, NameValue } from '@/api/applicationApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { fieldText, toNumber } from './statistics/statistics.rules'
 
 /** Both `appId` and `sign` carry the app id; the organisation is the user's parent. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import type { PickedImage } from '@/platform'
 import { appStore } from '@/app/appStore'
 import { record, signedIn } from '@/pages/mine/mine.fixtures'

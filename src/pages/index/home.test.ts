@@ -4,7 +4,7 @@ import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
 import { appStore } from '@/app/appStore'
 import { settings } from '@/app/settings'
-import { KEY } from '@/common/records'
+import { KEY } from '@/common/userRecords'
 import type { AppEntry, AppGroup } from '@/common/apps'
 import { bannerAddress, newsUrl, resourceFallback, savedApps } from './home.rules'
 

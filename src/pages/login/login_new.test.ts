@@ -5,8 +5,8 @@ import type { RouteDef } from '@/platform'
 import { appStore, resetAppStore } from '@/app/appStore'
 import { settings } from '@/app/settings'
 import { EncryptSha } from '@/common/aesHelper'
-import { CREDENTIAL_LOGIN_FORM, KEY, type ChildEntry, type RoleEntry } from '@/common/records'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { CREDENTIAL_LOGIN_FORM, KEY, type ChildEntry, type RoleEntry } from '@/common/userRecords'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 
 const LOGIN = '/pages/login/login_new'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import { appStore } from '@/app/appStore'
 import type { DynamicPost } from '@/api/dynamicApi'
 import { TEACHER, post, posts, signedIn, stubRoute } from './message.fixtures'

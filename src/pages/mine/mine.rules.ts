@@ -3,7 +3,7 @@
 import { isUnderBase } from '@/common/baseAddress'
 import { isUrl } from '@/common/pageTools'
 import { parseQueryString } from '@/common/queryString'
-import { LEVEL, ROLE, headPhotoUrl, sameCode, type ChildEntry, type RoleEntry, type UserRecord } from '@/common/records'
+import { LEVEL, ROLE, headPhotoUrl, sameCode, type ChildEntry, type RoleEntry, type UserRecord } from '@/common/userRecords'
 import { manyRoles, type RowKey } from '@/components/mineContentPannel/mineRows'
 
 export const NOT_SIGNED_IN = '未登录，点击登录'

@@ -4,8 +4,8 @@ import { device } from '@/platform'
 import { appStore } from '@/app/appStore'
 import { settings } from '@/app/settings'
 import { route, toast } from '@/common/pageTools'
-import { readRoleList, readStudentInfo, readUserRecord } from '@/common/session'
-import type { ChildEntry, RoleEntry, UserRecord } from '@/common/records'
+import { readRoleList, readStudentInfo, readUserRecord } from '@/common/userEntries'
+import type { ChildEntry, RoleEntry, UserRecord } from '@/common/userRecords'
 import { FOREIGN_CODE_TEXT, PAGE, decideScan, scanRowShown, updateTipsText, type ScanVariant } from './mine.rules'
 
 export interface StoredSignIn {

@@ -2,7 +2,7 @@
 import { ui } from '@/platform'
 import { examine, updateTeacher, type RegistrationRecord } from '@/api/userSignAuditApi'
 import { isOk } from '@/common/request'
-import { readToken } from '@/common/session'
+import { readToken } from '@/common/userEntries'
 import { toast } from '@/common/pageTools'
 import { STATUS } from './examineList.rules'
 
