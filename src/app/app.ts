@@ -3,7 +3,7 @@ import AppRoot from '@/platform/components/AppRoot.vue'
 import { pageStack, registerRoutes } from '@/platform'
 import { installTokenClient, resetSignInGuard } from '@/common/request'
 import { ENTRY_PAGE, appRoutes } from './routes'
-import { appStore, resetAppStore } from './appStore'
+import { appStore, resetAppStore } from '@/config/appStore'
 import { installLiveCourseApi, resetPageContext } from './pageContextBase'
 import { onLaunch } from './launch'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, FakeSocket } from '@/testing'
 import { nav, type RouteDef } from '@/platform'
-import { appStore } from './appStore'
+import { appStore } from '@/config/appStore'
 import { pageTools, usePageContext, type PageContext, type SocketTask } from './pageContext'
 
 const seen: Record<string, PageContext[]> = {}

@@ -3,7 +3,7 @@
 import { usePageEntry, type PageEntry, type SocketTask } from '@/platform'
 import { dateHelper, type DateHelper } from '@/common/date'
 import { parseQueryString } from '@/common/queryString'
-import { appStore, type AppStore } from './appStore'
+import { appStore, type AppStore } from '@/config/appStore'
 import { pageTools, pageSet, type PageTools } from './pageContextBase'
 
 export { pageTools, installLiveCourseApi, resetPageContext, type PageTools } from './pageContextBase'

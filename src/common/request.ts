@@ -1,5 +1,5 @@
 import { http, nav, pageStack, storage, DEFAULT_TIMEOUT, type HttpResponse } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { KEY } from './userRecords'
 import { clearTokenExpiredSet } from './userEntries'
 import { toast } from './pageTools'

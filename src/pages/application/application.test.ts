@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import type { AppGroup } from '@/common/apps'
 import { APP_ENTRIES, DEFAULT_APP_ICON } from './application.rules'
 

@@ -1,6 +1,6 @@
 // The school-running summary: the request record, the school counts and the two charts.
 import type { ChartOption } from '@/components/charts/useCharts'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import type { StatisticsFields, NameValue } from '@/api/applicationApi'
 import type { UserRecord } from '@/common/userRecords'
 import { fieldText, toNumber } from './statistics/statistics.rules'

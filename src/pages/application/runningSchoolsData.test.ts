@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { optionOf, type LooseOption } from './statistics/chartStub.fixtures'
 
 vi.mock('@/components/charts/QvChart.vue', () => import('./statistics/chartStub.fixtures'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestAppOptions } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import type { UserRecord } from '@/common/userRecords'
 import { LOG_OUT_SET } from '@/common/userEntries'
 import { ROLES, XIAOYU, decodedQuery, record, rowValue, rows, signedIn, stubRoute } from './mine.fixtures'

@@ -1,8 +1,8 @@
 // What both user centres do the same way: scanning, the upgrade notice, the installed version
 // and reading the stored sign-in.
 import { device } from '@/platform'
-import { appStore } from '@/app/appStore'
-import { settings } from '@/app/settings'
+import { appStore } from '@/config/appStore'
+import { settings } from '@/config/settings'
 import { route, toast } from '@/common/pageTools'
 import { readRoleList, readStudentInfo, readUserRecord } from '@/common/userEntries'
 import type { ChildEntry, RoleEntry, UserRecord } from '@/common/userRecords'

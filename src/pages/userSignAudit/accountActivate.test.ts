@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
-import { resetAppStore } from '@/app/appStore'
+import { resetAppStore } from '@/config/appStore'
 import { LANDING_STUBS, hasRow, pick, pickedTitle, smsButton } from './accountForms.fixtures'
 
 const PAGE = '/pages/userSignAudit/accountActivate'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore, resetAppStore } from '@/app/appStore'
+import { appStore, resetAppStore } from '@/config/appStore'
 import { LANDING_STUBS, clearPick, hasRow, optionsOf, pick, pickedTitle, registersOnceWhileWaiting, smsButton } from './accountForms.fixtures'
 
 const SCHOOLS = [

@@ -1,6 +1,6 @@
 // Who asks for the homework list or sends an answer: read when the request is made, so that a child
 // chosen again or a renewed token since the page opened is the one sent.
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { readStudentInfo, readToken, readUserId, readUserRecord } from '@/common/userEntries'
 import type { Asker } from './homework.rules'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PickedImage } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import type { UserRecord } from '@/common/userRecords'
 import { record, signedIn, XIAOMING } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type RecordedRequest, type TestApp } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { optionOf, type LooseOption } from './chartStub.fixtures'
 
 vi.mock('@/components/charts/QvChart.vue', () => import('./chartStub.fixtures'))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PickedImage } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import type { SupervisorFeedbackInfo } from '@/api/superviseApi'
 import type { UserRecord } from '@/common/userRecords'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
