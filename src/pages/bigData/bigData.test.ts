@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-<<<<<<< HEAD
 import { appStore } from '@/config/appStore'
-=======
-import { appStore } from '@/app/appStore'
 import { UNSIZED_ROWS } from '@/common/rows'
->>>>>>> issue-24
 import type { DashboardEntry } from '@/api/bigDataDashboardApi'
 import { dashboardTap, listedDashboards, rolePattern } from './bigData.rules'
 
