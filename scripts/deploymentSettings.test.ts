@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-import { REGION_SETTINGS, SANDBOX_SETTINGS } from '../src/app/sandboxSettings'
+import { REGION_SETTINGS, SANDBOX_SETTINGS } from '../src/config/sandboxSettings'
 import { DEPLOYMENT_SETTINGS, missingDeploymentSettings } from './deploymentSettings'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))

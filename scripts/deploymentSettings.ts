@@ -1,7 +1,7 @@
 // Build step: a production build takes the deployment's own settings or fails. Every other build (the
 // sandbox's, the browser tests', the benches') says that it runs on the sandbox's values.
 import { loadEnv, type Plugin } from 'vite'
-import { SANDBOX_SETTINGS } from '../src/app/sandboxSettings.ts'
+import { SANDBOX_SETTINGS } from '../src/config/sandboxSettings.ts'
 
 type Name = keyof typeof SANDBOX_SETTINGS
 

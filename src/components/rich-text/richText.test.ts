@@ -1,4 +1,4 @@
-import './testDom'
+import './domQuirks.fixtures'
 import { describe, expect, it } from 'vitest'
 import { articleHtml, linkTarget } from './richText'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { webPageRoute } from '@/common/webPage'
 import { hidePlatformHeader, isEduPlatformAddress, receivedAddress, shownAddress } from './web.rules'
 
