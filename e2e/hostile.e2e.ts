@@ -435,6 +435,20 @@ const VIEWER_LONG_TASK_MS = 200
 /** Pages the viewer keeps drawn at once, those in view included. */
 const VIEWER_PAGES_HELD = 8
 
+/** A teacher signed in to the app against the given sandbox, on the home tab. */
+async function signedInTeacher(target: () => StartedSandbox): Promise<RoleRun> {
+  const run = new RoleRun(R.teacher.account, target)
+  await run.open()
+  try {
+    await signIn(run.page, R.teacher.account)
+    await waitForRoute(run.page, HOME)
+  } catch (err) {
+    await run.app.close()
+    throw err
+  }
+  return run
+}
+
 describe("a hostile backend's own-origin addresses, self-starting films and long PDFs", () => {
   let own: StartedSandbox
   beforeAll(async () => {
@@ -445,12 +459,9 @@ describe("a hostile backend's own-origin addresses, self-starting films and long
   })
 
   it("the app's own origin in a news row, an application entry and a resource link opens nothing and says so", async ({ expect }) => {
-    const run = new RoleRun(R.teacher.account, () => own)
-    await run.open()
+    const run = await signedInTeacher(() => own)
     const { page } = run
     try {
-      await signIn(page, R.teacher.account)
-      await waitForRoute(page, HOME)
       await top(page).locator('.home__article').first().waitFor({ timeout: 10000 })
       const cases: Array<[string, string, () => Promise<unknown>]> = [
         ['news row', HOME, () => top(page).locator('.home__article').first().click()],
@@ -487,12 +498,9 @@ describe("a hostile backend's own-origin addresses, self-starting films and long
   })
 
   it('an article film has no autoplay and stays still; its pictures stay', async ({ expect }) => {
-    const run = new RoleRun(R.teacher.account, () => own)
-    await run.open()
+    const run = await signedInTeacher(() => own)
     const { page } = run
     try {
-      await signIn(page, R.teacher.account)
-      await waitForRoute(page, HOME)
       await nav.open(page, '/pages/index/newsInfo?articleId=71001')
       await waitForRoute(page, 'pages/index/newsInfo')
       const film = top(page).locator('.rich-text video')
