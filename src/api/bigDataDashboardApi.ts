@@ -113,9 +113,10 @@ export type TeachResFields = { appId: string; areaFlag: '0' }
 const textOrNull: Decoder<string | null> = (v) => (v === null || v === undefined ? null : str(v))
 // A group's entries are entries of their own (one level deep: the tab opens no grid inside a grid).
 const leafEntry = objKeep({ id: str, name: str, description: textOrNull, logoUrl: textOrNull, url: textOrNull })
+// One entry more than the tab shows: the tab leaves out one hidden entry before it caps the rows.
 const entries = list(
   objKeep({ id: str, name: str, description: textOrNull, logoUrl: textOrNull, url: textOrNull, child: list(leafEntry, UNSIZED_ROWS) }),
-  UNSIZED_ROWS,
+  UNSIZED_ROWS + 1,
 )
 
 export const getAappConfig = (fields: DashboardTreeFields): Result<DashboardEntry[]> =>

@@ -1,4 +1,4 @@
-import '@/components/rich-text/testDom'
+import '@/components/rich-text/domQuirks.fixtures'
 import { describe, expect, it } from 'vitest'
 import { FAULT_KINDS, REFUSED_MSG, faultAnswer, mountPage, type Answer } from '@/testing'
 import { NETWORK_FAILURE_TEXT } from '@/common/failure'
