@@ -1,7 +1,7 @@
 // Every API call's outcome: the decoded data, or a failure of a named kind. Pages never read envelopes.
 import { backendClient, tokenClient, type Fields, type RequestClient, type RequestOptions } from '@/common/request'
 import type { Decoder } from './decode'
-import { maybeNum, str } from './decode'
+import { str } from './decode'
 
 export type Failure =
   /** The backend answered with a code other than 200. */
@@ -20,8 +20,8 @@ export interface Success<T> {
   data: T
   /** The envelope's `msg` (some saves show it). */
   msg: string
-  /** The envelope's `count` (list totals), when it is a number. */
-  count: number | undefined
+  /** The envelope's `count` when it is a number or a text (list totals; one list sends its kind here). */
+  count: number | string | undefined
 }
 
 export type Result<T> = Success<T> | { ok: false; failure: Failure }
@@ -41,7 +41,8 @@ export function readEnvelope<T>(body: unknown, data: Decoder<T | undefined>): Re
   if (String(code).trim() !== '200') return failed({ kind: 'refused', code: String(code).trim(), msg })
   const decoded = data(body.data)
   if (decoded === undefined) return failed({ kind: 'broken' })
-  return { ok: true, data: decoded, msg, count: maybeNum(body.count) }
+  const count = typeof body.count === 'number' || typeof body.count === 'string' ? body.count : undefined
+  return { ok: true, data: decoded, msg, count }
 }
 
 /** Reads the second answer form of a few services (`returnCode`, `returnData`). */

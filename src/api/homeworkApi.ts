@@ -1,7 +1,7 @@
 // Homework and class requests. Each call sends the caller's record as form fields and gives the
 // decoded answer. The homework pages put `appId`, `token` and `userId` into every record.
 import type { Fields } from '@/common/request'
-import type { ClassRef } from '@/common/records'
+import type { ClassRef } from '@/common/userRecords'
 import { NESTED_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
 import { api, type Answer } from './answer'
 import { list, maybe, none, objKeep, str } from './decode'

@@ -1,12 +1,12 @@
 // The live-course requests and the records they answer.
 // `liveCourseApi` posts through the token client (only code 200 reaches the caller); the lists of
-// students, parents and teachers use the catalogue calls of applicationApi (re-exported here), and
+// students, parents and teachers use the timetable calls of liveScheduleApi (re-exported here), and
 // the course creation posts JSON straight to the backend, without token header and without 403 rule.
 import { http } from '@/platform'
 import { tokenClient, joinUrl, isOk, type ApiEnvelope, type Fields } from '@/common/request'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { formatDate, DATE_PATTERN } from '@/common/date'
-import { getCourseList as getClassCourseList, getBackToSeeAdd, getPlayBackTeacherList } from './applicationApi'
+import { getCourseList as getClassCourseList, getBackToSeeAdd, getPlayBackTeacherList } from './liveScheduleApi'
 
 /** One live course; values are text unless said. */
 export interface LiveCourse {

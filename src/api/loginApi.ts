@@ -1,8 +1,8 @@
 // Sign-in, tokens, the user record, the desktop sign-in confirmation, SMS codes and the password reset.
 // Each call sends the caller's record as form fields and gives the decoded answer or its failure.
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import type { Fields } from '@/common/request'
-import type { LoginResult, UserRecord } from '@/common/records'
+import type { LoginResult, UserRecord } from '@/common/userRecords'
 import { api, type Answer } from './answer'
 import { list, none, obj, objKeep, raw, str, type Decoder } from './decode'
 

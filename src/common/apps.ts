@@ -1,9 +1,9 @@
 // Application entries as the server sends them, and the one rule by which a tapped entry opens.
 import { device, nav, storage, webAddress } from '@/platform'
-import { saveUserBlockCodeLog } from '@/api/applicationApi'
+import { saveUserBlockCodeLog } from '@/api/appsApi'
 import { openWebPage } from './webPage'
-import { KEY, type UserRecord } from './records'
-import { codeIs } from './request'
+import { KEY, type UserRecord } from './userRecords'
+import { refusedWith } from '@/api/answer'
 
 /** One application. `url` is an app page path when `f1` is 1, otherwise a web address. */
 export interface AppEntry {
@@ -99,10 +99,11 @@ export function sendUsageLog(entry: Pick<AppEntry, 'configId' | 'name'>): void {
   const fail = () => console.warn(`埋点失败，name=${entry.name ?? ''}`)
   // The entry may leave the app at once (the document-flow system): the log must outlive the page.
   saveUserBlockCodeLog({ blockCode: entry.configId ?? '', token: storedText(KEY.token) }, { keepalive: true }).then(
-    (env) => {
-      if (codeIs(env, 202)) fail()
+    (r) => {
+      if (r.ok) return
+      const kind = r.failure.kind
+      if (refusedWith(r, 202) || kind === 'noAnswer' || kind === 'http') fail()
     },
-    fail,
   )
 }
 

@@ -2,7 +2,7 @@
 // failure state with its retry.
 import { ref, type Ref } from 'vue'
 import type { Failure, Result } from '@/api/answer'
-import { toast } from './kit'
+import { toast } from './pageTools'
 import { useLatest } from './latest'
 
 export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
@@ -72,6 +72,31 @@ export function useLoad<T>(fetch: () => Promise<Result<T>>): Load<T> {
       if (r.ok) data.value = r.data
       else failure.value = r.failure
       return r.ok
+    },
+  }
+}
+
+export interface PageFailure {
+  /** The last failure of the page's loads since `clear`; null while none failed. */
+  failure: Ref<Failure | null>
+  /** The data of a load's result; a failure is kept for the failure state and told (once per burst). */
+  take<T>(r: Result<T>): T | undefined
+  clear(): void
+}
+
+/** One failure state for a page of several loads: they fail together when the backend is down. */
+export function usePageFailure(): PageFailure {
+  const failure = ref<Failure | null>(null)
+  return {
+    failure,
+    take<T>(r: Result<T>): T | undefined {
+      if (r.ok) return r.data
+      failure.value = r.failure
+      tellFailure(r.failure)
+      return undefined
+    },
+    clear() {
+      failure.value = null
     },
   }
 }

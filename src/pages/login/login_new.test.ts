@@ -4,11 +4,11 @@ import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } 
 import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { REQUEST_TIMEOUT } from '@/common/request'
 import type { RouteDef } from '@/platform'
-import { appStore, resetAppStore } from '@/app/appStore'
-import { settings } from '@/app/settings'
+import { appStore, resetAppStore } from '@/config/appStore'
+import { settings } from '@/config/settings'
 import { EncryptSha } from '@/common/aesHelper'
-import { CREDENTIAL_LOGIN_FORM, KEY, type ChildEntry, type RoleEntry } from '@/common/records'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { CREDENTIAL_LOGIN_FORM, KEY, type ChildEntry, type RoleEntry } from '@/common/userRecords'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 
 const LOGIN = '/pages/login/login_new'
 

@@ -4,9 +4,9 @@ import { capRows } from '@/common/rows'
 import { text } from '@/common/text'
 
 export const SPACE_PLACEHOLDERS = [
-  '/static/message/space-background-image.png',
+  '/static/message/space-background-image.webp',
   '/static/application/application-default.png',
-  '/static/message/space-background-image.png',
+  '/static/message/space-background-image.webp',
   '/static/application/application-default.png',
 ] as const
 

@@ -2,7 +2,7 @@
 import type { ResourceDetail } from '@/api/resourceApi'
 import { text } from '@/common/text'
 
-export const DEFAULT_PICTURE = '/static/space/resource-default.png'
+export const DEFAULT_PICTURE = '/static/space/resource-default.webp'
 
 export const OPERATE = { add: 3, remove: 10 } as const
 

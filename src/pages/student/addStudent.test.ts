@@ -2,7 +2,7 @@ import { NETWORK_FAILURE_TEXT, REFUSED_FAILURE_TEXT } from '@/common/failure'
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import { formatDate } from '@/common/date'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import { AREA, SAVE, stubRoute, areaAsks, choose, fillTeacherForm, offered, serveAreas, shown, type } from './student.fixtures'
 
 

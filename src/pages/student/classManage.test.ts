@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FaultKind, type TestApp } from '@/testing'
 import { REQUEST_TIMEOUT } from '@/common/request'
 import { NETWORK_FAILURE_TEXT } from '@/common/failure'
-import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.fixtures'
 import type { ClassListItem } from '@/api/classStudentApi'
 import { aliasLine, cardActions, headTeacherLine } from './classManage.rules'
 

@@ -1,7 +1,7 @@
 import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import type { StudentDetail } from '@/api/classStudentApi'
 import { DETAIL, EDIT, STORED, areaAsks, choose, serveAreas, shown, stubRoute, type } from './student.fixtures'
 

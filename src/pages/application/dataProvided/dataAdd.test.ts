@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
 import { REQUEST_TIMEOUT } from '@/common/request'
 import { NETWORK_FAILURE_TEXT } from '@/common/failure'
-import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.fixtures'
 import { DETAIL, LONG_NAME, SAVE, TASKS, admin, columns, task } from './dataProvided.fixtures'
 
 const LIST = '/pages/application/dataProvided/dataList'

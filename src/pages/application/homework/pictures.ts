@@ -2,7 +2,7 @@
 // form together with its pictures.
 import { getCurrentScope, markRaw, onScopeDispose, ref, type Ref } from 'vue'
 import { device, http, nav, ui } from '@/platform'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { failed, readEnvelope, type Answer, type Result } from '@/api/answer'
 import { none } from '@/api/decode'
 import { useSubmit } from '@/common/submit'

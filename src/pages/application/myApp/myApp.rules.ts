@@ -1,7 +1,7 @@
 // Rules of the my-applications editor: what the two grids start with, and what a save sends.
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
-import type { MyAppsRow } from '@/api/applicationApi'
-import { ROLE, sameCode } from '@/common/records'
+import type { MyAppsRow } from '@/api/appsApi'
+import { ROLE, sameCode } from '@/common/userRecords'
 import { capRows } from '@/common/rows'
 import { APP_ENTRIES } from '@/pages/application/application.rules'
 

@@ -4,7 +4,7 @@ import type { ChapterNode, ChapterResource, SavedCourse } from '@/api/userCourse
 import type { CourseSelection, PickerItem } from './courseSetting.rules'
 import { text } from '@/common/text'
 
-export const DEFAULT_PICTURE = '/static/application/resource-bg.png'
+export const DEFAULT_PICTURE = '/static/application/resource-bg.webp'
 export const PLAYER_PAGE = '/pages/application/teachRes/videoRes'
 export const COURSE_SETTING_PAGE = '/pages/application/teachRes/courseSetting'
 
