@@ -1,14 +1,13 @@
 // Roll call of a class: the day's records and their saving.
-// Each call posts (or gets) the caller's record as it is: no field, header or default is added here,
-// and nothing is kept between calls.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+// Each call posts the caller's record as it is and gives the decoded answer or its failure.
+import { ROSTER_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, none, objKeep, str } from './decode'
 
 /** A value that travels as decimal text. */
 type Text = string | number
 /** JSON text, or the list itself (the request layer writes records and lists as JSON text). */
 type JsonText<T> = string | T
-
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 export interface RollCallRecord {
   studentId: string
@@ -20,10 +19,13 @@ export interface RollCallRecord {
   [more: string]: unknown
 }
 
+// The two states keep their number or text: an unmarked student's 1 is told apart by it.
+const rollCallRecord = objKeep({ studentId: str, studentName: str, guardianPhone: str })
+
 export const getRollList = (fields: { classId: Text; createTime: string }): Answer<RollCallRecord[]> =>
-  backendClient.post('/api/studentRollCall/getList', fields)
-export const addOrUpdateRoll = (fields: { studentRollCalls: JsonText<RollCallRecord[]> }): Answer<unknown> =>
-  backendClient.post('/api/studentRollCall/addOrUpdate', fields)
+  api.post('/api/studentRollCall/getList', fields, list(rollCallRecord, ROSTER_ROWS)) as Answer<RollCallRecord[]>
+export const addOrUpdateRoll = (fields: { studentRollCalls: JsonText<RollCallRecord[]> }): Answer<null> =>
+  api.post('/api/studentRollCall/addOrUpdate', fields, none)
 
 export const rollCallApi = {
   getRollList,
