@@ -61,11 +61,11 @@ describe('resourceApi', () => {
     expect(Object.entries(sent.fields)).toEqual(Object.entries(fields))
   })
 
-  it('rejects with the body on an HTTP error and with nothing when no answer comes', async () => {
+  it('gives an HTTP error and a lost answer as failures of their kind', async () => {
     const kit = await backend()
     kit.http.on('/api/resource/resDetail', { status: 500, body: { code: 500, msg: '服务器错误' } }, 1)
-    await expect(resourceApi.getResDetail({ ResId: 'r1', token: 'tk' })).rejects.toEqual({ code: 500, msg: '服务器错误' })
+    await expect(resourceApi.getResDetail({ ResId: 'r1', token: 'tk' })).resolves.toEqual({ ok: false, failure: { kind: 'http', status: 500 } })
     kit.http.on('/api/resource/resDetail', { fail: 'network' }, 1)
-    await expect(resourceApi.getResDetail({ ResId: 'r1', token: 'tk' })).rejects.toBeUndefined()
+    await expect(resourceApi.getResDetail({ ResId: 'r1', token: 'tk' })).resolves.toEqual({ ok: false, failure: { kind: 'noAnswer' } })
   })
 })

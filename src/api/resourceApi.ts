@@ -4,7 +4,7 @@
 import { backendClient, type ApiEnvelope } from '@/common/request'
 import { GRADE_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
 import { api, type Answer as Result } from './answer'
-import { list, objKeep, str } from './decode'
+import { list, none, objKeep, raw, str } from './decode'
 import { classNode, gradeNode, studentNode, type ClassNode, type GradeNode, type StudentNode } from './sharedRecords'
 
 /** A value that travels as decimal text. */
@@ -110,24 +110,25 @@ export type FilterFields = {
 export type QuYuResourceFields =
   | ({ limit: Text; pageNum: Text; token: string; flag: string; parentCode: string; checkState: string } & FilterFields)
   | { limit: Text; pageNum: Text; token: string; flag: string; parentCode: string }
-export const getQuYuResource = (fields: QuYuResourceFields): Answer<ResourceSummary[]> =>
-  backendClient.post('/api/resource/getQuYuResource', fields)
+const resourceRows = list(objKeep({ ResId: str, ResName: str, IconUrl: str, ExtName: str, ResSize: str }), PAGE_ROWS)
+
+export const getQuYuResource = (fields: QuYuResourceFields): Result<ResourceSummary[]> =>
+  api.post('/api/resource/getQuYuResource', fields, resourceRows)
 
 export type MyResourceFields = { limit: Text; pageNum: Text; token: string } & FilterFields
-export const getMyResource = (fields: MyResourceFields): Answer<ResourceSummary[]> =>
-  backendClient.post('/api/resource/myResource', fields)
+export const getMyResource = (fields: MyResourceFields): Result<ResourceSummary[]> => api.post('/api/resource/myResource', fields, resourceRows)
 
 export type MyCollectFields = { pageSize: Text; pageIndex: Text; token: string } & FilterFields
-export const getMyCollect = (fields: MyCollectFields): Answer<ResourceSummary[]> =>
-  backendClient.post('/api/resource/getMyCollectionResourceList', fields)
+export const getMyCollect = (fields: MyCollectFields): Result<ResourceSummary[]> =>
+  api.post('/api/resource/getMyCollectionResourceList', fields, resourceRows)
 
 /** `flag` 1: the grade's subjects (`courseId` empty); 2: the publishers of grade and subject. */
 export type CourseFields = { gradeId: string; courseId: string; flag: Text; token: string }
-export function getCourse(fields: CourseFields & { flag: 1 | '1' }): Answer<SubjectRow[]>
-export function getCourse(fields: CourseFields & { flag: 2 | '2' }): Answer<PublisherRow[]>
-export function getCourse(fields: CourseFields): Answer<SubjectRow[] | PublisherRow[]>
-export function getCourse(fields: CourseFields): Answer<SubjectRow[] | PublisherRow[]> {
-  return backendClient.post('/api/resource/getCourse', fields)
+export function getCourse(fields: CourseFields & { flag: 1 | '1' }): Result<SubjectRow[]>
+export function getCourse(fields: CourseFields & { flag: 2 | '2' }): Result<PublisherRow[]>
+export function getCourse(fields: CourseFields): Result<SubjectRow[] | PublisherRow[]> {
+  if (String(fields.flag) === '1') return api.post('/api/resource/getCourse', fields, list(objKeep({ courseId: str, courseName: str }), ROSTER_ROWS))
+  return api.post('/api/resource/getCourse', fields, list(objKeep({ versionId: str, versionName: str }), ROSTER_ROWS))
 }
 
 export type ResSearchFields = { pageSize: Text; pageIndex: Text; token: string; keyWord: string; classId: Text }
@@ -137,12 +138,26 @@ export const getResSearch = (fields: ResSearchFields): Answer<SearchRow[]> =>
 // ---------------------------------------------------------------- one resource
 
 export type ResDetailFields = { ResId: Text; token: string }
-export const getResDetail = (fields: ResDetailFields): Answer<ResourceDetail> => backendClient.post('/api/resource/resDetail', fields)
+const resourceDetail = objKeep({
+  ResourceId: str,
+  ResourceName: str,
+  ResourceSize: str,
+  UpdateTime: str,
+  ExtensionName: str,
+  IconUrl: str,
+  ViewUrl: str,
+  pdfUrl: str,
+  kkFileView: str,
+  DownloadUrl: str,
+  GradeId: str,
+  CourseId: str,
+  IsFav: str,
+})
+export const getResDetail = (fields: ResDetailFields): Result<ResourceDetail> => api.post('/api/resource/resDetail', fields, resourceDetail)
 
 /** `OperateType` 3 adds to the favourites, 10 removes; 9999 refuses with `msg`. */
 export type ResCollectFields = { resourceId: Text; token: string; type: Text; OperateType: Text }
-export const getResCollect = (fields: ResCollectFields): Answer<unknown> =>
-  backendClient.post('/api/resource/collectionResource', fields)
+export const getResCollect = (fields: ResCollectFields): Result<null> => api.post('/api/resource/collectionResource', fields, none)
 
 export type ResRecommendationFields = {
   token: string
@@ -153,8 +168,9 @@ export type ResRecommendationFields = {
   pageIndex: Text
   pageSize: Text
 }
-export const getResRecommendation = (fields: ResRecommendationFields): Answer<unknown> =>
-  backendClient.post('/api/resource/resourceRecommendation', fields)
+/** The related resources: kept by the page, shown nowhere. */
+export const getResRecommendation = (fields: ResRecommendationFields): Result<unknown[]> =>
+  api.post('/api/resource/resourceRecommendation', fields, list(raw, PAGE_ROWS))
 
 export type CheckResourceFields = {
   userId: Text
@@ -186,7 +202,7 @@ export type ShareResourceFields = {
   uploadAccount: string
   range: string
 }
-export const shareResource = (fields: ShareResourceFields): Answer<unknown> => backendClient.post('/api/resource/shareResource', fields)
+export const shareResource = (fields: ShareResourceFields): Result<null> => api.post('/api/resource/shareResource', fields, none)
 
 /** No caller; its fields are not fixed. */
 export const getResDownload = (fields: Record<string, unknown> = {}): Answer<unknown> =>
