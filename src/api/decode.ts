@@ -96,5 +96,19 @@ export function objKeep<S extends Shape>(shape: S): Decoder<(Shaped<S> & Record<
   }
 }
 
+/**
+ * A record with the named list fields cut (each where it came; null and absent stay so), everything
+ * else as it came: bounds the lists inside rows of answers still read as envelopes.
+ */
+export function withLists(fields: Record<string, Decoder<unknown>>): Decoder<unknown> {
+  const keys = Object.keys(fields)
+  return (v) => {
+    if (!isObject(v)) return v
+    const out: Record<string, unknown> = { ...v }
+    for (const k of keys) if (Array.isArray(v[k]) || isObject(v[k])) out[k] = fields[k](v[k])
+    return out
+  }
+}
+
 /** Any value as it came: for data the app passes on unread. */
 export const raw: Decoder<unknown> = (v) => v ?? null

@@ -5,6 +5,8 @@
 import { http } from '@/platform'
 import { tokenClient, joinUrl, isOk, type ApiEnvelope, type Fields } from '@/common/request'
 import { appStore } from '@/config/appStore'
+import { ROSTER_ROWS } from '@/common/rows'
+import { list } from './decode'
 import { formatDate, DATE_PATTERN } from '@/common/date'
 import { getCourseList as getClassCourseList, getBackToSeeAdd, getPlayBackTeacherList } from './liveScheduleApi'
 
@@ -96,8 +98,12 @@ export const getCourseInfo = (fields: Fields = {}): Answer<LiveCourse> =>
   tokenClient.post('/api/schoolTime/getCourseInfo', fields)
 
 /** `courseId` */
+const isMember = (v: unknown): v is RoomMember => typeof v === 'object' && v !== null && !Array.isArray(v)
+// A room's members are drawn whole: the list is cut at the roster bound before the room reads it.
+const members = list((v: unknown) => (isMember(v) ? v : undefined), ROSTER_ROWS)
+
 export const getMemberList = (fields: Fields = {}): Answer<RoomMember[]> =>
-  tokenClient.post('/api/schoolTime/getMemberList', fields)
+  tokenClient.post<RoomMember[]>('/api/schoolTime/getMemberList', fields).then((env) => ({ ...env, data: members(env.data) }))
 
 export const liveCourseApi = { getCourseList, getCourseInfo, getMemberList }
 export type LiveCourseApi = typeof liveCourseApi
