@@ -1,8 +1,9 @@
-// Saving and reporting a fill, the same on the fill form and the fill detail.
-import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
+// The template a fill page shows, and saving and reporting a fill: the same on the fill form and the fill detail.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { nav, ui } from '@/platform'
-import { saveFillData, type FillColumn } from '@/api/dataFillApi'
-import { tellFailure } from '@/common/failure'
+import { saveFillData, type FillColumn, type FillTemplate } from '@/api/dataFillApi'
+import type { Answer } from '@/api/answer'
+import { tellFailure, useLoad } from '@/common/failure'
 import { pause, useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'
 import { LIST_ROUTE, REPORT_QUESTION, fillContent, firstMissing, type SaveType } from './dataProvided.rules'
@@ -31,4 +32,19 @@ export function useFillSender(fillTaskId: Ref<string>, columns: Ref<FillColumn[]
     if (alive) void nav.open(LIST_ROUTE)
   })
   return async (type) => void (await run(type))
+}
+
+/** The template of a fill page: its head and columns once `load` succeeded, or why it failed. */
+export function useFillTemplate(fetch: () => Answer<FillTemplate>) {
+  const templateName = ref('')
+  const endTime = ref('')
+  const columns = ref<FillColumn[]>([])
+  const template = useLoad(fetch)
+  async function load(): Promise<void> {
+    if (!(await template.run()) || !template.data.value) return
+    templateName.value = template.data.value.templateName
+    endTime.value = template.data.value.endTime
+    columns.value = template.data.value.templateTableList
+  }
+  return { templateName, endTime, columns, failure: template.failure, load }
 }
