@@ -8,6 +8,7 @@ import { useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'
 import { dynamicComment, dynamicLike, type DynamicComment, type DynamicPost } from '@/api/dynamicApi'
 import { COMMENT_EMPTY_TIP, nextMenuId } from './dynamicFeed.rules'
+import { text } from '@/common/text'
 
 export interface PendingComment {
   dynamicId: string
@@ -22,7 +23,6 @@ export interface PendingComment {
   focus: boolean
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export function useDynamicFeed(opts: { reload: () => Promise<void> | void }) {
   /** The post whose menu is open on this page. */
