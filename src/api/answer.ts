@@ -45,6 +45,20 @@ export function readEnvelope<T>(body: unknown, data: Decoder<T | undefined>): Re
   return { ok: true, data: decoded, msg, count }
 }
 
+/** Reads the answer of an upload (the platform's own request): its status, then its body as an envelope (or its JSON text). */
+export function readUpload<T>(res: { status: number; body: unknown }, data: Decoder<T | undefined>): Result<T> {
+  if (res.status !== 200) return failed({ kind: 'http', status: res.status })
+  let body = res.body
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown
+    } catch {
+      return failed({ kind: 'broken' })
+    }
+  }
+  return readEnvelope(body, data)
+}
+
 /** Reads the second answer form of a few services (`returnCode`, `returnData`). */
 export function readReturnEnvelope<T>(body: unknown, data: Decoder<T | undefined>): Result<T> {
   if (!isObject(body) || !('returnCode' in body)) return failed({ kind: 'broken' })
