@@ -2,8 +2,6 @@
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { MyAppsRow } from '@/api/applicationApi'
 import { ROLE, sameCode } from '@/common/records'
-import { capRows } from '@/common/rows'
-import { APP_ENTRIES } from '@/pages/application/application.rules'
 
 /** Delay between two cards handed to a grid, ms. */
 export const FILL_STEP_MS = 10
@@ -18,12 +16,12 @@ export function leadingAppOf(userRole: unknown): string | null {
   return null
 }
 
-const list = <T>(v: unknown): T[] => capRows<T>(v)
+// Every entry of an answer counts: a row the editor leaves out would drop from the selection at the next save.
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** Every entry of the role's groups, group after group (an entry in two groups is there twice). */
 export function flattenGroups(groups: unknown): AppEntry[] {
-  const all = list<AppGroup>(groups).flatMap((g) => list<AppEntry>(g?.children)).filter((e) => !!e && typeof e === 'object')
-  return capRows(all, APP_ENTRIES)
+  return list<AppGroup>(groups).flatMap((g) => list<AppEntry>(g?.children)).filter((e) => !!e && typeof e === 'object')
 }
 
 /** A user starting without a selection gets the quick applications, none of them removable. */
