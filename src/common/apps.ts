@@ -2,7 +2,7 @@
 import { device, nav, storage, webAddress } from '@/platform'
 import { saveUserBlockCodeLog } from '@/api/applicationApi'
 import { openWebPage } from './webPage'
-import { KEY, type UserRecord } from './records'
+import { KEY, type UserRecord } from './userRecords'
 import { codeIs } from './request'
 
 /** One application. `url` is an app page path when `f1` is 1, otherwise a web address. */

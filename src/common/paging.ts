@@ -1,7 +1,7 @@
 // The one paging helper of every list: page 1 replaces, later pages append; the footer follows the state.
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, pageStack, usePageEntry, type PageEntry } from '@/platform'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { codeIs, isOk, type ApiEnvelope } from './request'
 
 export type ListState = 'loadmore' | 'loading' | 'nomore'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import type { AppGroup } from '@/common/apps'
 import { DEFAULT_APP_ICON } from './application.rules'
 
@@ -147,7 +147,7 @@ describe('second applications layout', () => {
     await kit.settle()
     expect(kit.http.to('/api/homePage/getAppList').map((r) => r.fields)).toEqual([{ appId: settings.appId, token: 'TK-1', userRole: '2' }])
     expect(kit.http.to('/api/homePage/mainBanner')).toHaveLength(0)
-    expect(kit.screen.find<HTMLImageElement>('.apps-grid__banner-img')!.getAttribute('src')).toMatch(/static\/application\/banner\.png$/)
+    expect(kit.screen.find<HTMLImageElement>('.apps-grid__banner-img')!.getAttribute('src')).toMatch(/static\/application\/banner\.webp$/)
     expect(kit.screen.findAll('.apps-grid__head').map((e) => e.textContent)).toEqual(['教学工具', '空的分组', '办公服务'])
     expect(kit.screen.find('.van-tabbar')).toBeNull()
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { UNSIZED_ROWS } from '@/common/rows'
 import type { DashboardEntry } from '@/api/bigDataDashboardApi'
 import { dashboardTap, listedDashboards, rolePattern } from './bigData.rules'

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
-import { appStore } from '@/app/appStore'
-import { settings } from '@/app/settings'
-import { KEY } from '@/common/records'
+import { appStore } from '@/config/appStore'
+import { settings } from '@/config/settings'
+import { KEY } from '@/common/userRecords'
 import type { AppEntry, AppGroup } from '@/common/apps'
 import { bannerAddress, newsUrl, resourceFallback, savedApps } from './home.rules'
 
@@ -293,7 +293,7 @@ describe('home tab: banner, notices, topics', () => {
     topic().dispatchEvent(new Event('error'))
     await kit.settle()
     expect(logo().getAttribute('src')).toMatch(/static\/index\/org-logo\.png$/)
-    expect(topic().getAttribute('src')).toMatch(/static\/image\/noneimg\.png$/)
+    expect(topic().getAttribute('src')).toMatch(/static\/image\/noneimg\.webp$/)
   })
 })
 

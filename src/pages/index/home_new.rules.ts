@@ -1,8 +1,8 @@
 // What the older home page builds from its answers: the grid, the notice bar, the counters and
 // where a banner or a scanned code leads.
-import { queryText } from '@/common/kit'
+import { queryText } from '@/common/pageTools'
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import type { ArticleItem, HomeBigData } from '@/api/homeApi'
 import { decideScan, isCommitAddress, jsonRecord } from '@/pages/mine/mine.rules'
 

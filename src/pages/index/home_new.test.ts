@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import type { AppEntry } from '@/common/apps'
 import { COLUMNS, SIGNED_IN, TEACHER, rows, stub, texts } from './news.fixtures'
 

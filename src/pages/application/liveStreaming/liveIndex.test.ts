@@ -62,7 +62,7 @@ describe('course list of students and parents', () => {
     const long = '一二三四五六七八九十一二三四五六七八九十一二三四五'
     const kit = await open({ userInfo: student }, (h) => h.envelope(LIST, { code: 200, data: [course(1, { subjectId: 'K10', courseName: long, courseState: '0' })] }))
     const row = rows(kit)[0]!
-    expect(row.querySelector('img')!.getAttribute('src')).toContain('static/space/resource-default.png')
+    expect(row.querySelector('img')!.getAttribute('src')).toContain('static/space/resource-default.webp')
     expect(row.textContent).toContain(long.slice(0, 23))
     expect(row.textContent).not.toContain(long.slice(0, 24))
     expect(row.textContent).toContain('未开始')

@@ -1,7 +1,7 @@
 // Rules of the my-applications editor: what the two grids start with, and what a save sends.
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { MyAppsRow } from '@/api/applicationApi'
-import { ROLE, sameCode } from '@/common/records'
+import { ROLE, sameCode } from '@/common/userRecords'
 
 /** Delay between two cards handed to a grid, ms. */
 export const FILL_STEP_MS = 10

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import { nav } from '@/platform'
-import { appStore } from '@/app/appStore'
-import { KEY } from '@/common/records'
+import { appStore } from '@/config/appStore'
+import { KEY } from '@/common/userRecords'
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import { batchAddRows, batchAddText, flattenGroups, moreEntries, quickSeed, savedEntries, savedSeed } from './myApp.rules'
 

@@ -3,7 +3,7 @@ import { ecb } from '@noble/ciphers/aes.js'
 import { utf8ToBytes } from '@noble/ciphers/utils.js'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import {
   answerKey,
   fromBase64,
