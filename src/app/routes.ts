@@ -1,6 +1,7 @@
-import type { PageLoader, RouteDef, RouteStyle } from '@/platform/routes'
+import type { PageLoader, RouteDef } from '@/platform/routes'
 import { loadPageFacilities, type PageFacility } from '@/platform'
 import { ROUTE_TABLE } from './routeTable'
+
 
 export const ENTRY_PAGE = '/pages/login/login_new'
 
@@ -33,11 +34,6 @@ export function loaderFor(path: string): PageLoader {
   return () => Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities)]).then(([page]) => page)
 }
 
-export interface RouteData extends RouteStyle {
-  path: string
-  tab?: boolean
-  leavesApp?: boolean
-}
 
 /** Every route of the table; a test checks that each has its page file. */
 export const appRoutes: RouteDef[] = ROUTE_TABLE.map((r) => ({ ...r, component: loaderFor(r.path) }))
