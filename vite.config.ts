@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
+import { deploymentSettings } from './scripts/deploymentSettings.ts'
+import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
@@ -33,6 +35,8 @@ function vantControls(): ComponentResolver {
 export default defineConfig({
   base: './',
   plugins: [
+    deploymentSettings(),
+    manifestOutsideSite(),
     vue(),
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
@@ -52,7 +56,9 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   build: {
     outDir: 'dist',
+    // Read by the size check, then moved out of the site (scripts/buildManifest.ts); no source maps ship.
     manifest: true,
+    sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // Browsers without modulepreload still load everything, only later.
     modulePreload: { polyfill: false },

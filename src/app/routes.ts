@@ -1,5 +1,6 @@
 import type { PageLoader, RouteDef } from '@/platform/routes'
 import { loadPageFacilities, type PageFacility } from '@/platform'
+import { loadChartCanvas } from '@/components/charts/loadCanvas'
 import { ROUTE_TABLE } from './routeTable'
 
 
@@ -27,11 +28,29 @@ export const PAGE_FACILITIES: Readonly<Record<string, readonly PageFacility[]>> 
   'pages/veskoVideo/video/videoRouting': ['videoPlugin'],
 }
 
+/** The pages that draw charts; a test checks this against the pages' imports. */
+export const CHART_PAGES: ReadonlySet<string> = new Set([
+  'pages/application/epidemic/record',
+  'pages/application/statistics/runningSchools',
+  'pages/application/statistics/teachingResource',
+  'pages/application/qualityAnalysis',
+  'pages/application/runningSchoolsData',
+  'pages/application/statistical-analysis/report-school-statistic',
+  'pages/application/statistical-analysis/report-edu-statistic',
+  'pages/application/statistical-analysis/report-rate-statistic',
+  'pages/application/statistical-analysis/report-people-statistic',
+])
+
 /** A page's code with the facilities it uses; a path without a page file fails to load, so it opens nothing. */
 export function loaderFor(path: string): PageLoader {
   if (`/${path}` === ENTRY_PAGE) return entryPage
   const facilities = PAGE_FACILITIES[path] ?? []
-  return () => Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities)]).then(([page]) => page)
+  const charts = CHART_PAGES.has(path)
+  return () => {
+    // The chart library downloads beside the page's code and data; the page does not wait for it.
+    if (charts) void loadChartCanvas().catch(() => {})
+    return Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities)]).then(([page]) => page)
+  }
 }
 
 

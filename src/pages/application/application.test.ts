@@ -145,7 +145,7 @@ describe('second applications layout', () => {
     await kit.settle()
     expect(kit.http.to('/api/homePage/getAppList').map((r) => r.fields)).toEqual([{ appId: settings.appId, token: 'TK-1', userRole: '2' }])
     expect(kit.http.to('/api/homePage/mainBanner')).toHaveLength(0)
-    expect(kit.screen.find<HTMLImageElement>('.apps-grid__banner-img')!.getAttribute('src')).toMatch(/static\/application\/banner\.png$/)
+    expect(kit.screen.find<HTMLImageElement>('.apps-grid__banner-img')!.getAttribute('src')).toMatch(/static\/application\/banner\.webp$/)
     expect(kit.screen.findAll('.apps-grid__head').map((e) => e.textContent)).toEqual(['教学工具', '空的分组', '办公服务'])
     expect(kit.screen.find('.van-tabbar')).toBeNull()
 

@@ -293,7 +293,7 @@ describe('home tab: banner, notices, topics', () => {
     topic().dispatchEvent(new Event('error'))
     await kit.settle()
     expect(logo().getAttribute('src')).toMatch(/static\/index\/org-logo\.png$/)
-    expect(topic().getAttribute('src')).toMatch(/static\/image\/noneimg\.png$/)
+    expect(topic().getAttribute('src')).toMatch(/static\/image\/noneimg\.webp$/)
   })
 })
 

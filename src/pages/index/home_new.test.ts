@@ -206,6 +206,14 @@ describe('older home page: banner, figures and scanning', () => {
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/login/scanLogin', query: { sessionId: 'a%26b%3Dc', note: '50%25%20%E5%AE%8C%E6%88%90' } })
   })
 
+  it('a scanned commit address is handed over whole as url, with an empty session id', async () => {
+    const kit = await openHome()
+    const text = 'http://127.0.0.1:8787/phoneScanLogin/commit.action?sessionId=s-2&t=1'
+    kit.device.scans.push({ result: text })
+    await kit.tapTitleButton(0)
+    expect(kit.stack().at(-1)).toEqual({ route: 'pages/login/scanLogin', query: { url: encodeURIComponent(text), sessionId: '' } })
+  })
+
   it.each([
     ['a plain address', 'http://127.0.0.1:8787/api/other?x=1'],
     ['a class QR link', 'http://127.0.0.1:8787/api/homePage/appRedirect?appId=wubex&classId=1&uri=/pages/student/addChild'],

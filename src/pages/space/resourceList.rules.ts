@@ -2,7 +2,7 @@
 import { ROLE } from '@/common/userRecords'
 import type { PublisherRow, ResourceSummary, SubjectRow } from '@/api/resourceApi'
 
-export const DEFAULT_PICTURE = '/static/space/resource-default.png'
+export const DEFAULT_PICTURE = '/static/space/resource-default.webp'
 export const SEARCH_PAGE = '/pages/space/resourceSearch'
 export const PREVIEW_PAGE = '/pages/space/resourcePreview'
 export const CHECK_PAGE = '/pages/space/resourceCheck'

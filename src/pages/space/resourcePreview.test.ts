@@ -181,6 +181,6 @@ describe('resource detail page', () => {
     const kit = await open({})
     kit.screen.find('.res-preview__img')!.dispatchEvent(new Event('error'))
     await kit.settle()
-    expect(kit.screen.find('.res-preview__img')!.getAttribute('src')).toMatch(/static\/space\/resource-default\.png$/)
+    expect(kit.screen.find('.res-preview__img')!.getAttribute('src')).toMatch(/static\/space\/resource-default\.webp$/)
   })
 })

@@ -9,7 +9,7 @@ import { courseWatchQuery, watchRoute, type WatchQuery } from './watch.rules'
 export const LIVE_COURSE_ITEM_KEY = 'liveCourseInfoItem'
 export const PUSH_PAGE = '/pagesA/pages/liveBroadcast/livePusher'
 export const CREATE_PAGE = '/pages/application/liveStreaming/createLive'
-export const CREATE_PICTURE = '/static/application/liveStreaming/createLive.png'
+export const CREATE_PICTURE = '/static/application/liveStreaming/createLive.webp'
 export { LIVE_DEFAULT_PICTURE }
 
 export const TABS = [
