@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Raster } from '../sandbox/png'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, screenshot, settled as pageSettled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003'
@@ -59,7 +59,7 @@ async function confirm(page: Page, text: string): Promise<void> {
 async function settled(page: Page): Promise<void> {
   await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(300)
+  await pageSettled(page)
 }
 
 describe('homework', () => {

@@ -1,4 +1,11 @@
-import type { RouteData } from './routes'
+import type { RouteStyle } from '@/platform/routes'
+
+/** A route's data: its path, its window options, whether it is a tab page and whether it leaves the app. */
+export interface RouteData extends RouteStyle {
+  path: string
+  tab?: boolean
+  leavesApp?: boolean
+}
 
 export const APP_NAME = 'Qorvel教育'
 export const APP_VERSION_NAME = '3.0.57'

@@ -1,6 +1,7 @@
 // The local PDF viewer: shows the PDF named by `file` as a column of pages, drawn as they scroll into view.
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+import { ownQuery } from '@/platform/ownAddress'
 import { fileOption } from './file'
 import './viewer.css'
 
@@ -48,20 +49,22 @@ function showNote(text: string) {
   note.hidden = false
 }
 
-/** Fit-to-width scale of a page times the chosen zoom. */
-function scaleOf(size: Slot['size']): number {
-  const width = Math.max(200, scroll.clientWidth - 2 * GAP)
+/** Fit-to-width scale of a page times the chosen zoom, for the view's width. */
+function scaleOf(size: Slot['size'], viewWidth = scroll.clientWidth): number {
+  const width = Math.max(200, viewWidth - 2 * GAP)
   return (width / size.width) * ZOOMS[zoomIndex]!
 }
 
-function place(slot: Slot) {
-  const scale = scaleOf(slot.size)
+function place(slot: Slot, viewWidth?: number) {
+  const scale = scaleOf(slot.size, viewWidth)
   slot.box.style.width = `${Math.floor(slot.size.width * scale)}px`
   slot.box.style.height = `${Math.floor(slot.size.height * scale)}px`
 }
 
 function layout() {
-  for (const slot of slots) place(slot)
+  // The width is read once: reading it after each box's new size would lay the document out per box.
+  const viewWidth = scroll.clientWidth
+  for (const slot of slots) place(slot, viewWidth)
   zoomOut.textContent = `${Math.round(ZOOMS[zoomIndex]! * 100)}%`
   buttons.zoomIn.disabled = zoomIndex >= ZOOMS.length - 1
   buttons.zoomOut.disabled = zoomIndex <= 0
@@ -220,4 +223,4 @@ async function open(file: string) {
   }
 }
 
-void open(fileOption(location.search))
+void open(fileOption(ownQuery()))

@@ -1,8 +1,17 @@
-import { afterEach, beforeAll, expect } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { captureConsole, endConsoleLines, printConsoleLines, startConsoleLines } from './console'
 import { cleanupTestApps } from './kit'
 import { cryptoWorkDone, trackCryptoWork } from './cryptoWork'
 
 trackCryptoWork()
+captureConsole()
+
+beforeEach(({ onTestFailed }) => {
+  startConsoleLines()
+  onTestFailed(printConsoleLines)
+})
+// Registered first, so it runs after every other clean-up of the test.
+afterEach(endConsoleLines)
 
 // Loading code is real work outside the clock, and the one slow step left on a busy machine. Before a
 // file's tests, load what its tests would otherwise load inside their own time bound: the dialogs and the
