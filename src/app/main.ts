@@ -11,7 +11,8 @@ if (!import.meta.env.DEV) {
     .then((m) => m.startPrefetching(pageStack(), m.browserPrefetchEnv(loadPageMap)))
     .catch((err: unknown) => console.warn('[prefetch] not started', err))
 }
-if (import.meta.env.MODE === 'e2e') {
+// Browser tests and the dev server's check drive the page stack from outside.
+if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
   const stack = pageStack()
   ;(window as unknown as { __qvNav: unknown }).__qvNav = {
     open: (url: string) => stack.open(url),

@@ -1,7 +1,8 @@
-import type { PageLoader, RouteDef, RouteStyle } from '@/platform/routes'
+import type { PageLoader, RouteDef } from '@/platform/routes'
 import { loadPageFacilities, type PageFacility } from '@/platform'
 import { loadChartCanvas } from '@/components/charts/loadCanvas'
 import { ROUTE_TABLE } from './routeTable'
+
 
 export const ENTRY_PAGE = '/pages/login/login_new'
 
@@ -60,11 +61,6 @@ export function loaderFor(path: string): PageLoader {
   }
 }
 
-export interface RouteData extends RouteStyle {
-  path: string
-  tab?: boolean
-  leavesApp?: boolean
-}
 
 /** Every route of the table; a test checks that each has its page file. */
 export const appRoutes: RouteDef[] = ROUTE_TABLE.map((r) => ({ ...r, component: loaderFor(r.path) }))

@@ -1,5 +1,5 @@
 // The recommendations of one class: which class, which list, the title.
-import { classLabel, type ClassRef } from '@/common/records'
+import { classLabel, type ClassRef } from '@/common/userRecords'
 
 export const SEARCH_PAGE = '/pages/space/resourceSearch'
 export const PREVIEW_PAGE = '/pages/space/resourcePreview'

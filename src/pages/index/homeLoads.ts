@@ -1,9 +1,9 @@
 // The home tab's first requests: the token renewal and the first show's loads, sent when the route opens,
 // beside the page's code, instead of after that code has arrived and mounted. The page takes them once;
 // every later load and show asks again.
-import { appStore } from '@/app/appStore'
-import type { UserRecord } from '@/common/records'
-import { readUserId, readUserRecord } from '@/common/session'
+import { appStore } from '@/config/appStore'
+import type { UserRecord } from '@/common/userRecords'
+import { readUserId, readUserRecord } from '@/common/userEntries'
 import { getToken } from '@/api/loginApi'
 import { getMyAppList } from '@/api/applicationApi'
 import { getDifferentColumn, getHomeBanner, getNoticeMoreList, getSpecial, resourcePush } from '@/api/homeApi'

@@ -1,7 +1,7 @@
 // Rules of the sign-in page: the form's rules, the button's state, the check boxes, the sign-in fields,
 // where a sign-in leads, and the agreement addresses.
 import type { CheckAccessV1Fields } from '@/api/loginApi'
-import { sameCode, type LoginForm, type LoginResult } from '@/common/records'
+import { sameCode, type LoginForm, type LoginResult } from '@/common/userRecords'
 
 export const HOME_PAGE = '/pages/index/home'
 export const SELECT_ROLE_PAGE = '/pages/login/selectRole'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { A20, STUBS, article, resource, signedIn } from './space.fixtures'
 
 const NOTICE_COLUMN = '/api/QyNews/getNoticeList'

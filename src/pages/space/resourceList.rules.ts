@@ -1,5 +1,5 @@
 // The resource library list: which list, its filters, the level administrator, the rows' buttons.
-import { ROLE } from '@/common/records'
+import { ROLE } from '@/common/userRecords'
 import type { PublisherRow, ResourceSummary, SubjectRow } from '@/api/resourceApi'
 
 export const DEFAULT_PICTURE = '/static/space/resource-default.webp'

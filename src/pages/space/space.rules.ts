@@ -2,7 +2,7 @@
 // school profile are cut. Lengths count characters, so a Chinese character counts as one.
 import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import type { ClassNode, GradeNode, ResourceSummary } from '@/api/resourceApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 
 export type SpaceLevel = 'country' | 'school'
 

@@ -1,7 +1,7 @@
 // The teacher's course list: what each tab asks, how a card shows, and where a tap leads.
 import { formatDate, DATE_PATTERN } from '@/common/date'
 import { courseStateText, LIVE_DEFAULT_PICTURE, subjectPicturePath } from '@/common/liveCourse'
-import { sameCode } from '@/common/records'
+import { sameCode } from '@/common/userRecords'
 import type { LiveCourse, LiveReplay } from '@/api/liveCourseApi'
 import { courseWatchQuery, watchRoute, type WatchQuery } from './watch.rules'
 
