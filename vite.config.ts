@@ -6,6 +6,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
+import { tapTransform } from './scripts/tapTransform.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
@@ -33,7 +34,8 @@ function vantControls(): ComponentResolver {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Click targets that are not controls become controls (v-tap) as templates compile.
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTransform as never] } } }),
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen.plugin,

@@ -1,8 +1,12 @@
+import { config } from '@vue/test-utils'
 import { afterEach, beforeAll, expect } from 'vitest'
+import { vTap } from '@/platform/a11y'
 import { cleanupTestApps } from './kit'
 import { realWorkDone, trackRealWork } from './realWork'
 
 trackRealWork()
+// Components mounted on their own get the directive the app registers.
+config.global.directives = { ...config.global.directives, tap: vTap }
 
 // Loading code is real work outside the clock, and the one slow step left on a busy machine. Before a
 // file's tests, load what its tests would otherwise load inside their own time bound: the dialogs and the
