@@ -82,7 +82,7 @@ describe('accessibility', () => {
         for (const route of lane.routes) {
           await nav.open(app.page, `/${route}`).catch(() => {})
           await settled(app.page, inFlight).catch(() => {})
-          pages[route] = await scan(app.page).catch((e: Error) => [
+          pages[route] = await scan(app.page, { withToasts: false }).catch((e: Error) => [
             { rule: 'scan-failed', impact: 'minor' as const, help: e.message, nodes: [] },
           ])
           await nav.back(app.page).catch(() => {})

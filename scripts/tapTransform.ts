@@ -58,6 +58,7 @@ export function tapTransform(node: Node): void {
   if (!click?.exp || click.modifiers?.some((m) => modifier(m) === 'self')) return
   if (tag === 'a' && props.some((p) => p.type === ATTRIBUTE ? p.name === 'href' : p.arg?.content === 'href')) return
   if (tag === 'van-field' && !props.some((p) => p.name === 'readonly' || p.arg?.content === 'readonly')) return
-  if (props.some((p) => p.type === DIRECTIVE && p.name === 'tap')) return
+  // A click on delegated content (links inside an article) is the content's, not a control's.
+  if (props.some((p) => p.type === DIRECTIVE && (p.name === 'tap' || p.name === 'html'))) return
   props.push({ type: DIRECTIVE, name: 'tap', rawName: 'v-tap', modifiers: [], loc: node.loc })
 }

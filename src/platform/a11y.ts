@@ -4,23 +4,47 @@
 // - Enter and Space act on every control drawn without a native one (roles set here or by Vant);
 // - open popups, dialogs and pickers take focus, keep it, close on Escape, give it back, carry a name;
 //   toasts are announced and are no Tab stop.
-import type { App, ObjectDirective } from 'vue'
+import type { App, DirectiveBinding, ObjectDirective } from 'vue'
 
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY', 'OPTION', 'LABEL'])
 const isNative = (el: Element) => NATIVE.has(el.tagName) && (el.tagName !== 'A' || el.hasAttribute('href'))
 
-function markControl(el: HTMLElement): void {
+/** Whether a control or field sits inside (then the box is a shortcut, not a control of its own). */
+const holdsControls = (el: HTMLElement) => !!el.querySelector('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="checkbox"], [role="switch"], [role="radio"], [role="tab"]')
+
+function unmark(el: HTMLElement): void {
+  if (el.dataset.tapRole !== undefined) el.removeAttribute('role')
+  if (el.dataset.tapTab !== undefined) el.removeAttribute('tabindex')
+  for (const key of ['tap', 'tapRole', 'tapTab']) delete el.dataset[key]
+}
+
+function markControl(el: HTMLElement, binding: DirectiveBinding<unknown>): void {
   if (isNative(el)) return
-  if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
-  if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+  // `v-tap="false"`: a click here is no action of its own (a blank cell, a tap that only closes a keyboard).
+  if (binding.value === false) return unmark(el)
+  el.dataset.tap = ''
+  if (!el.hasAttribute('tabindex')) {
+    el.tabIndex = 0
+    el.dataset.tapTab = ''
+  }
   // A field drawn as a picker button: the read-only box inside is no second control; the button reads
   // the field's label and its value.
   const input = el.classList.contains('van-field') ? el.querySelector('input, textarea') : null
   if (input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement) {
-    input.tabIndex = -1
-    input.setAttribute('aria-hidden', 'true')
+    // Inert: neither a Tab stop nor a second control for a screen reader; a tap falls through to the row.
+    input.setAttribute('inert', '')
     const label = el.querySelector('.van-field__label')?.textContent?.trim() ?? ''
     el.setAttribute('aria-label', [label, input.value || input.placeholder].filter(Boolean).join(' '))
+  }
+  // A list item stays one; a box holding controls gives up the role it was given here.
+  if (el.tagName === 'LI' || holdsControls(el)) {
+    if (el.dataset.tapRole !== undefined) {
+      el.removeAttribute('role')
+      delete el.dataset.tapRole
+    }
+  } else if (!el.hasAttribute('role')) {
+    el.setAttribute('role', 'button')
+    el.dataset.tapRole = ''
   }
 }
 
@@ -45,8 +69,36 @@ function topPopup(doc: Document): HTMLElement | null {
 
 const stops = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown)
 
+/** Library markup that says less than it shows: tab strips without panels, calendars, rating stars. */
+function repairControls(doc: Document): void {
+  for (const tab of doc.querySelectorAll<HTMLElement>('.van-tab[aria-controls]')) {
+    if (!doc.getElementById(tab.getAttribute('aria-controls')!)) tab.removeAttribute('aria-controls')
+  }
+  for (const grid of doc.querySelectorAll<HTMLElement>('.van-calendar__days[role="grid"], .van-calendar__month[role="grid"]')) grid.removeAttribute('role')
+  for (const day of doc.querySelectorAll<HTMLElement>('.van-calendar__day[role="gridcell"]')) {
+    day.setAttribute('role', 'button')
+    if (!day.classList.contains('van-calendar__day--disabled')) day.tabIndex = 0
+  }
+  // A picker column is one Tab stop, its chosen row; the arrow keys move within it.
+  for (const item of doc.querySelectorAll<HTMLElement>('.van-picker-column__item')) {
+    const stop = item.classList.contains('van-picker-column__item--selected') && !item.classList.contains('van-picker-column__item--disabled')
+    if (item.tabIndex !== (stop ? 0 : -1)) item.tabIndex = stop ? 0 : -1
+  }
+  // A search box's action slot holding its own button is no second button around it.
+  for (const action of doc.querySelectorAll<HTMLElement>('.van-search__action[role="button"]')) {
+    if (action.querySelector('button, a[href], [role="button"]')) {
+      action.removeAttribute('role')
+      action.removeAttribute('tabindex')
+    }
+  }
+  for (const star of doc.querySelectorAll<HTMLElement>('.van-rate__item:not([aria-label])')) {
+    star.setAttribute('aria-label', `${star.getAttribute('aria-posinset') ?? ''}星`)
+  }
+}
+
 /** Names a popup by its title, and tells toasts and overlays what they are. */
 function describeOverlays(doc: Document, ids: { next: number }): void {
+  repairControls(doc)
   for (const toast of doc.querySelectorAll<HTMLElement>('.van-toast')) {
     if (toast.getAttribute('role') !== 'status') toast.setAttribute('role', 'status')
     if (!toast.hasAttribute('aria-live')) toast.setAttribute('aria-live', 'polite')
@@ -125,11 +177,22 @@ export function installA11y(doc: Document = document): () => void {
       return
     }
     if (!target || e.defaultPrevented) return
+    // Vant's fields hold Enter back from the form; in a form with a submit button, Enter sends it as
+    // the browser would.
+    if (e.key === 'Enter' && target instanceof view.HTMLInputElement && target.closest('.van-field')) {
+      const form = target.form
+      if (form?.querySelector('button[type="submit"], input[type="submit"]')) {
+        e.preventDefault()
+        form.requestSubmit()
+      }
+      return
+    }
     if (stepPicker(target, e.key)) {
       e.preventDefault()
       return
     }
-    if ((e.key === 'Enter' || e.key === ' ') && !isNative(target) && ACTIVATED.has(target.getAttribute('role') ?? '')) {
+    const acts = target.dataset.tap !== undefined || ACTIVATED.has(target.getAttribute('role') ?? '')
+    if ((e.key === 'Enter' || e.key === ' ') && !isNative(target) && acts) {
       e.preventDefault()
       target.click()
     }
