@@ -2,10 +2,11 @@
 // that then shows in the leave lists.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { appUrl, enterFromApplications, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { appUrl, enterFromApplications, nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003' // 张丽, 青川县第一小学
+const COUNTY_ADMIN = '13900000005' // 陈志明, six leave requests
 const INDEX = 'pages/application/attendance/attendanceIndex'
 const RECORDS = 'pages/application/attendance/attendanceRecords'
 const FORM = 'pages/application/attendance/addLeave'
@@ -86,7 +87,7 @@ describe('attendance', () => {
     await form.locator('[data-picker="type"]').click()
     const typePopup = page.locator('.van-popup:visible').last()
     await typePopup.locator('.van-picker-column__item', { hasText: '事假' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await typePopup.getByText('确认', { exact: true }).click()
     await typePopup.waitFor({ state: 'hidden' })
     expect(await form.locator('[data-picker="type"] .leave-form__value').textContent()).toBe('事假')
@@ -99,7 +100,6 @@ describe('attendance', () => {
       await form.locator('[data-picker="endDate"]').click()
       const datePopup = page.locator('.van-popup:visible').last()
       await datePopup.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: pad(tomorrow.getDate()) }).click()
-      await page.waitForTimeout(400)
       await screenshot(page, 'addLeave-date')
       await datePopup.getByText('确认', { exact: true }).click()
       await datePopup.waitFor({ state: 'hidden' })
@@ -125,5 +125,17 @@ describe('attendance', () => {
     expect(await mine.locator('.leave__action').allTextContents()).toEqual(['修改', '删除'])
     await toastsGone(page)
     await screenshot(page, 'attendance-leave-page')
+  })
+
+  it('the county administrator sees all six seeded leave requests although the first page does not fill the screen', async () => {
+    app = await openApp()
+    const { page } = app
+    await signIn(page, COUNTY_ADMIN)
+    await page.waitForFunction(() => document.querySelector('[data-route].qv-page--top')?.getAttribute('data-route') !== 'pages/login/login_new', undefined, { timeout: 15000 })
+    await nav.open(page, `/${INDEX}?type=2`)
+    await waitForRoute(page, INDEX)
+    // No scroll: the page asks for the next one while its rows leave room on the screen.
+    await expect.poll(() => top(page).locator('[data-test="leave"]').count(), { timeout: 10000 }).toBe(6)
+    await screenshot(page, 'attendance-leaves-county-admin')
   })
 })

@@ -7,7 +7,8 @@ import './global.css'
 
 installBrowserPlatform()
 if (!import.meta.env.DEV) startPrefetching(pageStack(), browserPrefetchEnv(loadPageMap))
-if (import.meta.env.MODE === 'e2e') {
+// Browser tests and the dev server's check drive the page stack from outside.
+if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
   const stack = pageStack()
   ;(window as unknown as { __qvNav: unknown }).__qvNav = {
     open: (url: string) => stack.open(url),

@@ -1,12 +1,21 @@
 import { config } from '@vue/test-utils'
-import { afterEach, beforeAll, expect } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { vTap } from '@/platform/a11y'
+import { captureConsole, endConsoleLines, printConsoleLines, startConsoleLines } from './console'
 import { cleanupTestApps } from './kit'
-import { realWorkDone, trackRealWork } from './realWork'
+import { cryptoWorkDone, trackCryptoWork } from './cryptoWork'
 
-trackRealWork()
+trackCryptoWork()
 // Components mounted on their own get the directive the app registers.
 config.global.directives = { ...config.global.directives, tap: vTap }
+captureConsole()
+
+beforeEach(({ onTestFailed }) => {
+  startConsoleLines()
+  onTestFailed(printConsoleLines)
+})
+// Registered first, so it runs after every other clean-up of the test.
+afterEach(endConsoleLines)
 
 // Loading code is real work outside the clock, and the one slow step left on a busy machine. Before a
 // file's tests, load what its tests would otherwise load inside their own time bound: the dialogs and the
@@ -21,6 +30,6 @@ beforeAll(async () => {
 
 // Work a test left running outside the clock would otherwise end inside the next test's app.
 afterEach(async () => {
-  await realWorkDone()
+  await cryptoWorkDone()
   cleanupTestApps()
 })

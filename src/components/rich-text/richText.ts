@@ -11,18 +11,25 @@ const FORBID_TAGS = [
   'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'datalist', 'output', 'keygen',
   'iframe', 'frame', 'frameset', 'object', 'embed', 'portal', 'map', 'area', 'dialog',
 ]
-const FORBID_ATTR = ['action', 'formaction', 'target', 'ping', 'autofocus', 'srcdoc']
+// Media start only when the user asks: an article plays nothing and downloads no film on its own.
+const FORBID_ATTR = ['action', 'formaction', 'target', 'ping', 'autofocus', 'srcdoc', 'autoplay', 'preload']
 
 /** Where an article link leads, as the tap handler reads it; the browser itself never follows a link. */
 export const LINK_ATTR = 'data-href'
 
 /**
  * The article's HTML as a fragment: scripts, handlers, forms and script addresses removed, links followed
- * only by the tap handler (their address copied to `data-href`), pictures given a text, tag styles applied.
+ * only by the tap handler (their address copied to `data-href`), pictures given a text, media started only
+ * by the user, tag styles applied.
  */
 export function articleFragment(html: string, tagStyle: TagStyle = {}): DocumentFragment {
   const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
   for (const el of Array.from(fragment.querySelectorAll('*'))) {
+    if (el.localName === 'video' || el.localName === 'audio') {
+      // Without autoplay, a film with no controls could not be started at all.
+      el.setAttribute('controls', '')
+      el.setAttribute('preload', 'none')
+    }
     // The address stays in href too, so the link is a link to a screen reader and to the keyboard.
     if (el.localName === 'a' && el.hasAttribute('href')) el.setAttribute(LINK_ATTR, el.getAttribute('href') ?? '')
     // A picture says what its caption says, or is decoration.
