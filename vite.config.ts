@@ -9,6 +9,7 @@ import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
+import { tapTransform } from './scripts/tapTransform.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
@@ -52,7 +53,8 @@ export default defineConfig({
   plugins: [
     deploymentSettings(),
     manifestOutsideSite(),
-    vue(),
+    // Click targets that are not controls become controls (v-tap) as templates compile.
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTransform as never] } } }),
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen.plugin,

@@ -78,6 +78,14 @@ export interface BottomSeen {
 const bottomProbes = new WeakMap<PageEntry, () => BottomSeen | undefined>()
 
 /** The stack of live pages, as a phone app framework keeps it. */
+/** The window's title: the page's, or the app's own (the document's first) for a page without one. */
+let appTitle: string | null = null
+function showTitle(title: string): void {
+  if (typeof document === 'undefined') return
+  appTitle ??= document.title
+  document.title = title || appTitle
+}
+
 export class PageStack {
   /** Pages from bottom to top. */
   readonly stack = shallowReactive<PageEntry[]>([])
@@ -211,7 +219,7 @@ export class PageStack {
   setTitle(title: string, entry = this.top()): void {
     if (!entry) return
     entry.title.value = title
-    if (entry === this.top() && typeof document !== 'undefined') document.title = title
+    if (entry === this.top()) showTitle(title)
   }
 
   startPullDownRefresh(entry = this.top()): void {
@@ -348,7 +356,7 @@ export class PageStack {
     clearTimeout(timer)
     if (entry.state === 'closed') return fail('page closed while opening')
     if (!okRendered) console.warn(`[nav] page ${entry.route} did not render in time`)
-    if (typeof document !== 'undefined') document.title = entry.title.value
+    showTitle(entry.title.value)
     call(entry.hooks.load, { ...entry.query })
     const isTop = this.top() === entry
     if (isTop) {
@@ -377,7 +385,7 @@ export class PageStack {
   private show(entry: PageEntry): void {
     if (entry.state === 'shown' || entry.state === 'closed') return
     entry.state = 'shown'
-    if (typeof document !== 'undefined') document.title = entry.title.value
+    showTitle(entry.title.value)
     call(entry.hooks.show)
   }
 
