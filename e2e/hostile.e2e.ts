@@ -2,6 +2,7 @@
 // the home tab and the applications tab and every link of the pages they open. Nothing planted may run
 // (no dialog, no script marker in any frame), the app never leaves its origin or its pages, no task blocks
 // the main thread for more than 500 ms, and the tab bar still switches at the end.
+// e2e: alone (it times the main thread's tasks, which other files' load would lengthen)
 import { appendFile, mkdir, rm, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
