@@ -38,6 +38,8 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  // The region's zone, in which the sandbox writes its times.
+  timezoneId: 'Asia/Shanghai',
 } as const
 
 let browser: Promise<Browser> | null = null
