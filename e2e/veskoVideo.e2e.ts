@@ -3,7 +3,7 @@
 // browser's stand-in for the native video plugin.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { PASSWORD, signIn } from './signIn'
 
 const AUTH = 'pages/veskoVideo/authPass'
@@ -31,7 +31,7 @@ async function passCheck(page: Page, type: string, password = PASSWORD) {
 async function settle(page: Page) {
   await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(400)
+  await settled(page)
 }
 
 const toBottom = (page: Page) => top(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -77,7 +77,6 @@ describe('campus video', () => {
     await player.waitFor({ state: 'visible', timeout: 10000 })
     await expect.poll(() => player.textContent()).toContain('二年级1班教室')
     await expect.poll(() => player.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState >= 2), { timeout: 10000 }).toBe(true)
-    await page.waitForTimeout(300)
     await screenshot(page, 'vesko-routing-native-player')
     await player.locator('.qv-native-player__close').click()
     await player.waitFor({ state: 'detached' })

@@ -75,7 +75,8 @@ export const ROUTE_TABLE: RouteData[] = [
   { path: 'pages/student/addStudent' },
   { path: 'pages/student/editStudent' },
   { path: 'pages/student/addChild' },
-  { path: 'pages/application/homework/homeworkList', title: '作业', pullDownRefresh: true, buttons: [{ text: '筛选', fontSize: BUTTON_TEXT_SIZE }] },
+  // The band at the foot holds the floating "+": no card's button ever lies under it.
+  { path: 'pages/application/homework/homeworkList', title: '作业', pullDownRefresh: true, buttons: [{ text: '筛选', fontSize: BUTTON_TEXT_SIZE }], bottomBand: 76 },
   { path: 'pages/application/homework/selectClasses', title: '发布班级' },
   { path: 'pages/application/homework/saveHomework', title: '发布作业' },
   { path: 'pages/application/homework/inspectHomework', title: '检查作业' },

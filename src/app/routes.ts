@@ -41,15 +41,23 @@ export const CHART_PAGES: ReadonlySet<string> = new Set([
   'pages/application/statistical-analysis/report-people-statistic',
 ])
 
+/** Requests a page's route sends as it opens, beside the page's code (which takes their answers). */
+const ROUTE_STARTS: Readonly<Record<string, () => Promise<unknown>>> = {
+  'pages/index/home': () => import('@/pages/index/homeLoads').then((m) => m.startHomeLoads()),
+}
+
 /** A page's code with the facilities it uses; a path without a page file fails to load, so it opens nothing. */
 export function loaderFor(path: string): PageLoader {
   if (`/${path}` === ENTRY_PAGE) return entryPage
   const facilities = PAGE_FACILITIES[path] ?? []
   const charts = CHART_PAGES.has(path)
+  const starts = ROUTE_STARTS[path]
   return () => {
     // The chart library downloads beside the page's code and data; the page does not wait for it.
     if (charts) void loadChartCanvas().catch(() => {})
-    return Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities)]).then(([page]) => page)
+    // The page waits for its first requests to be sent (not answered): its code takes them.
+    const started = starts ? starts().catch(() => {}) : null
+    return Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities), started]).then(([page]) => page)
   }
 }
 

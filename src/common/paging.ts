@@ -96,6 +96,8 @@ export interface PagedListOptions<T, E = ApiEnvelope> {
   texts?: keyof typeof FOOTER_TEXTS
   /** Hooks the page's reach-bottom to `loadMore`. */
   reachBottom?: boolean
+  /** Whether this list is the one the page shows now (a page with tabs); a list not shown fills no screen. */
+  onScreen?: () => boolean
   /** Hooks the page's pull-down to `reload`, closing its indicator after 1000 ms ('timer') or on the answer. */
   pullDown?: PullDownClose
 }
@@ -134,6 +136,8 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
 
   // Each reload starts a new generation; an answer of an older one changes nothing.
   let generation = 0
+  // The content's height when the screen last asked for a further page (in this generation).
+  let filledAt: number | undefined
   const entry: PageEntry | undefined = usePageEntry()
   const pull = opts.pullDown ? usePullDownCloser(opts.pullDown) : null
 
@@ -141,7 +145,8 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   // the bottom counts as reached while the list is still open.
   async function fillScreen(gen: number): Promise<void> {
     await nextTick()
-    if (gen === generation && state.value === 'loadmore' && entry) pageStack().reachBottomIfShort(entry)
+    if (gen !== generation || state.value !== 'loadmore' || !entry || opts.onScreen?.() === false) return
+    filledAt = pageStack().reachBottomIfShort(entry, filledAt)
   }
 
   async function fetchPage(p: number, gen: number): Promise<void> {
@@ -191,6 +196,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     footerText,
     reload() {
       generation++
+      filledAt = undefined
       return fetchPage(1, generation)
     },
     loadMore() {
@@ -199,6 +205,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     },
     reset() {
       generation++
+      filledAt = undefined
       rows.value = []
       page.value = 0
       // A dropped load counts as not made.

@@ -49,20 +49,22 @@ function showNote(text: string) {
   note.hidden = false
 }
 
-/** Fit-to-width scale of a page times the chosen zoom. */
-function scaleOf(size: Slot['size']): number {
-  const width = Math.max(200, scroll.clientWidth - 2 * GAP)
+/** Fit-to-width scale of a page times the chosen zoom, for the view's width. */
+function scaleOf(size: Slot['size'], viewWidth = scroll.clientWidth): number {
+  const width = Math.max(200, viewWidth - 2 * GAP)
   return (width / size.width) * ZOOMS[zoomIndex]!
 }
 
-function place(slot: Slot) {
-  const scale = scaleOf(slot.size)
+function place(slot: Slot, viewWidth?: number) {
+  const scale = scaleOf(slot.size, viewWidth)
   slot.box.style.width = `${Math.floor(slot.size.width * scale)}px`
   slot.box.style.height = `${Math.floor(slot.size.height * scale)}px`
 }
 
 function layout() {
-  for (const slot of slots) place(slot)
+  // The width is read once: reading it after each box's new size would lay the document out per box.
+  const viewWidth = scroll.clientWidth
+  for (const slot of slots) place(slot, viewWidth)
   zoomOut.textContent = `${Math.round(ZOOMS[zoomIndex]! * 100)}%`
   buttons.zoomIn.disabled = zoomIndex >= ZOOMS.length - 1
   buttons.zoomOut.disabled = zoomIndex <= 0

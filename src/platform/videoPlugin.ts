@@ -110,7 +110,7 @@ function openOverlay(req: PlayRequest, onReady: () => void, onError: (e: PluginE
   if (req.subtitle) {
     const sub = document.createElement('div')
     sub.className = 'qv-native-player__subtitle'
-    sub.style.cssText = 'padding:6px 14px;color:#bbb'
+    sub.style.cssText = 'padding:6px 14px;color:#6e6e6e'
     sub.textContent = req.subtitle
     root.append(sub)
   }

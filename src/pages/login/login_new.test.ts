@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { consoleLines, createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
 import { appStore, resetAppStore } from '@/config/appStore'
 import { settings } from '@/config/settings'
@@ -265,11 +265,12 @@ describe('sign-in page: signing in', () => {
   })
 
   it.each([
-    { name: 'network failure', answer: { fail: 'network' as const } },
-    { name: 'HTTP 500', answer: { status: 500, body: { code: 500, msg: '服务器错误' } } },
-  ])('shows nothing on $name', async ({ answer }) => {
+    { name: 'network failure', answer: { fail: 'network' as const }, logged: ['warn: [request] no answer http://127.0.0.1:8787/api/wxLogin/checkAccessV1 request failed: http://127.0.0.1:8787/api/wxLogin/checkAccessV1'] },
+    { name: 'HTTP 500', answer: { status: 500, body: { code: 500, msg: '服务器错误' } }, logged: [] },
+  ])('shows nothing on $name', async ({ answer, logged }) => {
     const kit = await openLogin({ backend: (http) => http.on('/api/wxLogin/checkAccessV1', answer) })
     await signIn(kit)
+    expect(consoleLines()).toEqual(logged)
     expect(kit.ui.toasts).toEqual([])
     expect(kit.storage.get(KEY.token)).toBe('')
     expect(routes(kit)).toEqual(['pages/login/login_new'])
