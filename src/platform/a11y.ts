@@ -79,9 +79,20 @@ function repairControls(doc: Document): void {
     day.setAttribute('role', 'button')
     if (!day.classList.contains('van-calendar__day--disabled')) day.tabIndex = 0
   }
-  // A picker column is one Tab stop, its chosen row; the arrow keys move within it.
+  // A picker column is a list box and one Tab stop, its chosen row; the arrow keys move within it.
+  for (const picker of doc.querySelectorAll<HTMLElement>('.van-picker')) {
+    const title = picker.querySelector('.van-picker__title')?.textContent?.trim() || '选择'
+    const columns = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__wrapper')]
+    columns.forEach((column, i) => {
+      if (column.getAttribute('role') !== 'listbox') column.setAttribute('role', 'listbox')
+      column.setAttribute('aria-label', columns.length > 1 ? `${title} 第${i + 1}列` : title)
+    })
+  }
   for (const item of doc.querySelectorAll<HTMLElement>('.van-picker-column__item')) {
-    const stop = item.classList.contains('van-picker-column__item--selected') && !item.classList.contains('van-picker-column__item--disabled')
+    const chosen = item.classList.contains('van-picker-column__item--selected')
+    const stop = chosen && !item.classList.contains('van-picker-column__item--disabled')
+    if (item.getAttribute('role') !== 'option') item.setAttribute('role', 'option')
+    item.setAttribute('aria-selected', String(chosen))
     if (item.tabIndex !== (stop ? 0 : -1)) item.tabIndex = stop ? 0 : -1
   }
   // A search box's action slot holding its own button is no second button around it.
