@@ -2,7 +2,8 @@ import { compile } from '@vue/compiler-dom'
 import { createApp, h, withDirectives, type App } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { tapTransform } from '../../scripts/tapTransform'
-import { installA11y, vTap } from './a11y'
+import { vTap } from './a11y'
+import { installA11y } from './a11yDocument'
 
 const tapped = (template: string) =>
   compile(template, { nodeTransforms: [tapTransform as never] }).code.includes('_resolveDirective("tap")')
