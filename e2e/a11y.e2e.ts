@@ -6,9 +6,9 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { ROUTE_TABLE } from '../src/app/routeTable'
+import { ROUTE_TABLE, TAB_PAGES } from '../src/app/routeTable'
 import { blocking, scan, totals, type Finding } from './axe'
-import { fixedCaptcha, nav, openApp, waitForRoute, type OpenedApp } from './helpers'
+import { fixedCaptcha, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
 import { PASSWORD, SEEDED_ROLES, signIn } from './signIn'
 
 const REPORTS = join(dirname(fileURLToPath(import.meta.url)), '.artifacts', 'a11y')
@@ -142,5 +142,31 @@ describe('accessibility', () => {
 
     await report('overlays', pages)
     expect(describeBlocking(pages)).toEqual([])
+  })
+
+  it('at 200 % zoom the main pages still lay out: nothing runs off the side', async () => {
+    // 200 % of a 390-pixel phone: a window half as wide and high, in CSS pixels.
+    const app = await openApp()
+    apps.push(app)
+    const { page } = app
+    await page.setViewportSize({ width: 195, height: 422 })
+    const overflow = () =>
+      page.evaluate(() => {
+        const top = document.querySelector<HTMLElement>('.qv-page--top')!
+        const wide = [top, ...top.querySelectorAll<HTMLElement>('main, main > *')].filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'auto' && getComputedStyle(el).overflowX !== 'scroll')
+        return { document: document.documentElement.scrollWidth > window.innerWidth + 1, boxes: wide.map((el) => el.className).slice(0, 5) }
+      })
+    const found: Record<string, unknown> = { [LOGIN]: await overflow() }
+    await screenshot(page, 'zoom-200-login')
+    await signIn(page, SEEDED_ROLES.teacher.account)
+    for (const route of ['pages/index/home', 'pages/application/application', 'pages/mine/mineV2', 'pages/application/attendance/addLeave', 'pages/application/timetable/timetable']) {
+      if (TAB_PAGES.some((t) => t === route)) await page.evaluate((u) => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab(u), `/${route}`)
+      else await nav.open(page, `/${route}`)
+      await waitForRoute(page, route)
+      await page.evaluate(() => document.fonts.ready)
+      found[route] = await overflow()
+      await screenshot(page, `zoom-200-${route.split('/').pop()}`)
+    }
+    expect(Object.entries(found).filter(([, f]) => (f as { document: boolean }).document)).toEqual([])
   })
 })
