@@ -13,7 +13,8 @@ import { tapTransform } from './scripts/tapTransform.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
-const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts')
+// The home tab follows the sign-in form: its code comes as one chunk.
+const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' })
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:

@@ -69,7 +69,13 @@ function call<A extends unknown[]>(list: Array<(...a: A) => unknown>, ...args: A
 
 const READY_TIMEOUT = 10000
 
-const bottomProbes = new WeakMap<PageEntry, () => boolean | undefined>()
+/** Whether a page's content stands at its bottom, and how high the content is. */
+export interface BottomSeen {
+  atBottom: boolean
+  height: number
+}
+
+const bottomProbes = new WeakMap<PageEntry, () => BottomSeen | undefined>()
 
 /** The stack of live pages, as a phone app framework keeps it. */
 /** The window's title: the page's, or the app's own (the document's first) for a page without one. */
@@ -233,14 +239,19 @@ export class PageStack {
 
   /**
    * After a list has shown a page: when the page's content still stands at its bottom (a screen that
-   * is not full cannot be scrolled there), its bottom counts as reached once more.
+   * is not full cannot be scrolled there), its bottom counts as reached once more, unless the content is
+   * as high as `unlessHeight` (what the last such call saw). Returns the content's height.
    */
-  reachBottomIfShort(entry = this.top()): void {
-    if (entry && entry.state === 'shown' && bottomProbes.get(entry)?.() === true) this.reachBottom(entry)
+  reachBottomIfShort(entry: PageEntry | undefined, unlessHeight?: number): number | undefined {
+    if (!entry || entry.state !== 'shown') return undefined
+    const seen = bottomProbes.get(entry)?.()
+    // Content that did not grow since the last time would not grow by asking again.
+    if (seen?.atBottom && seen.height !== unlessHeight) this.reachBottom(entry)
+    return seen?.height
   }
 
   /** The page host tells how to see whether a page's content stands at its bottom (undefined before layout). */
-  probeBottom(entry: PageEntry, probe: () => boolean | undefined): void {
+  probeBottom(entry: PageEntry, probe: () => BottomSeen | undefined): void {
     bottomProbes.set(entry, probe)
   }
 
