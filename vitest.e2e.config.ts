@@ -1,6 +1,10 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath, URL } from 'node:url'
+import { REGION_ZONE } from './sandbox/regionZone.ts'
+
+// The sandbox, the tests and the browser share the region's zone, whatever the machine's.
+process.env.TZ = REGION_ZONE
 
 // Browser tests: one build and one Chromium for the run (e2e/global-setup.ts); files run side by side in
 // workers, each with its own sandbox and server of the build (e2e/file-setup.ts). E2E_WORKERS sets how many.

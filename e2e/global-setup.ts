@@ -3,6 +3,7 @@
 // in place of it (e2e/file-setup.ts), so files run side by side, each against a sandbox of its own.
 import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
+import { existsSync } from 'node:fs'
 import { mkdir } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -76,7 +77,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
   try {
     await mkdir(join(ARTIFACTS, 'screenshots'), { recursive: true })
-    await buildApp()
+    // The second run of `npm run test:e2e` (the files that run alone) uses the build of the first.
+    if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(DIST, 'index.html'))) console.log('[e2e] reusing the build')
+    else await buildApp()
 
     const browser = await chromium.launchServer({
       executablePath: found.path,

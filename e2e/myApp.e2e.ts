@@ -63,8 +63,8 @@ const START: Array<Omit<Row, 'sortNum'>> = [
   { configId: 'djdm', isFixed: null },
 ]
 const START_NAMES = ['我的直播', '作业管理', '学生点名']
-// The teacher's full list holds 27 applications.
-const MORE_COUNT = 24
+// The teacher's full list holds 28 applications.
+const MORE_COUNT = 25
 
 /** From the home tab's "添加" once the home grid shows the selection; by the e2e navigation otherwise. */
 async function openEditor(page: Page): Promise<void> {
