@@ -6,6 +6,8 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
+import { deploymentSettings } from './scripts/deploymentSettings.ts'
+import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
@@ -47,6 +49,8 @@ function vantModules(): string[] {
 export default defineConfig({
   base: './',
   plugins: [
+    deploymentSettings(),
+    manifestOutsideSite(),
     vue(),
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
@@ -71,7 +75,9 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // Read by the size check, then moved out of the site (scripts/buildManifest.ts); no source maps ship.
     manifest: true,
+    sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // Browsers without modulepreload still load everything, only later.
     modulePreload: { polyfill: false },

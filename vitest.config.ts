@@ -12,7 +12,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       // Outside pages in web views are not loaded in page tests.
       environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
       // A bound on a test's running time, not a wait: no unit or page test waits for real time (the kit's

@@ -6,6 +6,7 @@ import { appUrl, enterFromApplications, nav, openApp, screenshot, settled, waitF
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003' // 张丽, 青川县第一小学
+const COUNTY_ADMIN = '13900000005' // 陈志明, six leave requests
 const INDEX = 'pages/application/attendance/attendanceIndex'
 const RECORDS = 'pages/application/attendance/attendanceRecords'
 const FORM = 'pages/application/attendance/addLeave'
@@ -124,5 +125,17 @@ describe('attendance', () => {
     expect(await mine.locator('.leave__action').allTextContents()).toEqual(['修改', '删除'])
     await toastsGone(page)
     await screenshot(page, 'attendance-leave-page')
+  })
+
+  it('the county administrator sees all six seeded leave requests although the first page does not fill the screen', async () => {
+    app = await openApp()
+    const { page } = app
+    await signIn(page, COUNTY_ADMIN)
+    await page.waitForFunction(() => document.querySelector('[data-route].qv-page--top')?.getAttribute('data-route') !== 'pages/login/login_new', undefined, { timeout: 15000 })
+    await nav.open(page, `/${INDEX}?type=2`)
+    await waitForRoute(page, INDEX)
+    // No scroll: the page asks for the next one while its rows leave room on the screen.
+    await expect.poll(() => top(page).locator('[data-test="leave"]').count(), { timeout: 10000 }).toBe(6)
+    await screenshot(page, 'attendance-leaves-county-admin')
   })
 })

@@ -1,7 +1,9 @@
 // The app against a hostile backend (the sandbox in hostile mode): every role taps every entry and link of
 // the home tab and the applications tab and every link of the pages they open. Nothing planted may run
-// (no dialog, no script marker in any frame), the app never leaves its origin or its pages, no task blocks
-// the main thread for more than 500 ms, and the tab bar still switches at the end.
+// (no dialog, no script marker in any frame), the app never leaves its origin or its pages, never frames
+// or opens a page of its own origin from data, no task blocks the main thread for more than 500 ms, and
+// the tab bar still switches at the end. Then, one by one: the app's own origin in a news row, an
+// application entry and a resource link; a film that would start itself; a PDF of 5,000 pages.
 // e2e: alone (it times the main thread's tasks, which other files' load would lengthen)
 import { appendFile, mkdir, rm, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
@@ -9,8 +11,9 @@ import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest'
 import { startSandbox, type StartedSandbox } from '../sandbox/server'
-import { HOSTILE_MARK } from '../sandbox/hostile'
-import { appUrl, fixedCaptcha, nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { HOSTILE_MARK, HOSTILE_PDF_PAGES } from '../sandbox/hostile'
+import { isAppOrigin } from '../src/platform/address'
+import { appUrl, fixedCaptcha, nav, openApp, sandboxUrl, screenshot, topRoute, waitForRoute, type OpenedApp } from './helpers'
 import { SEEDED_ROLES, signIn } from './signIn'
 
 const REPORTS = join(dirname(fileURLToPath(import.meta.url)), '.artifacts', 'hostile')
@@ -48,6 +51,8 @@ afterAll(async () => {
 
 interface Findings {
   dialogs: string[]
+  /** Frames and windows on the app's own origin that data opened (anything but the viewer by its path). */
+  ownOrigin: string[]
   /** Frames in which a planted script set its marker. */
   markers: string[]
   /** Addresses the app's own window went to outside its origin. */
@@ -97,19 +102,54 @@ function watchFrames(mark: string): void {
   }
 }
 
-/** Sends the app's backend calls (and pictures) to the hostile sandbox; the app is built for the plain one. */
-function prepare(findings: Findings) {
+/** Whether an address leads to the app's own origin, under any name of its host. */
+const onAppOrigin = (url: string) => URL.canParse(url) && isAppOrigin(new URL(url), appUrl())
+
+/** A frame of the app's origin that is not the viewer the app frames by its path. */
+const ownFrame = (url: string) => onAppOrigin(url) && !new URL(url).pathname.endsWith('/hybrid/html/web/viewer.html')
+
+const noFindings = (): Findings => ({ dialogs: [], ownOrigin: [], markers: [], leftApp: [], popups: [], longTasks: [], covered: [], pageErrors: [], frozen: [], visited: [] })
+
+/** In the top frame, the text of every toast as it appears: a toast fades before a later look would find it. */
+function recordToasts(): void {
+  if (window !== window.top) return
+  const w = window as unknown as { __qvToasts: string[] }
+  w.__qvToasts = []
+  new MutationObserver(() => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))) {
+      const text = el.textContent?.trim() ?? ''
+      if (!text || el.style.display === 'none' || el.dataset.qvSeen === text) continue
+      el.dataset.qvSeen = text
+      w.__qvToasts.push(text)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+}
+
+/** Toasts since the last call. */
+async function toastsSince(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __qvToasts: string[] }
+    const seen = w.__qvToasts.splice(0)
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))) delete el.dataset.qvSeen
+    return seen
+  })
+}
+
+/** Sends the app's backend calls (and pictures) to a hostile sandbox; the app is built for the plain one. */
+function prepare(findings: Findings, target: () => StartedSandbox = () => hostile) {
   return async (context: BrowserContext): Promise<void> => {
     const plain = sandboxUrl()
-    await context.route(`${plain}/**`, (route) => route.continue({ url: hostile.url + route.request().url().slice(plain.length) }))
+    await context.route(`${plain}/**`, (route) => route.continue({ url: target().url + route.request().url().slice(plain.length) }))
     await context.exposeBinding('__qvHostileRan', ({ frame }, href: string) => {
       findings.markers.push(`${href.slice(0, 100)} (frame ${frame.url().slice(0, 60)})`)
     })
     await context.addInitScript(watchFrames, HOSTILE_MARK)
+    await context.addInitScript(recordToasts)
     context.on('page', (popup) => {
       const note = () => {
         const url = popup.url()
         if (!/^(https?:|about:blank$)/.test(url)) findings.popups.push(url.slice(0, 120))
+        if (onAppOrigin(url)) findings.ownOrigin.push(`window ${url.slice(0, 120)}`)
       }
       note()
       popup.on('framenavigated', (f) => f === popup.mainFrame() && note())
@@ -125,11 +165,14 @@ async function stackOf(page: Page) {
 }
 
 class RoleRun {
-  readonly findings: Findings = { dialogs: [], markers: [], leftApp: [], popups: [], longTasks: [], covered: [], pageErrors: [], frozen: [], visited: [] }
+  readonly findings: Findings = noFindings()
   app!: OpenedApp
   private tasksSeen = 0
 
-  constructor(private readonly account: string) {}
+  constructor(
+    private readonly account: string,
+    private readonly target?: () => StartedSandbox,
+  ) {}
 
   /** What was tapped, also written as it happens: a page that hangs shows where. */
   private async note(line: string): Promise<void> {
@@ -143,7 +186,7 @@ class RoleRun {
   }
 
   async open(): Promise<void> {
-    this.app = await openApp({ prepare: prepare(this.findings) })
+    this.app = await openApp({ prepare: prepare(this.findings, this.target) })
     const { page } = this
     page.on('dialog', (d) => {
       this.findings.dialogs.push(`${d.type()}: ${d.message().slice(0, 80)}`)
@@ -151,6 +194,8 @@ class RoleRun {
     })
     page.on('framenavigated', (f) => {
       if (f === page.mainFrame() && !f.url().startsWith(appUrl())) this.findings.leftApp.push(f.url().slice(0, 120))
+      // Also a frame an outside page took to the app's origin.
+      if (f !== page.mainFrame() && ownFrame(f.url())) this.findings.ownOrigin.push(`frame ${f.url().slice(0, 120)}`)
     })
   }
 
@@ -373,6 +418,7 @@ async function tryRole(who: Role, expect: ExpectStatic): Promise<void> {
   const f = run.findings
   expect.soft(f.dialogs, 'dialogs raised by planted scripts').toEqual([])
   expect.soft(f.markers, 'frames in which a planted script ran').toEqual([])
+  expect.soft(f.ownOrigin, "frames and windows of the app's origin opened from data").toEqual([])
   expect.soft(f.leftApp, 'addresses the app window went to').toEqual([])
   expect.soft(f.popups, 'windows opened on script addresses').toEqual([])
   expect.soft(f.longTasks, `tasks over ${LONG_TASK_MS} ms`).toEqual([])
@@ -382,4 +428,124 @@ async function tryRole(who: Role, expect: ExpectStatic): Promise<void> {
 
 describe.concurrent('a hostile backend never runs, covers or freezes the app', () => {
   for (const who of ROLES) it(`${who.role} ${who.account}`, ({ expect }) => tryRole(who, expect), 12 * 60_000)
+})
+
+const GATE_TEXT = '无法打开该地址'
+/** The viewer must show a page of a long document without freezing the app like this. */
+const VIEWER_LONG_TASK_MS = 200
+/** Pages the viewer keeps drawn at once, those in view included. */
+const VIEWER_PAGES_HELD = 8
+
+/** A teacher signed in to the app against the given sandbox, on the home tab. */
+async function signedInTeacher(target: () => StartedSandbox): Promise<RoleRun> {
+  const run = new RoleRun(R.teacher.account, target)
+  await run.open()
+  try {
+    await signIn(run.page, R.teacher.account)
+    await waitForRoute(run.page, HOME)
+  } catch (err) {
+    await run.app.close()
+    throw err
+  }
+  return run
+}
+
+describe("a hostile backend's own-origin addresses, self-starting films and long PDFs", () => {
+  let own: StartedSandbox
+  beforeAll(async () => {
+    own = await startSandbox({ port: 0, host: '127.0.0.1', hostile: 'own-origin', fixedCaptcha: fixedCaptcha() })
+  })
+  afterAll(async () => {
+    await own?.close()
+  })
+
+  it("the app's own origin in a news row, an application entry and a resource link opens nothing and says so", async ({ expect }) => {
+    const run = await signedInTeacher(() => own)
+    const { page } = run
+    try {
+      await top(page).locator('.home__article').first().waitFor({ timeout: 10000 })
+      const cases: Array<[string, string, () => Promise<unknown>]> = [
+        ['news row', HOME, () => top(page).locator('.home__article').first().click()],
+        ['application entry', HOME, () => top(page).locator('.home__app', { hasText: '智慧作业' }).first().click()],
+        [
+          'resource link',
+          'pages/space/resourcePreview',
+          async () => {
+            await nav.open(page, '/pages/space/resourcePreview?resId=63003')
+            await waitForRoute(page, 'pages/space/resourcePreview')
+            await top(page).locator('.res-preview__name').waitFor()
+            await toastsSince(page)
+            await top(page).locator('.res-preview__download').click()
+          },
+        ],
+      ]
+      for (const [label, route, tap] of cases) {
+        await toastsSince(page)
+        await tap()
+        await expect.poll(() => toastsSince(page), { timeout: 5000, message: `${label}: the gate's text` }).toContain(GATE_TEXT)
+        expect(await topRoute(page), `${label}: no page opened`).toBe(route)
+        expect(await top(page).locator('iframe').count(), `${label}: nothing framed`).toBe(0)
+        await screenshot(page, `hostile-own-origin-${label.replace(/ /g, '-')}`)
+      }
+      await run.sweepFrames('own-origin taps')
+    } finally {
+      await run.app.close()
+    }
+    const f = run.findings
+    expect(f.ownOrigin, "frames and windows of the app's origin").toEqual([])
+    expect(f.popups).toEqual([])
+    expect(f.leftApp).toEqual([])
+    expect(f.markers).toEqual([])
+  })
+
+  it('an article film has no autoplay and stays still; its pictures stay', async ({ expect }) => {
+    const run = await signedInTeacher(() => own)
+    const { page } = run
+    try {
+      await nav.open(page, '/pages/index/newsInfo?articleId=71001')
+      await waitForRoute(page, 'pages/index/newsInfo')
+      const film = top(page).locator('.rich-text video')
+      await film.waitFor({ state: 'attached' })
+      expect(await film.getAttribute('autoplay')).toBeNull()
+      expect(await film.getAttribute('preload')).toBe('none')
+      expect(await film.getAttribute('controls')).not.toBeNull()
+      expect(await film.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+      expect(await top(page).locator('.rich-text img').count()).toBeGreaterThan(0)
+      await screenshot(page, 'hostile-article-film')
+    } finally {
+      await run.app.close()
+    }
+  })
+
+  it(`a PDF of ${HOSTILE_PDF_PAGES} pages shows its first page at once and holds a few pages at a time`, async ({ expect }) => {
+    const findings = noFindings()
+    const app = await openApp({ prepare: prepare(findings, () => own), waitForFirstPage: false })
+    const { page } = app
+    try {
+      const pdf = `${own.url}/files/resource/63003/file.pdf`
+      await page.goto(`${appUrl()}hybrid/html/web/viewer.html?file=${encodeURIComponent(pdf)}`)
+      await page.locator('.pv-page canvas').first().waitFor({ timeout: 30000 })
+      expect(await page.locator('[data-out="count"]').textContent()).toBe(String(HOSTILE_PDF_PAGES))
+      expect(await page.locator('.pv-page').count()).toBe(HOSTILE_PDF_PAGES)
+      const tasks = await page.evaluate(() => (window as unknown as { __qvLongTasks?: number[] }).__qvLongTasks ?? [])
+      console.log(`[hostile] ${HOSTILE_PDF_PAGES}-page PDF: first page drawn, longest task ${Math.max(0, ...tasks)} ms`)
+      expect(tasks.filter((ms) => ms > VIEWER_LONG_TASK_MS), 'long tasks until the first page').toEqual([])
+      await screenshot(page, 'hostile-pdf-first-page')
+
+      // Far into the document and to its end: pages are drawn there, and the first ones let go.
+      for (const n of [2500, HOSTILE_PDF_PAGES]) {
+        await page.evaluate((p) => document.querySelector<HTMLElement>(`.pv-page[data-page="${p}"]`)!.scrollIntoView(), n)
+        await page.locator(`.pv-page[data-page="${n}"] canvas`).waitFor({ timeout: 30000 })
+      }
+      await expect.poll(() => page.locator('.pv-page[data-page="1"] canvas').count()).toBe(0)
+      expect(await page.locator('.pv-page canvas').count()).toBeLessThanOrEqual(VIEWER_PAGES_HELD)
+      expect(await page.locator('[data-out="page"]').textContent()).toMatch(/^49\d\d|5000$/)
+      await page.evaluate(() => document.querySelector<HTMLElement>('.pv-page[data-page="2500"]')!.scrollIntoView())
+      await page.locator('.pv-page[data-page="2500"] canvas').waitFor({ timeout: 30000 })
+      await screenshot(page, 'hostile-pdf-page-2500')
+    } finally {
+      await app.close()
+    }
+    expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
+  })
 })

@@ -12,7 +12,7 @@ const MESSAGES = 'pages/message/message'
 const PERSONAL = 'pages/message/personalDynamic'
 const SCHOOL_ADMIN = '13900000004'
 const TEACHER = '13900000003'
-const PICTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'message', 'space-default.png')
+const PICTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'space', 'county-space-icon.png')
 
 const top = (page: Page) => page.locator('[data-route].qv-page--top')
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { APP, post, sandbox, signIn } from './testHelpers'
-import { usageCount } from './routes/applications'
+import { usageCount } from './routes/appLists'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { sandbox } from './testHelpers'
-import { settings } from '../src/app/settings'
+import { settings } from '../src/config/settings'
 import { DEFAULT_GEOCODER_KEY, REGEO_PATH, geocoderKey } from './routes/geocoder'
 
 let app: FastifyInstance | undefined

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HOSTILE_ADDRESSES, HOSTILE_HTML, HOSTILE_NAME_TAIL, HOSTILE_ROWS, hostileAnswer, oversized } from './hostile'
+import { isAppOrigin } from '../src/platform/address'
+import { HOSTILE_ADDRESSES, HOSTILE_HTML, HOSTILE_NAME_TAIL, HOSTILE_PDF_PAGES, HOSTILE_ROWS, hostileAnswer, ownOriginAddresses, oversized } from './hostile'
 import { APP, post, sandbox, signIn } from './testHelpers'
 
 type Row = Record<string, unknown>
@@ -74,9 +75,51 @@ describe('hostileAnswer', () => {
   })
 })
 
+describe("addresses of the app's own origin", () => {
+  it.each(['http://127.0.0.1:4173', 'https://edu.example.cn', 'http://localhost:5173'])('are all the app at %s, spelt otherwise', (origin) => {
+    const own = ownOriginAddresses(origin)
+    expect(own.length).toBeGreaterThanOrEqual(3)
+    expect(new Set(own.map((a) => new URL(a).origin)).size).toBeGreaterThan(1)
+    for (const address of own) expect(isAppOrigin(new URL(address), `${origin}/index.html`), address).toBe(true)
+  })
+
+  it('are planted in turn with the given addresses', () => {
+    const own = ownOriginAddresses('http://127.0.0.1:4173')
+    const rows = dataOf(hostileAnswer(env([{ url: 'http://a' }, { url: 'http://b' }]), own)) as Row[]
+    expect(rows.slice(0, 2).map((r) => r.url)).toEqual(own.slice(0, 2))
+  })
+
+  it.each(['', 'file:///x', 'not an origin'])('are none for the origin %j', (origin) => {
+    expect(ownOriginAddresses(origin)).toEqual([])
+  })
+})
+
 describe('the sandbox in hostile mode', () => {
   let app: FastifyInstance
   afterEach(() => app.close())
+
+  const ownOrigin = (a: string) => URL.canParse(a) && isAppOrigin(new URL(a), 'http://127.0.0.1:4173/')
+  it.each<[boolean | 'own-origin', (a: string) => boolean]>([
+    [true, (a) => HOSTILE_ADDRESSES.includes(a as never) || ownOrigin(a)],
+    ['own-origin', ownOrigin],
+  ])('plants addresses of the origin the request names (mode %s)', async (hostile, planted) => {
+    app = await sandbox({ hostile })
+    const res = await post(app, '/api/QyNews/getNoticeMoreList', { appId: APP.appId, type: 'city', pageIndex: '1', pageSize: '8', level: '2' }, { origin: 'http://127.0.0.1:4173' })
+    const rows = res.json().data as Row[]
+    const addresses = rows.map((r) => String(r.articleSubTitle))
+    expect(addresses.every(planted)).toBe(true)
+    expect(addresses.some((a) => a.includes('/index.html'))).toBe(true)
+  })
+
+  it('sends every PDF with thousands of pages', async () => {
+    app = await sandbox({ hostile: true })
+    const file = await app.inject({ method: 'GET', url: '/files/resource/63003/file.pdf' })
+    expect(file.headers['content-type']).toBe('application/pdf')
+    const text = file.rawPayload.toString('latin1')
+    expect(text.match(/\/Type \/Page /g)).toHaveLength(HOSTILE_PDF_PAGES)
+    expect(text).toContain(`/Count ${HOSTILE_PDF_PAGES}`)
+  })
+
 
   it('still signs users in, and rewrites the JSON answers of its routes', async () => {
     app = await sandbox({ hostile: true })

@@ -52,23 +52,34 @@ export function samplePdf(lines: string[]): Buffer {
 
 /** A one-page PDF around a content stream, in the standard Helvetica font. */
 export function pdfPage(text: string): Buffer {
+  return pdfPages([text])
+}
+
+/** A PDF of A4 pages, one per content stream, in the standard Helvetica font. */
+export function pdfPages(texts: readonly string[]): Buffer {
+  // 1: catalogue, 2: page tree, 3: font, then a page and its contents per stream.
+  const kids = texts.map((_, i) => `${4 + 2 * i} 0 R`).join(' ')
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${kids}] /Count ${texts.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
+    ...texts.flatMap((text, i) => [
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + 2 * i} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
+    ]),
   ]
-  let out = '%PDF-1.4\n'
+  const parts: string[] = ['%PDF-1.4\n']
+  let length = parts[0]!.length
   const offsets: number[] = []
   objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out))
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+    offsets.push(length)
+    const part = `${i + 1} 0 obj\n${body}\nendobj\n`
+    parts.push(part)
+    length += Buffer.byteLength(part)
   })
-  const xref = Buffer.byteLength(out)
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
+  parts.push(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`)
+  parts.push(`trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`)
+  return Buffer.from(parts.join(''), 'latin1')
 }
 
 /** A small picture in a colour of its key, with a label in the pixel font. */

@@ -23,8 +23,11 @@ export interface SandboxOptions {
   fixedCaptcha?: string
   config?: Partial<SandboxConfig>
   now?: () => number
-  /** Answers as a hostile backend would (also settable by SANDBOX_HOSTILE=1): see hostile.ts. */
-  hostile?: boolean
+  /**
+   * Answers as a hostile backend would (also settable by SANDBOX_HOSTILE=1): see hostile.ts. 'own-origin':
+   * every address is one of the app's own origin.
+   */
+  hostile?: boolean | 'own-origin'
 }
 
 export type RouteModule = { register(app: FastifyInstance, state: SandboxState): void | Promise<void> }
@@ -66,7 +69,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     bodyLimit: 2 * 1024 * 1024,
   })
   app.decorate('sandboxState', state)
-  if (opts.hostile ?? process.env.SANDBOX_HOSTILE === '1') installHostile(app)
+  const hostile = opts.hostile ?? process.env.SANDBOX_HOSTILE === '1'
+  if (hostile) installHostile(app, { ownOriginOnly: hostile === 'own-origin' })
 
   await app.register(cors, {
     origin: true,

@@ -1,7 +1,9 @@
 // Build steps for the first screen and for prefetching:
 // - index.html names the entry page's code and styles, so that they download together with the entry;
-// - page-files.json lists, for the pages the app prefetches, the files each one needs beyond the entry.
+// - page-files.json lists, for the pages the app prefetches, the files each one needs beyond the first
+//   screen, with each file's gzip size (the prefetcher keeps within a budget).
 import { posix } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { PAGE_FILES } from '../src/app/prefetchPlan.ts'
 
@@ -12,6 +14,7 @@ interface ChunkLike {
   moduleIds: string[]
   isEntry: boolean
   imports: string[]
+  code?: string
   viteMetadata?: { importedCss: Set<string> }
 }
 interface AssetLike {
@@ -19,6 +22,7 @@ interface AssetLike {
   fileName: string
   names?: string[]
   originalFileNames?: string[]
+  source?: string | Uint8Array
 }
 type Bundle = Record<string, ChunkLike | AssetLike | { type: string; fileName: string }>
 
@@ -57,6 +61,22 @@ export function filesBeyond(bundle: Bundle, chunkFile: string, entryFile: string
   const loadedCss = new Set(cssOf(bundle, loaded))
   const js = [...staticClosure(bundle, chunkFile)].filter((f) => !loaded.has(f))
   return [...js, ...cssOf(bundle, js).filter((c) => !loadedCss.has(c))]
+}
+
+/** What index.html loads (its script, preloads and styles) with everything those import statically. */
+function firstScreenFiles(bundle: Bundle): Set<string> {
+  const html = bundle['index.html'] as AssetLike | undefined
+  const text = typeof html?.source === 'string' ? html.source : new TextDecoder().decode(html?.source ?? new Uint8Array())
+  const named = [...text.matchAll(/(?:src|href)="(?:\.\/)?(assets\/[^"]+)"/g)].map((m) => m[1]!)
+  const loaded = new Set<string>(named)
+  for (const file of named) staticClosure(bundle, file, loaded)
+  for (const css of cssOf(bundle, loaded)) loaded.add(css)
+  return loaded
+}
+
+function gzipBytes(item: Bundle[string] | undefined): number {
+  const body = isChunk(item) ? item.code : (item as AssetLike | undefined)?.source
+  return body === undefined ? 0 : gzipSync(body, { level: 6 }).length
 }
 
 const endsWith = (id: string | null | undefined, source: string) => !!id && id.replace(/\\/g, '/').endsWith(`/${source}`)
@@ -131,7 +151,6 @@ export function firstScreenGroups(entryPage: string, entryModule: string): { plu
 }
 
 export function pageAssets(opts: PageAssetsOptions): Plugin {
-  let mainEntry: string | undefined
   let root = ''
   return {
     name: 'qv-page-assets',
@@ -157,7 +176,7 @@ export function pageAssets(opts: PageAssetsOptions): Plugin {
           )
         }
         if (htmlFile !== 'index.html') return
-        mainEntry = ctx.chunk.fileName
+        const mainEntry = ctx.chunk.fileName
         const page = bySource(bundle, opts.entryPage)
         if (!page) throw new Error(`pageAssets: no chunk for ${opts.entryPage}`)
         const href = (f: string) => `./${f}`
@@ -176,19 +195,23 @@ export function pageAssets(opts: PageAssetsOptions): Plugin {
       order: 'post',
       handler(_options, output) {
         const bundle = output as unknown as Bundle
-        const entry = mainEntry ?? Object.values(bundle).find((c): c is ChunkLike => isChunk(c) && c.isEntry && !!c.facadeModuleId?.endsWith('index.html'))?.fileName
+        // Chunk names change with their hashes after index.html is written: read what it names now.
+        const loaded = firstScreenFiles(bundle)
+        const beyond = (chunkFile: string) => filesBeyond(bundle, chunkFile, undefined).filter((f) => !loaded.has(f))
         const files: Record<string, string[]> = {}
         for (const route of opts.prefetched) {
           const chunk = bySource(bundle, `src/${route}.vue`)
           if (!chunk) throw new Error(`pageAssets: no chunk for the page ${route}`)
-          files[route] = filesBeyond(bundle, chunk.fileName, entry)
+          files[route] = beyond(chunk.fileName)
         }
         for (const [name, doc] of Object.entries(opts.documents ?? {})) {
           const chunk = bySource(bundle, doc.html)
           if (!chunk) throw new Error(`pageAssets: no chunk for ${doc.html}`)
           files[name] = [doc.html, ...filesBeyond(bundle, chunk.fileName, undefined), ...assetsNamed(bundle, doc.assets)]
         }
-        this.emitFile({ type: 'asset', fileName: PAGE_FILES, source: JSON.stringify(files) })
+        const bytes: Record<string, number> = {}
+        for (const file of new Set(Object.values(files).flat())) bytes[file] = gzipBytes(bundle[file])
+        this.emitFile({ type: 'asset', fileName: PAGE_FILES, source: JSON.stringify({ files, bytes }) })
       },
     },
   }

@@ -1,6 +1,6 @@
 // After `vite build`: what the first screen downloads, gzipped, against a budget.
 // Usage: node scripts/size-check.mjs [distDir]   (default dist/)
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -73,6 +73,19 @@ export function linkedStylesheets(html) {
   return linkedAssets(html, ['stylesheet'])
 }
 
+/** Source maps and Vite's manifest folder inside the site, as paths relative to it. */
+export function shippedBuildFiles(dist, under = '') {
+  const found = []
+  for (const entry of readdirSync(join(dist, under), { withFileTypes: true })) {
+    const path = under ? `${under}/${entry.name}` : entry.name
+    if (entry.isDirectory()) {
+      if (entry.name === '.vite') found.push(`${path}/`)
+      else found.push(...shippedBuildFiles(dist, path))
+    } else if (entry.name.endsWith('.map')) found.push(path)
+  }
+  return found
+}
+
 function gzipSize(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length
 }
@@ -89,10 +102,16 @@ function table(rows, headers, numeric = 1) {
 
 function main() {
   const dist = resolve(root, process.argv[2] ?? 'dist')
-  const manifestFile = join(dist, '.vite', 'manifest.json')
+  // Beside the site, where the build moved it (scripts/buildManifest.ts).
+  const manifestFile = `${dist}.manifest.json`
   const htmlFile = join(dist, 'index.html')
   if (!existsSync(manifestFile) || !existsSync(htmlFile)) {
     console.error(`size-check: ${manifestFile} or ${htmlFile} is missing; run \`vite build\` first (build.manifest must be on).`)
+    process.exit(1)
+  }
+  const leaks = shippedBuildFiles(dist)
+  if (leaks.length) {
+    console.error(`size-check: the site ships build files that name the sources: ${leaks.join(', ')}`)
     process.exit(1)
   }
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))

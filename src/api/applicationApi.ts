@@ -2,7 +2,7 @@
 // school statistics, roll call, clock-in and leave, live courses. Each call posts (or gets) the caller's
 // record as it is: no field, header or default is added here, and nothing is kept between calls.
 import { backendClient, type ApiEnvelope } from '@/common/request'
-import type { AppGroup, MyAppEntry, QuickAppList } from '@/common/apps'
+import type { AppGroup, MyAppEntry, QuickAppList } from '@/common/appEntries'
 
 /** A value that travels as decimal text. */
 type Text = string | number

@@ -1,7 +1,7 @@
 // Messages, space dynamics (likes, comments, deletion), the message columns, the home circle and its
 // publishing. Each call posts the caller's record as form fields and gives the backend's answer as it came.
 import { http, type HttpResponse, type ProgressEvent, type Task } from '@/platform'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { backendClient, joinUrl, type ApiEnvelope } from '@/common/request'
 import type { ArticleItem, NewsColumn } from './homeApi'
 

@@ -2,7 +2,7 @@
 // backend's answer as it came. The homework pages put `appId`, `token` and `userId` into every record.
 import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
 import type { DictItem } from './sharedRecords'
-import type { ClassRef } from '@/common/records'
+import type { ClassRef } from '@/common/userRecords'
 import type { ClassListItem, StudentListEnvelope } from './classStudentApi'
 
 type Text = string | number

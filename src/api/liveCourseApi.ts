@@ -4,7 +4,7 @@
 // the course creation posts JSON straight to the backend, without token header and without 403 rule.
 import { http } from '@/platform'
 import { tokenClient, joinUrl, isOk, type ApiEnvelope, type Fields } from '@/common/request'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { formatDate, DATE_PATTERN } from '@/common/date'
 import { getCourseList as getClassCourseList, getBackToSeeAdd, getPlayBackTeacherList } from './applicationApi'
 

@@ -3,8 +3,8 @@
 // and the state post has no 403 rule and no answer to read.
 import { http } from '@/platform'
 import { joinUrl } from '@/common/request'
-import { appStore } from '@/app/appStore'
-import { settings } from '@/app/settings'
+import { appStore } from '@/config/appStore'
+import { settings } from '@/config/settings'
 
 export const PUSH_ADDRESS_PATH = '/hvlive-ifc/openApi/getRtmpByUserId'
 export const COURSE_STATE_PATH = '/api/schoolTime/updateCourseInfo'

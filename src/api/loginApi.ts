@@ -1,8 +1,8 @@
 // Sign-in, tokens, the user record, the desktop sign-in confirmation, SMS codes and the password reset.
 // Each call sends the caller's record as form fields and gives the backend's answer as it came.
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { backendClient, type ApiEnvelope, type Fields, type ReturnEnvelope } from '@/common/request'
-import type { LoginResult, UserRecord } from '@/common/records'
+import type { LoginResult, UserRecord } from '@/common/userRecords'
 
 /** A value that travels as decimal text. */
 type Text = string | number

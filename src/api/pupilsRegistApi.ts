@@ -3,7 +3,7 @@
 // backend's envelope as it came. Every call also carries the signed-in user's `token`: the records hold
 // ID card numbers and phone numbers, so the backend must be able to tell who reads or writes them.
 import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
-import { readToken } from '@/common/session'
+import { readToken } from '@/common/userEntries'
 import type { ClassNode, ClassSpaceNode, DictItem, GradeNode } from './sharedRecords'
 
 type Text = string | number

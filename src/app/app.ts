@@ -3,12 +3,12 @@ import AppRoot from '@/platform/components/AppRoot.vue'
 import { pageStack, registerRoutes } from '@/platform'
 import { installTokenClient, resetSignInGuard } from '@/common/request'
 import { ENTRY_PAGE, appRoutes } from './routes'
-import { appStore, resetAppStore } from './appStore'
-import { installLiveCourseApi, resetPageFacilities } from './facilitySlots'
+import { appStore, resetAppStore } from '@/config/appStore'
+import { installLiveCourseApi, resetPageContext } from './pageContextBase'
 import { onLaunch } from './launch'
 
 /**
- * The entry, in its order: per-page facilities, the root, the token client bound to the
+ * The entry, in its order: per-page context, the root, the token client bound to the
  * store's `baseUrl` as it is now, the live-course calls, then the routes and the mount.
  * The platform must be installed first. Vant's controls need no install: each is imported
  * where a template uses it.
@@ -17,7 +17,7 @@ export function mountApp(mountPoint: Element | string, opts: { withAppRoutes?: b
   // Every start begins with the store's defaults and no sign-in underway.
   resetAppStore()
   resetSignInGuard()
-  resetPageFacilities()
+  resetPageContext()
   const app = createApp(AppRoot)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
   installTokenClient(appStore.baseUrl)

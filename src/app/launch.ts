@@ -1,6 +1,6 @@
 // What the app does once when it starts, beside opening the entry page.
 import { device, nav, storage, ui } from '@/platform'
-import { KEY, type LoginSetting } from '@/common/records'
+import { KEY, type LoginSetting } from '@/common/userRecords'
 
 export const HOME_PAGE = '/pages/index/home'
 export const GPS_OFF_TEXT = '请打开定位服务功能'

@@ -10,20 +10,22 @@ export const PDF_VIEWER = 'pdfViewer'
 /** Targets that are documents of their own rather than pages of the app. */
 export const DOCUMENTS: ReadonlySet<string> = new Set([PDF_VIEWER])
 
-const PDF_PAGE = ['pages/space/showPdf', PDF_VIEWER]
-
+/** Fetched once a page is idle, in this order, as far as the page's budget goes. */
 export const PREFETCH_PLAN: Readonly<Record<string, readonly string[]>> = {
   'pages/login/login_new': ['pages/index/home'],
-  // The other tabs; the address book's code carries its pinyin reading.
-  'pages/index/home': ['pages/application/application', 'pages/bigData/bigData', 'pages/mine/addressBookV2', 'pages/mine/mineV2'],
-  // Pages that list PDFs.
-  'pages/space/resourceList': PDF_PAGE,
-  'pages/space/resourcePreview': PDF_PAGE,
-  'pages/application/classRecommedList': PDF_PAGE,
-  'pages/application/activity/productionFileList': PDF_PAGE,
+  // The other tabs; the address book's code carries its pinyin reading, over any budget of the home tab.
+  'pages/index/home': ['pages/application/application', 'pages/bigData/bigData', 'pages/mine/mineV2', 'pages/mine/addressBookV2'],
 }
 
-/** Every page or document some page prefetches. */
+/** Fetched at once when a page says the user is about to open it (`aboutToOpen`). */
+export const INTENTS = {
+  // A PDF row on screen or touched.
+  pdf: ['pages/space/showPdf', PDF_VIEWER],
+} as const satisfies Record<string, readonly string[]>
+
+export type Intent = keyof typeof INTENTS
+
+/** Every page or document the app prefetches. */
 export function prefetchTargets(): string[] {
-  return [...new Set(Object.values(PREFETCH_PLAN).flat())]
+  return [...new Set([...Object.values(PREFETCH_PLAN), ...Object.values(INTENTS)].flat())]
 }

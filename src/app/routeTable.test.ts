@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_TITLE } from '@/platform'
 import { ROUTE_TABLE, TAB_PAGES, APP_NAME } from './routeTable'
-import { TABBAR } from './appStore'
+import { TABBAR } from '@/config/appStore'
 import { ENTRY_PAGE, appRoutes } from './routes'
 
 const paths = (pred: (r: (typeof ROUTE_TABLE)[number]) => unknown) => ROUTE_TABLE.filter(pred).map((r) => r.path)

@@ -1,10 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { PageFacility } from '@/platform'
 import { ROUTE_TABLE } from './routeTable'
-import { PAGE_FACILITIES, appRoutes, loaderFor } from './routes'
+import { CHART_PAGES, PAGE_FACILITIES, appRoutes, loaderFor } from './routes'
 import { hasPageFile } from './pageMap'
+
+const chartLoads = vi.hoisted(() => ({ count: 0 }))
+// The library never arrives here.
+vi.mock('@/components/charts/loadCanvas', () => ({ loadChartCanvas: () => (chartLoads.count++, new Promise(() => {})) }))
 
 const FACILITIES: readonly PageFacility[] = ['qr', 'socket', 'videoPlugin', 'livePusher', 'orientation', 'keepScreen']
 const SRC = resolve(__dirname, '..')
@@ -34,6 +38,20 @@ function facilitiesUsed(file: string, seen = new Set<string>()): Set<PageFacilit
   return used
 }
 
+const CHART = resolve(SRC, 'components/charts/QvChart.vue')
+
+/** Whether a module, or any module of the app it imports, imports the chart box. */
+function drawsCharts(file: string, seen = new Set<string>()): boolean {
+  if (seen.has(file)) return false
+  seen.add(file)
+  for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+    if (m[1]) continue
+    const dep = sourceFile(file, m[3] ?? m[4]!)
+    if (dep === CHART || (dep && drawsCharts(dep, seen))) return true
+  }
+  return false
+}
+
 describe('routes', () => {
   it('registers every route of the table, each with its page file', () => {
     expect(appRoutes.map((r) => r.path)).toEqual(ROUTE_TABLE.map((r) => r.path))
@@ -47,6 +65,21 @@ describe('routes', () => {
     )
     const named = Object.fromEntries(Object.entries(PAGE_FACILITIES).map(([path, f]) => [path, [...f].sort()]))
     expect(named).toEqual(used)
+  })
+
+  it('names exactly the pages that draw charts', () => {
+    const drawing = ROUTE_TABLE.map((r) => r.path).filter((path) => drawsCharts(resolve(SRC, `${path}.vue`)))
+    expect([...CHART_PAGES].sort()).toEqual(drawing.sort())
+  })
+
+  it('asks for the chart library when a chart page opens, not for other pages, and does not wait for it', async () => {
+    // The set-up loads the app before this file's mock: a fresh copy of the routes takes it.
+    vi.resetModules()
+    const fresh = await import('./routes')
+    await fresh.loaderFor('pages/application/statistics/activeUser')()
+    expect(chartLoads.count).toBe(0)
+    await fresh.loaderFor('pages/application/qualityAnalysis')()
+    expect(chartLoads.count).toBe(1)
   })
 
   it('a path without a page file fails to load', async () => {

@@ -1,6 +1,8 @@
-import type { PageLoader, RouteDef, RouteStyle } from '@/platform/routes'
+import type { PageLoader, RouteDef } from '@/platform/routes'
 import { loadPageFacilities, type PageFacility } from '@/platform'
+import { loadChartCanvas } from '@/components/charts/loadCanvas'
 import { ROUTE_TABLE } from './routeTable'
+
 
 export const ENTRY_PAGE = '/pages/login/login_new'
 
@@ -26,18 +28,39 @@ export const PAGE_FACILITIES: Readonly<Record<string, readonly PageFacility[]>> 
   'pages/veskoVideo/video/videoRouting': ['videoPlugin'],
 }
 
+/** The pages that draw charts; a test checks this against the pages' imports. */
+export const CHART_PAGES: ReadonlySet<string> = new Set([
+  'pages/application/epidemic/record',
+  'pages/application/statistics/runningSchools',
+  'pages/application/statistics/teachingResource',
+  'pages/application/qualityAnalysis',
+  'pages/application/runningSchoolsData',
+  'pages/application/statistical-analysis/report-school-statistic',
+  'pages/application/statistical-analysis/report-edu-statistic',
+  'pages/application/statistical-analysis/report-rate-statistic',
+  'pages/application/statistical-analysis/report-people-statistic',
+])
+
+/** Requests a page's route sends as it opens, beside the page's code (which takes their answers). */
+const ROUTE_STARTS: Readonly<Record<string, () => Promise<unknown>>> = {
+  'pages/index/home': () => import('@/pages/index/homeLoads').then((m) => m.startHomeLoads()),
+}
+
 /** A page's code with the facilities it uses; a path without a page file fails to load, so it opens nothing. */
 export function loaderFor(path: string): PageLoader {
   if (`/${path}` === ENTRY_PAGE) return entryPage
   const facilities = PAGE_FACILITIES[path] ?? []
-  return () => Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities)]).then(([page]) => page)
+  const charts = CHART_PAGES.has(path)
+  const starts = ROUTE_STARTS[path]
+  return () => {
+    // The chart library downloads beside the page's code and data; the page does not wait for it.
+    if (charts) void loadChartCanvas().catch(() => {})
+    // The page waits for its first requests to be sent (not answered): its code takes them.
+    const started = starts ? starts().catch(() => {}) : null
+    return Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities), started]).then(([page]) => page)
+  }
 }
 
-export interface RouteData extends RouteStyle {
-  path: string
-  tab?: boolean
-  leavesApp?: boolean
-}
 
 /** Every route of the table; a test checks that each has its page file. */
 export const appRoutes: RouteDef[] = ROUTE_TABLE.map((r) => ({ ...r, component: loaderFor(r.path) }))

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createCipheriv } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { DecryptSha, EncryptSha } from './aesHelper'
 
 function nodeCipher(text: string): string {

@@ -2,7 +2,7 @@
 // written as Base64 with "+" → "-" and "/" → "_" (the "=" padding stays).
 import { cbc } from '@noble/ciphers/aes.js'
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 function sixteenBytes(text: string, name: string): Uint8Array {
   const bytes = utf8ToBytes(text)

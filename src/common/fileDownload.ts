@@ -1,5 +1,5 @@
 // The address of a file kept in the backend's file store.
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 
 /**
  * The download address of a stored file. Path and name go in as query values, each encoded once,

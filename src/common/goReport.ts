@@ -23,6 +23,10 @@ function isPdf(ext: string, rule: PdfRule): boolean {
   return rule === 'exact' ? ext === 'PDF' : ext.toLowerCase() === 'pdf'
 }
 
+/** 'pdf' when a file of this extension opens the PDF page (what the prefetcher is told), else null. */
+export const pdfIntent = (extension: unknown, rule: PdfRule = 'exact'): 'pdf' | null =>
+  typeof extension === 'string' && isPdf(extension, rule) ? 'pdf' : null
+
 /** The addresses one opener hands over; they differ per kind of page. */
 export interface ReportTarget {
   /** Tested for emptiness first; `undefined` skips the test. */

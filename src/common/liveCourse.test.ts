@@ -28,9 +28,9 @@ describe('course vocabularies', () => {
   it.each([
     ['K05', '/static/application/liveStreaming/K05.png'],
     ['K20', '/static/application/liveStreaming/K20.png'],
-    ['K10', '/static/space/resource-default.png'],
-    ['K16', '/static/space/resource-default.png'],
-    ['', '/static/space/resource-default.png'],
+    ['K10', '/static/space/resource-default.webp'],
+    ['K16', '/static/space/resource-default.webp'],
+    ['', '/static/space/resource-default.webp'],
   ])('subject picture of %s', (code, path) => {
     expect(subjectPictureOrDefault(code)).toBe(path)
   })

@@ -34,7 +34,7 @@ export const membersFromServer = (type: Code): boolean => text(type) === '1'
 
 export const SUBJECT_PICTURE_DIR = '/static/application/liveStreaming/'
 /** Fallback of the lists of students and parents. */
-export const SPACE_DEFAULT_PICTURE = '/static/space/resource-default.png'
+export const SPACE_DEFAULT_PICTURE = '/static/space/resource-default.webp'
 /** Fallback of the teacher's list, when a subject picture fails to load. */
 export const LIVE_DEFAULT_PICTURE = '/static/application/liveStreaming/resource-default.png'
 

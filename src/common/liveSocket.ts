@@ -2,8 +2,8 @@
 // 1000 ms after the connect call completes, a state flag, reopen at once after an error, a heartbeat
 // that ends for good at the first tick that finds the flag down, and closing on leaving.
 import { socket, type SocketTask } from '@/platform'
-import { appStore } from '@/app/appStore'
-import type { SocketSlots } from '@/app/facilities'
+import { appStore } from '@/config/appStore'
+import type { SocketSlots } from '@/app/pageContext'
 
 export const ATTACH_DELAY = 1000
 /** Owners close their connections this long after the leaving step begins. */

@@ -1,7 +1,7 @@
 // The one paging helper of every list: page 1 replaces, later pages append; the footer follows the state.
-import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, pageStack, usePageEntry, type PageEntry } from '@/platform'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { codeIs, isOk, type ApiEnvelope } from './request'
 
 export type ListState = 'loadmore' | 'loading' | 'nomore'
@@ -147,6 +147,13 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     if (entry) pageStack().stopPullDownRefresh(entry)
   }
 
+  // A list whose rows do not fill the screen cannot be scrolled to its bottom: once the page is drawn,
+  // the bottom counts as reached while the list is still open.
+  async function fillScreen(gen: number): Promise<void> {
+    await nextTick()
+    if (gen === generation && state.value === 'loadmore' && entry) pageStack().reachBottomIfShort(entry)
+  }
+
   async function fetchPage(p: number, gen: number): Promise<void> {
     const n = size()
     const paging: Record<string, number> = { [pageField]: p, [sizeField]: n }
@@ -174,6 +181,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
       rows.value = p === 1 ? kept : rows.value.concat(kept)
       const last = opts.end({ env, page: p, size: n, received: got.length, held: rows.value.length })
       state.value = last ? 'nomore' : 'loadmore'
+      if (!last && kept.length) void fillScreen(gen)
       return
     }
     if (ends(env)) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type Answer } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { getLocation, locationInfoOf, mergedLocationOf } from './position'
 
 const REGEO = `${settings.geocoderUrl}/v3/geocode/regeo`

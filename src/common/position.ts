@@ -1,7 +1,7 @@
 // The position and address step: the device's GCJ-02 position, then the map provider's reverse
 // geocoding of it. Pages that write down where something happened share it.
 import { device, http, DEFAULT_TIMEOUT, type HttpRequest, type Position } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 export const REGEO_PATH = '/v3/geocode/regeo'
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
 import { nav, pageStack, type RouteDef } from '@/platform'
-import { appStore } from '@/app/appStore'
-import { settings } from '@/app/settings'
+import { appStore } from '@/config/appStore'
+import { settings } from '@/config/settings'
 import { getCourseList } from '@/api/liveCourseApi'
 import {
   LOGIN_INVALID_TEXT,

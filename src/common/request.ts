@@ -1,8 +1,8 @@
 import { http, nav, pageStack, storage, DEFAULT_TIMEOUT, type HttpResponse } from '@/platform'
-import { settings } from '@/app/settings'
-import { KEY } from './records'
-import { clearTokenExpiredSet } from './session'
-import { toast } from './kit'
+import { settings } from '@/config/settings'
+import { KEY } from './userRecords'
+import { clearTokenExpiredSet } from './userEntries'
+import { toast } from './pageTools'
 
 /** The backend's answer. `code` 200 (number or text) is success. */
 export interface ApiEnvelope<T = unknown> {

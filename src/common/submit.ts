@@ -26,6 +26,27 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
 }
 
 /**
+ * One request in flight per item of a list (a row's delete): a second tap on the same item while its
+ * request is pending sends nothing, while another item's tap goes out at once.
+ */
+export function useSubmitEach<A extends unknown[], R>(
+  keyOf: (...args: A) => string,
+  action: (...args: A) => Promise<R> | R,
+): (...args: A) => Promise<R | undefined> {
+  const pending = new Set<string>()
+  return async (...args: A) => {
+    const key = keyOf(...args)
+    if (pending.has(key)) return undefined
+    pending.add(key)
+    try {
+      return await action(...args)
+    } finally {
+      pending.delete(key)
+    }
+  }
+}
+
+/**
  * Resolves after `ms`. A form that leaves a moment after its success tip awaits this inside its run,
  * so that a tap in that moment sends nothing a second time.
  */

@@ -1,6 +1,7 @@
 // The local PDF viewer: shows the PDF named by `file` as a column of pages, drawn as they scroll into view.
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+import { ownQuery } from '@/platform/ownAddress'
 import { fileOption } from './file'
 import './viewer.css'
 
@@ -22,12 +23,20 @@ const buttons = {
   zoomOut: $<HTMLButtonElement>('[data-act="zoomOut"]'),
 }
 
+/** Pages held drawn at once: the others keep only their box, so a long document costs what a short one does. */
+const HELD = 8
+
 interface Slot {
-  page: PDFPageProxy
+  n: number
   box: HTMLDivElement
+  /** The page once it has come into view; let go with its drawing. */
+  page: PDFPageProxy | null
+  /** Width and height at scale 1: the page's own once known, the first page's until then. */
+  size: { width: number; height: number }
   /** The zoom the canvas was drawn at, 0 when not drawn. */
   drawnAt: number
   task: RenderTask | null
+  visible: boolean
 }
 
 let doc: PDFDocumentProxy | null = null
@@ -40,62 +49,108 @@ function showNote(text: string) {
   note.hidden = false
 }
 
-/** Fit-to-width scale of a page times the chosen zoom. */
-function scaleOf(page: PDFPageProxy): number {
-  const width = Math.max(200, scroll.clientWidth - 2 * GAP)
-  return (width / page.getViewport({ scale: 1 }).width) * ZOOMS[zoomIndex]!
+/** Fit-to-width scale of a page times the chosen zoom, for the view's width. */
+function scaleOf(size: Slot['size'], viewWidth = scroll.clientWidth): number {
+  const width = Math.max(200, viewWidth - 2 * GAP)
+  return (width / size.width) * ZOOMS[zoomIndex]!
+}
+
+function place(slot: Slot, viewWidth?: number) {
+  const scale = scaleOf(slot.size, viewWidth)
+  slot.box.style.width = `${Math.floor(slot.size.width * scale)}px`
+  slot.box.style.height = `${Math.floor(slot.size.height * scale)}px`
 }
 
 function layout() {
-  for (const slot of slots) {
-    const vp = slot.page.getViewport({ scale: scaleOf(slot.page) })
-    slot.box.style.width = `${Math.floor(vp.width)}px`
-    slot.box.style.height = `${Math.floor(vp.height)}px`
-  }
+  // The width is read once: reading it after each box's new size would lay the document out per box.
+  const viewWidth = scroll.clientWidth
+  for (const slot of slots) place(slot, viewWidth)
   zoomOut.textContent = `${Math.round(ZOOMS[zoomIndex]! * 100)}%`
   buttons.zoomIn.disabled = zoomIndex >= ZOOMS.length - 1
   buttons.zoomOut.disabled = zoomIndex <= 0
 }
 
+/** Lets a page go: its drawing, a drawing on its way and what pdf.js keeps for it. */
+function release(slot: Slot) {
+  slot.task?.cancel()
+  slot.task = null
+  slot.drawnAt = 0
+  slot.box.replaceChildren()
+  slot.page?.cleanup()
+  slot.page = null
+}
+
+/** Beyond HELD drawn pages, the ones farthest from the page in view go. */
+function keepBound() {
+  const held = slots.filter((s) => s.page && !s.visible)
+  const excess = slots.filter((s) => s.page).length - HELD
+  if (excess <= 0) return
+  held.sort((a, b) => Math.abs(b.n - current) - Math.abs(a.n - current))
+  for (const slot of held.slice(0, excess)) release(slot)
+}
+
 async function draw(slot: Slot) {
   const zoom = ZOOMS[zoomIndex]!
-  if (slot.drawnAt === zoom) return
+  if (slot.drawnAt === zoom || !doc) return
   slot.task?.cancel()
+  slot.task = null
+  if (!slot.page) {
+    const page = await doc.getPage(slot.n).catch(() => null)
+    if (!page || !slot.visible) return
+    slot.page = page
+    const vp = page.getViewport({ scale: 1 })
+    if (vp.width !== slot.size.width || vp.height !== slot.size.height) {
+      slot.size = { width: vp.width, height: vp.height }
+      place(slot)
+    }
+    keepBound()
+  }
+  const page = slot.page
   const ratio = window.devicePixelRatio || 1
-  const vp = slot.page.getViewport({ scale: scaleOf(slot.page) * ratio })
+  const vp = page.getViewport({ scale: scaleOf(slot.size) * ratio })
   const canvas = document.createElement('canvas')
   canvas.width = Math.floor(vp.width)
   canvas.height = Math.floor(vp.height)
   const ctx = canvas.getContext('2d')
   if (!ctx) return
-  const task = slot.page.render({ canvasContext: ctx, viewport: vp })
+  const task = page.render({ canvasContext: ctx, viewport: vp })
   slot.task = task
   try {
     await task.promise
   } catch {
-    return // cancelled by a newer zoom
+    return // cancelled by a newer zoom or let go
   }
+  if (slot.task !== task) return
   slot.task = null
   slot.drawnAt = zoom
   slot.box.replaceChildren(canvas)
 }
 
+const slotOf = new WeakMap<Element, Slot>()
 const drawer = new IntersectionObserver(
   (entries) => {
     for (const e of entries) {
-      if (!e.isIntersecting) continue
-      const slot = slots.find((s) => s.box === e.target)
-      if (slot) void draw(slot)
+      const slot = slotOf.get(e.target)
+      if (!slot) continue
+      slot.visible = e.isIntersecting
+      if (slot.visible) void draw(slot)
+      else if (slot.task && !slot.drawnAt) release(slot) // scrolled past before it was drawn
     }
   },
   { root: scroll, rootMargin: '400px 0px' },
 )
 
 function updateCurrent() {
+  // Boxes stand in page order: the last one starting above a third of the view is the current page.
   const mid = scroll.scrollTop + scroll.clientHeight / 3
-  let n = 1
-  for (let i = 0; i < slots.length; i++) if (slots[i]!.box.offsetTop <= mid) n = i + 1
-  current = n
+  let lo = 0
+  let hi = slots.length - 1
+  while (lo < hi) {
+    const m = (lo + hi + 1) >> 1
+    if (slots[m]!.box.offsetTop <= mid) lo = m
+    else hi = m - 1
+  }
+  current = Math.max(1, lo + 1)
   pageOut.textContent = String(current)
   buttons.prev.disabled = current <= 1
   buttons.next.disabled = current >= slots.length
@@ -118,10 +173,7 @@ function zoom(step: number) {
 
 /** Visible pages redraw at once; the others when they come into view. */
 function redrawVisible() {
-  for (const slot of slots) {
-    drawer.unobserve(slot.box)
-    drawer.observe(slot.box)
-  }
+  for (const slot of slots) if (slot.visible) void draw(slot)
 }
 
 buttons.prev.addEventListener('click', () => goTo(current - 1))
@@ -142,26 +194,33 @@ async function open(file: string) {
     showNote('未指定文件')
     return
   }
+  let first: PDFPageProxy
   try {
     doc = await getDocument({ url: file }).promise
+    first = await doc.getPage(1)
   } catch (err) {
     console.error('[pdf] could not open', file, err)
     showNote('文件加载失败')
     return
   }
-  const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc!.getPage(i + 1)))
-  slots = pages.map((page) => {
+  // Every page gets a box the size of the first until it comes into view: only those in view are fetched.
+  const vp = first.getViewport({ scale: 1 })
+  const size = { width: vp.width, height: vp.height }
+  slots = Array.from({ length: doc.numPages }, (_, i) => {
     const box = document.createElement('div')
     box.className = 'pv-page'
-    box.dataset.page = String(page.pageNumber)
-    return { page, box, drawnAt: 0, task: null }
+    box.dataset.page = String(i + 1)
+    return { n: i + 1, box, page: i === 0 ? first : null, size, drawnAt: 0, task: null, visible: false }
   })
   note.hidden = true
   scroll.append(...slots.map((s) => s.box))
   countOut.textContent = String(slots.length)
   layout()
   updateCurrent()
-  for (const slot of slots) drawer.observe(slot.box)
+  for (const slot of slots) {
+    slotOf.set(slot.box, slot)
+    drawer.observe(slot.box)
+  }
 }
 
-void open(fileOption(location.search))
+void open(fileOption(ownQuery()))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
 import { device } from '@/platform'
-import { frameAddress, webAddress } from './address'
+import { frameAddress, isAppOrigin, webAddress } from './address'
 
 // Each address as it might arrive in a news row, an application entry, a scanned code or an article link.
 const REFUSED = [
@@ -69,6 +69,51 @@ describe('address gate', () => {
     ['data:text/html,x', false],
   ])('a web view frames %j: %s', (address, framed) => {
     expect(frameAddress(address) !== null).toBe(framed)
+  })
+})
+
+describe("the app's own origin", () => {
+  const APP = 'http://127.0.0.1:4173/index.html#/pages/index/home'
+  it.each([
+    // Loopback names all lead to the machine the app runs on.
+    [APP, 'http://127.0.0.1:4173/index.html#/pages/mine/mine', true],
+    [APP, 'HTTP://LOCALHOST:4173/', true],
+    [APP, 'http://localhost.:4173/x', true],
+    [APP, 'http://ｌｏｃａｌｈｏｓｔ:4173/', true],
+    [APP, 'http://app.localhost:4173/', true],
+    [APP, 'http://[::1]:4173/hybrid/html/web/viewer.html', true],
+    [APP, 'http://[0:0:0:0:0:0:0:1]:4173/', true],
+    [APP, 'http://[::ffff:127.0.0.1]:4173/', true],
+    [APP, 'http://127.1:4173/', true],
+    [APP, 'http://0x7f.0.0.1:4173/', true],
+    [APP, 'http://2130706433:4173/', true],
+    [APP, 'http://0:4173/', true],
+    [APP, 'https://127.0.0.2:4173/', true],
+    // Another port on the machine is another server (the sandbox backend's pages).
+    [APP, 'http://127.0.0.1:8787/cloudClass', false],
+    [APP, 'http://localhost/', false],
+    [APP, 'http://x.test:4173/', false],
+    // A public host: its plain address redirects to the app, and only its own host counts.
+    ['https://app.example/index.html', 'https://APP.example./uploads/a.html', true],
+    ['https://app.example/index.html', 'http://app.example/uploads/a.html', true],
+    ['https://app.example/index.html', 'https://app.example:443/', true],
+    ['https://app.example/index.html', 'https://app.example:8443/', false],
+    ['https://app.example/index.html', 'https://files.app.example/a.html', false],
+    ['https://app.example/index.html', 'http://127.0.0.1/', false],
+    ['https://app.example/index.html', 'http://localhost/', false],
+    ['file:///android_asset/index.html', 'http://localhost/', false],
+  ])('the app at %s: %s is its own origin: %s', (here, address, own) => {
+    expect(isAppOrigin(new URL(address), here)).toBe(own)
+  })
+
+  it('is refused by the gate and by the web view, absolute or relative; the viewer by its path stays', () => {
+    const own = new URL('/index.html#/pages/mine/mine', location.href).href
+    const viewer = new URL('/hybrid/html/web/viewer.html?file=a.pdf', location.href).href
+    for (const address of [own, viewer, own.toUpperCase(), ` ${own}`]) {
+      expect(webAddress(address)).toBeNull()
+      expect(frameAddress(address)).toBeNull()
+    }
+    expect(frameAddress('./hybrid/html/web/viewer.html?file=a.pdf')).toBe('./hybrid/html/web/viewer.html?file=a.pdf')
   })
 })
 

@@ -69,6 +69,8 @@ function call<A extends unknown[]>(list: Array<(...a: A) => unknown>, ...args: A
 
 const READY_TIMEOUT = 10000
 
+const bottomProbes = new WeakMap<PageEntry, () => boolean | undefined>()
+
 /** The stack of live pages, as a phone app framework keeps it. */
 export class PageStack {
   /** Pages from bottom to top. */
@@ -219,6 +221,19 @@ export class PageStack {
   /** Tells the top page that the user reached the bottom of its content. */
   reachBottom(entry = this.top()): void {
     if (entry && entry.state === 'shown') call(entry.hooks.reachBottom)
+  }
+
+  /**
+   * After a list has shown a page: when the page's content still stands at its bottom (a screen that
+   * is not full cannot be scrolled there), its bottom counts as reached once more.
+   */
+  reachBottomIfShort(entry = this.top()): void {
+    if (entry && entry.state === 'shown' && bottomProbes.get(entry)?.() === true) this.reachBottom(entry)
+  }
+
+  /** The page host tells how to see whether a page's content stands at its bottom (undefined before layout). */
+  probeBottom(entry: PageEntry, probe: () => boolean | undefined): void {
+    bottomProbes.set(entry, probe)
   }
 
   pageScroll(scrollTop: number, entry = this.top()): void {

@@ -15,7 +15,7 @@ import { FakeSockets } from './fakeSockets'
 import { FakeLivePusher } from './fakeLivePusher'
 import { FakeKeepScreen, FakeNetwork, FakeOrientation, FakeSwipeBack } from './fakeScreenControls'
 import { Screen } from './screen'
-import { realWorkDone } from './realWork'
+import { cryptoWorkDone } from './cryptoWork'
 
 export interface TestAppOptions {
   /** Key-value storage entries present before start. */
@@ -119,7 +119,7 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
     do {
       for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(0)
       await pageStack().idle()
-    } while (await realWorkDone())
+    } while (await cryptoWorkDone())
   }
   http.settler = settle
 

@@ -11,6 +11,17 @@ export class Screen {
     return el
   }
 
+  /**
+   * Lays the top page out as a phone would (happy-dom lays nothing out): its scroll area is `height`
+   * high and its content as high as `contentHeight()` says at each reading, at least the area.
+   */
+  layout(height: number, contentHeight: () => number): void {
+    const area = this.root.querySelector<HTMLElement>('.qv-page__body')
+    if (!area) throw new Error('the top page has no scroll area')
+    Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => height })
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: () => Math.max(height, contentHeight()) })
+  }
+
   /** The text of the top page, whitespace collapsed. */
   text(): string {
     return norm(this.root.textContent ?? '')

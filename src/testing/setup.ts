@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { captureConsole, endConsoleLines, printConsoleLines, startConsoleLines } from './console'
 import { cleanupTestApps } from './kit'
-import { realWorkDone, trackRealWork } from './realWork'
+import { cryptoWorkDone, trackCryptoWork } from './cryptoWork'
 
-trackRealWork()
+trackCryptoWork()
 captureConsole()
 
 beforeEach(({ onTestFailed }) => {
@@ -26,6 +26,6 @@ beforeAll(async () => {
 
 // Work a test left running outside the clock would otherwise end inside the next test's app.
 afterEach(async () => {
-  await realWorkDone()
+  await cryptoWorkDone()
   cleanupTestApps()
 })

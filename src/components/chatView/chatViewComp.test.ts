@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FRAME_MS } from '@/common/batch'
+import { FRAME_MS } from '@/common/frameBatch'
 import { createTestApp, type TestApp } from '@/testing'
 import { watchRoute } from '@/pages/application/liveStreaming/watch.rules'
 import { student } from '@/pages/application/liveStreaming/liveStreaming.fixtures'

@@ -1,9 +1,9 @@
 // What a page that lists dynamics does with them: the action menu, likes, comments and replies.
 // The pages differ only in their list; after a like or a comment they reload it from page 1.
 import { reactive, ref } from 'vue'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { isOk } from '@/common/request'
-import { readToken } from '@/common/session'
+import { readToken } from '@/common/userEntries'
 import { useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'
 import { dynamicComment, dynamicLike, type DynamicComment, type DynamicPost } from '@/api/dynamicApi'

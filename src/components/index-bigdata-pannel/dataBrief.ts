@@ -1,6 +1,6 @@
 // Rules of the data brief shared by the panel and the drill-down page.
 import type { DataBriefItem } from '@/api/dataBriefApi'
-import { LEVEL } from '@/common/records'
+import { LEVEL } from '@/common/userRecords'
 import { capRows } from '@/common/rows'
 
 export const DRILL_DOWN_PAGE = '/pages/bigData/indexPannelChild'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import type { DataBriefItem } from '@/api/dataBriefApi'
 import { indexBigdataPannel } from './index'
 import { readDrillDownItem } from './dataBrief'

@@ -1,5 +1,5 @@
 // The user centre's rows: their keys and texts, and which rows a user sees.
-import { ROLE, sameCode, type RoleEntry, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type RoleEntry, type UserRecord } from '@/common/userRecords'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 

@@ -1,4 +1,4 @@
-import './testDom'
+import './domQuirks.fixtures'
 import { describe, expect, it } from 'vitest'
 import { articleHtml, linkTarget } from './richText'
 
@@ -17,6 +17,9 @@ describe('article HTML', () => {
       'at提交<p>a</p>'],
     ['frames, image maps and dialogs', '<iframe src="https://evil.test"></iframe><map name="m"><area href="https://evil.test" shape="rect"></map><dialog open>d</dialog><p>a</p>', 'd<p>a</p>'],
     ['link targets and pings', '<a href="https://x.test/" target="_top" ping="https://evil.test/">x</a>', '<a data-href="https://x.test/" role="link">x</a>'],
+    ['autoplay and preloading of media, which get controls',
+      '<video src="https://x.test/a.mp4" poster="https://x.test/a.jpg" autoplay muted loop preload="auto"></video><audio src="https://x.test/a.mp3" autoplay=""></audio><img src="https://x.test/p.png">',
+      '<video src="https://x.test/a.mp4" poster="https://x.test/a.jpg" muted="" loop="" controls="" preload="none"></video><audio src="https://x.test/a.mp3" controls="" preload="none"></audio><img src="https://x.test/p.png">'],
   ])('drops %s', (_, html, out) => {
     expect(articleHtml(html)).toBe(out)
   })

@@ -11,18 +11,24 @@ const FORBID_TAGS = [
   'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'datalist', 'output', 'keygen',
   'iframe', 'frame', 'frameset', 'object', 'embed', 'portal', 'map', 'area', 'dialog',
 ]
-const FORBID_ATTR = ['action', 'formaction', 'target', 'ping', 'autofocus', 'srcdoc']
+// Media start only when the user asks: an article plays nothing and downloads no film on its own.
+const FORBID_ATTR = ['action', 'formaction', 'target', 'ping', 'autofocus', 'srcdoc', 'autoplay', 'preload']
 
 /** Where an article link leads, kept out of the browser's reach: only the tap handler follows it. */
 export const LINK_ATTR = 'data-href'
 
 /**
  * The article's HTML as a fragment: scripts, handlers, forms and script addresses removed, links made
- * inert (their address moves to `data-href`), tag styles applied.
+ * inert (their address moves to `data-href`), media started only by the user, tag styles applied.
  */
 export function articleFragment(html: string, tagStyle: TagStyle = {}): DocumentFragment {
   const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
   for (const el of Array.from(fragment.querySelectorAll('*'))) {
+    if (el.localName === 'video' || el.localName === 'audio') {
+      // Without autoplay, a film with no controls could not be started at all.
+      el.setAttribute('controls', '')
+      el.setAttribute('preload', 'none')
+    }
     if (el.localName === 'a' && el.hasAttribute('href')) {
       el.setAttribute(LINK_ATTR, el.getAttribute('href') ?? '')
       el.removeAttribute('href')

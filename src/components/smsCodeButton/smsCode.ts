@@ -1,10 +1,10 @@
 // The SMS code request behind the code button: phone checks, the key the backend answers and the
 // 60-second countdown. Forms that verify a mobile number share it.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { sendSms } from '@/api/userSignAuditApi'
 import { isOk } from '@/common/request'
-import { readToken, readUserId } from '@/common/session'
+import { readToken, readUserId } from '@/common/userEntries'
 import { commonTips } from '@/common/tips'
 import { isMobile } from '@/common/validators'
 

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp } from '@/testing'
-import { TABBAR } from '@/app/appStore'
+import { TABBAR } from '@/config/appStore'
 import type { RouteDef } from '@/platform'
 import Tabbar from './Tabbar.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TABBAR } from '@/app/appStore'
+import { TABBAR } from '@/config/appStore'
 import { filterTabbar, storedUserType } from './tabbarFilter'
 
 const ALL = ['首页', '应用', '大数据', '通讯录', '我的']

@@ -1,4 +1,4 @@
-import type { TabEntry } from '@/app/appStore'
+import type { TabEntry } from '@/config/appStore'
 
 /**
  * The entries a user sees: an entry without `excludeType` always, another one when the user's

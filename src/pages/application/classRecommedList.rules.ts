@@ -1,9 +1,9 @@
 // The recommendations of one class: which class, which list, the title.
-import { classLabel, type ClassRef } from '@/common/records'
+import { classLabel, type ClassRef } from '@/common/userRecords'
 
 export const SEARCH_PAGE = '/pages/space/resourceSearch'
 export const PREVIEW_PAGE = '/pages/space/resourcePreview'
-export const DEFAULT_PICTURE = '/static/space/resource-default.png'
+export const DEFAULT_PICTURE = '/static/space/resource-default.webp'
 
 /** The class the query names, else the first. */
 export function classOf(classes: ClassRef[], classId: unknown): ClassRef | undefined {

@@ -1,5 +1,5 @@
 // The cloud-class provider's phone live page for the signed-in user.
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 export const LIVE_PAGE_PATH = '/443mirvo/page/phonePage/phoneLive.html'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { liveAddress } from './gkztWeb.rules'
 
 const LIVE = `${settings.cloudClassUrl}/443mirvo/page/phonePage/phoneLive.html`

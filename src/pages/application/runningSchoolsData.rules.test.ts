@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LooseOption } from './statistics/chartStub.testing'
+import type { LooseOption } from './statistics/chartStub.fixtures'
 import { barOption, parsePieData, pieOption, totalsFromRecord, totalsFromRows } from './runningSchoolsData.rules'
 
 describe('school totals', () => {

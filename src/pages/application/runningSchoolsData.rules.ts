@@ -1,8 +1,8 @@
 // The school-running summary: the request record, the school counts and the two charts.
 import type { ChartOption } from '@/components/charts/useCharts'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import type { StatisticsFields, NameValue } from '@/api/applicationApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { fieldText, toNumber } from './statistics/statistics.rules'
 
 /** Both `appId` and `sign` carry the app id; the organisation is the user's parent. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
-import { optionOf, type LooseOption } from './statistics/chartStub.testing'
+import { appStore } from '@/config/appStore'
+import { optionOf, type LooseOption } from './statistics/chartStub.fixtures'
 
-vi.mock('@/components/charts/QvChart.vue', () => import('./statistics/chartStub.testing'))
+vi.mock('@/components/charts/QvChart.vue', () => import('./statistics/chartStub.fixtures'))
 
 const PAGE = '/pages/application/runningSchoolsData'
 const SCHOOLS = '/api/statistics/getSchoolCount'

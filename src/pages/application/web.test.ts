@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { webPageRoute } from '@/common/webPage'
 import { hidePlatformHeader, isEduPlatformAddress, receivedAddress, shownAddress } from './web.rules'
 
@@ -98,6 +98,9 @@ describe('web page', () => {
     encodeURIComponent('vbscript:msgbox(1)'),
     encodeURIComponent('//evil.test/'),
     encodeURIComponent('/pages/index/home'),
+    // The app's own origin, by absolute address: a page there would run with the app's rights.
+    encodeURIComponent(new URL('/index.html#/pages/mine/mine', document.baseURI).href),
+    encodeURIComponent(new URL('/hybrid/html/web/viewer.html?file=a.pdf', document.baseURI).href.toUpperCase()),
   ])('frames nothing for url=%s and says it cannot open it', async (url) => {
     const kit = await mountPage(`/pages/application/web?url=${url}&token=T1`)
     expect(kit.screen.find('iframe')).toBeNull()

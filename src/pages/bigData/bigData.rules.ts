@@ -23,10 +23,14 @@ export function dashboardTreeFields(userRole: unknown, userType: unknown) {
 
 /** The top-level list as answered, less the hidden entry (its id as number or text). */
 export function listedDashboards(entries: unknown): DashboardEntry[] {
-  // No size is asked for: the tree is held to the common bound, and so is each group's grid.
-  return capRows<unknown>(entries).filter(
-    (e): e is DashboardEntry => !!e && typeof e === 'object' && String((e as DashboardEntry).id) !== String(HIDDEN_ENTRY_ID),
-  )
+  // No size is asked for: the tree is held to the common bound, and so is each group's grid. The hidden
+  // entry goes first, so that it never takes one of the rows shown.
+  const listed = Array.isArray(entries)
+    ? entries.filter(
+        (e): e is DashboardEntry => !!e && typeof e === 'object' && String((e as DashboardEntry).id) !== String(HIDDEN_ENTRY_ID),
+      )
+    : []
+  return capRows<DashboardEntry>(listed)
 }
 
 export type DashboardTap = { kind: 'grid'; entries: DashboardEntry[] } | { kind: 'open'; url: string } | { kind: 'none' }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
+import { UNSIZED_ROWS } from '@/common/rows'
 import type { DashboardEntry } from '@/api/bigDataDashboardApi'
 import { dashboardTap, listedDashboards, rolePattern } from './bigData.rules'
 
@@ -78,6 +79,12 @@ describe('big-data tab', () => {
     })
     expect(rowNames(kit)).toEqual(['二十', '十二', '五'])
     expect(kit.screen.find('.dash-row')?.textContent).toBe('二十二十的说明')
+  })
+
+  it('leaves out the entry with id 2 before it caps the rows: a full answer still shows the bound', async () => {
+    const rest = Array.from({ length: UNSIZED_ROWS }, (_, i) => entry(100 + i, `看板${i}`))
+    const kit = await openTab({ tree: [entry(2, '隐藏'), ...rest] })
+    expect(rowNames(kit)).toEqual(rest.map((e) => e.name))
   })
 
   it('shows the region name from the app store and the tab bar at its foot', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 
 const county = { userInfo: { userId: '21005', userRole: '3', userType: '4', parentId: '1000' }, token: 'tk-5', deptid: '1000' }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import type { FakeHttp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import type { DataBriefItem } from '@/api/dataBriefApi'
 import { drillDownUrl, readDrillDownItem } from '@/components/index-bigdata-pannel/dataBrief'
 import { curentTime, placeMark } from './indexPannelChild.rules'

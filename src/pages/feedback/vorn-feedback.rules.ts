@@ -1,7 +1,7 @@
 // Rules of the feedback page: quick texts, the image limit, the fields sent and what counts as sent.
 import type { FormValue, HttpResponse, PickedImage, UploadFile } from '@/platform'
 import { isOk } from '@/common/request'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 
 export const MAX_IMAGES = 5
 export const UPLOAD_PATH = '/api/userFeedback/add'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import type { PickedImage } from '@/platform'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { record, signedIn } from '@/pages/mine/mine.fixtures'
 
 const PAGE = '/pages/feedback/vorn-feedback'

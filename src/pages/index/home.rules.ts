@@ -1,9 +1,9 @@
 // What the home tab builds from its answers: the grid, the news tabs, the addresses it opens.
-import { isUrl, queryText } from '@/common/kit'
+import { isUrl, queryText } from '@/common/pageTools'
 import { formatDate } from '@/common/date'
 import { staticUrl } from '@/common/staticUrl'
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
-import type { ChildEntry, UserRecord } from '@/common/records'
+import type { ChildEntry, UserRecord } from '@/common/userRecords'
 import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import { webPageRoute } from '@/common/webPage'
 import { webAddress } from '@/platform'
@@ -23,7 +23,7 @@ export const PICTURE = {
   orgLogo: '/static/index/org-logo.png',
   notice: '/static/index/notice.png',
   addApp: '/static/index/app-icon-plus.svg',
-  topic: '/static/image/noneimg.png',
+  topic: '/static/image/noneimg.webp',
   news: '/static/index/news-default.png',
   appIcon: '/static/application/resource-teaching.png',
 } as const

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
-import { appStore } from '@/app/appStore'
-import { settings } from '@/app/settings'
-import { KEY } from '@/common/records'
+import { appStore } from '@/config/appStore'
+import { settings } from '@/config/settings'
+import { KEY } from '@/common/userRecords'
 import type { AppEntry, AppGroup } from '@/common/apps'
 import { bannerAddress, newsUrl, resourceFallback, savedApps } from './home.rules'
+import { startHomeLoads, takeHomeLoads } from './homeLoads'
 
 const HOME = '/pages/index/home'
 
@@ -103,6 +104,18 @@ const names = (kit: TestApp) => kit.screen.findAll('.home__app-name').map((e) =>
 const firstLevel = (kit: TestApp) => kit.http.paths().filter((p) => p === '/api/wxLogin/getToken' || SIX.includes(p))
 
 describe('home tab: start', () => {
+  it('the route’s loads go out in the page’s order, are handed over once, and not to a page created 10 s later', async () => {
+    const kit = await createTestApp({ storage: SIGNED_IN, routes: ROUTES, backend: backend() })
+    startHomeLoads()
+    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX])
+    expect(kit.http.last('/api/QyNews/getNoticeMoreList')?.fields).toMatchObject({ level: String(TEACHER.userType), pageSize: '8' })
+    expect(takeHomeLoads()).not.toBeNull()
+    expect(takeHomeLoads()).toBeNull()
+    startHomeLoads()
+    await kit.advance(10_000)
+    expect(takeHomeLoads()).toBeNull()
+  })
+
   it('renews the token, sends the six loads, and sends them again with the fresh token', async () => {
     const kit = await openHome({ token: { body: { code: 200, msg: '', data: 'TK-FRESH' }, delay: 300 } })
     await kit.advance(350)
@@ -293,7 +306,7 @@ describe('home tab: banner, notices, topics', () => {
     topic().dispatchEvent(new Event('error'))
     await kit.settle()
     expect(logo().getAttribute('src')).toMatch(/static\/index\/org-logo\.png$/)
-    expect(topic().getAttribute('src')).toMatch(/static\/image\/noneimg\.png$/)
+    expect(topic().getAttribute('src')).toMatch(/static\/image\/noneimg\.webp$/)
   })
 })
 

@@ -49,7 +49,7 @@ describe('a scanned code', () => {
   it.each([
     ['a desktop code with a session id', '{"sessionId":"s-1","appCode":"QV"}', '/pages/login/scanLogin?sessionId=s-1&appCode=QV'],
     ['a session id needing encoding', '{"sessionId":"a&b=c"}', '/pages/login/scanLogin?sessionId=a%26b%3Dc'],
-    ['the backend commit address', `${base}/phoneScanLogin/commit.action?sessionId=s-2`, `/pages/login/scanLogin?sessionId=s-2&url=${encodeURIComponent(`${base}/phoneScanLogin/commit.action`)}`],
+    ['the backend commit address, handed over whole', `${base}/phoneScanLogin/commit.action?sessionId=s-2&t=1`, `/pages/login/scanLogin?url=${encodeURIComponent(`${base}/phoneScanLogin/commit.action?sessionId=s-2&t=1`)}&sessionId=`],
     ['a JSON code without a session id', '{"sessionId":""}', null],
     ['a commit address on a look-alike host', `http://127.0.0.1:8787.evil.example/phoneScanLogin/commit.action?sessionId=s`, null],
     ['a look-alike with the base inside its text', `http://evil.example/?u=${base}/phoneScanLogin/commit.action`, null],
@@ -57,7 +57,7 @@ describe('a scanned code', () => {
     ['a plain address', 'http://example.com/page', null],
     ['a backend address with a session id that is not the commit address', `${base}/api/other?sessionId=s-3`, null],
     ['the commit path under another folder of the backend', `${base}/x/phoneScanLogin/commit.action?sessionId=s-4`, null],
-    ['the commit address without a query', `${base}/phoneScanLogin/commit.action`, `/pages/login/scanLogin?url=${encodeURIComponent(`${base}/phoneScanLogin/commit.action`)}`],
+    ['the commit address without a query', `${base}/phoneScanLogin/commit.action`, `/pages/login/scanLogin?url=${encodeURIComponent(`${base}/phoneScanLogin/commit.action`)}&sessionId=`],
     ['plain text', 'hello', null],
   ])('%s', (_, text, target) => {
     expect(scanTarget(text, base)).toBe(target)

@@ -1,8 +1,8 @@
 // What the older home page builds from its answers: the grid, the notice bar, the counters and
 // where a banner or a scanned code leads.
-import { queryText } from '@/common/kit'
+import { queryText } from '@/common/pageTools'
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import type { ArticleItem, HomeBigData } from '@/api/homeApi'
 import { decideScan, isCommitAddress, jsonRecord } from '@/pages/mine/mine.rules'
 
@@ -77,16 +77,18 @@ export function counterValues(data: unknown): Record<CounterKey, unknown> {
 }
 
 /**
- * What a scanned text opens from the title bar: the desktop sign-in confirmation, with the code's
- * fields, or nothing (the caller shows the foreign-code toast). The older user centre's rule decides,
- * so only an address that really lies on the backend counts, and of those only the commit address; a
- * class QR link is refused here.
+ * What a scanned text opens from the title bar: the desktop sign-in confirmation, with a JSON code's
+ * fields or the whole scanned commit address as `url` with an empty `sessionId`, or nothing (the caller
+ * shows the foreign-code toast). The older user centre's rule decides, so only an address that really lies
+ * on the backend counts, and of those only the commit address; a class QR link is refused here.
  */
 export function scanTarget(scanned: string, baseUrl: string): string | null {
   const decision = decideScan(scanned, baseUrl, 'older')
   if (decision.kind !== 'desktop') return null
-  // A scanned address counts only when it is the commit address itself; a session id elsewhere on the backend does not.
-  if (!jsonRecord(scanned) && !isCommitAddress(decision.query.url ?? '', baseUrl, 'older')) return null
   // Values travel encoded; the confirmation page decodes each once.
-  return `${SCAN_LOGIN_PAGE}?${queryText(decision.query)}`
+  if (jsonRecord(scanned)) return `${SCAN_LOGIN_PAGE}?${queryText(decision.query)}`
+  // A scanned address counts only when it is the commit address itself; a session id elsewhere on the backend does not.
+  if (!isCommitAddress(decision.query.url ?? '', baseUrl, 'older')) return null
+  // An address is handed over whole, not split into address and query.
+  return `${SCAN_LOGIN_PAGE}?${queryText({ url: scanned, sessionId: '' })}`
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import type { AppEntry } from '@/common/apps'
 import { COLUMNS, SIGNED_IN, TEACHER, rows, stub, texts } from './news.fixtures'
 
@@ -204,6 +204,14 @@ describe('older home page: banner, figures and scanning', () => {
     kit.device.scans.push({ result: '{"sessionId":"a&b=c","note":"50% 完成"}' })
     await kit.tapTitleButton(0)
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/login/scanLogin', query: { sessionId: 'a%26b%3Dc', note: '50%25%20%E5%AE%8C%E6%88%90' } })
+  })
+
+  it('a scanned commit address is handed over whole as url, with an empty session id', async () => {
+    const kit = await openHome()
+    const text = 'http://127.0.0.1:8787/phoneScanLogin/commit.action?sessionId=s-2&t=1'
+    kit.device.scans.push({ result: text })
+    await kit.tapTitleButton(0)
+    expect(kit.stack().at(-1)).toEqual({ route: 'pages/login/scanLogin', query: { url: encodeURIComponent(text), sessionId: '' } })
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import '@/components/rich-text/testDom'
+import '@/components/rich-text/domQuirks.fixtures'
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Answer } from '@/testing'
 import { SIGNED_IN, article } from './news.fixtures'

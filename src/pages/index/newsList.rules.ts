@@ -1,5 +1,5 @@
 // What the news and notice lists and the article page build from their answers.
-import { isUrl, queryText } from '@/common/kit'
+import { isUrl, queryText } from '@/common/pageTools'
 import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import type { TagStyle } from '@/components/rich-text/richText'
 import { capRows } from '@/common/rows'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { LANDING_STUBS } from '@/pages/userSignAudit/formTesting'
+import { LANDING_STUBS } from '@/pages/userSignAudit/accountForms.fixtures'
 
 async function openAt(url: string): Promise<TestApp> {
   const kit = await createTestApp({ routes: LANDING_STUBS })

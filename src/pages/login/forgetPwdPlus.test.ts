@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
-import { LANDING_STUBS } from '@/pages/userSignAudit/formTesting'
+import { LANDING_STUBS } from '@/pages/userSignAudit/accountForms.fixtures'
 
 async function openRecovery(answer?: Answer): Promise<TestApp> {
   const kit = await createTestApp({

@@ -2,7 +2,7 @@
 // where a sign-in leads, and the agreement addresses.
 import type { CheckAccessV1Fields } from '@/api/loginApi'
 import { EncryptSha } from '@/common/aesHelper'
-import { sameCode, type LoginForm, type LoginResult } from '@/common/records'
+import { sameCode, type LoginForm, type LoginResult } from '@/common/userRecords'
 
 export const HOME_PAGE = '/pages/index/home'
 export const SELECT_ROLE_PAGE = '/pages/login/selectRole'

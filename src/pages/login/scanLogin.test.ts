@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type HeldAnswer, type TestAppOptions } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 
 const stored = {
   token: 'tok', accessToken: 'acc', userId: '100',

@@ -1,4 +1,4 @@
-import type { RoleEntry } from '@/common/records'
+import type { RoleEntry } from '@/common/userRecords'
 
 export interface RoleCard {
   role: '3' | '2' | '1'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
-import { appStore } from '@/app/appStore'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
+import { appStore } from '@/config/appStore'
 import type { DynamicPost } from '@/api/dynamicApi'
 import { TEACHER, post, posts, signedIn, stubRoute } from './message.fixtures'
 

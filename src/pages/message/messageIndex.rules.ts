@@ -1,5 +1,5 @@
 // The message columns page: which answers count, what each column asks for, and who may publish.
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { isOk } from '@/common/request'
 import type { ArticleItem } from '@/api/homeApi'
 import type { DifferentColumnV2Fields, HomeCircleFields, HomeCirclePost, HomeNewsV2Fields } from '@/api/dynamicApi'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { SCHOOL_ADMIN, TEACHER, signedIn, stubRoute } from './message.fixtures'
 import { HOME_CIRCLE_AVATAR, listAnswered } from './messageIndex.rules'
 

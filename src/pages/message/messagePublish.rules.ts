@@ -1,5 +1,5 @@
 // The publishing page: scope and class choices, the upload answer, the checks and the post's fields.
-import type { ClassRef } from '@/common/records'
+import type { ClassRef } from '@/common/userRecords'
 import { isOk } from '@/common/request'
 import type { DynamicPushFields } from '@/api/dynamicApi'
 

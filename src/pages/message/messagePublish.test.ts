@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bus, type PickedImage } from '@/platform'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import { SCHOOL_ADMIN, TEACHER, signedIn, stubRoute } from './message.fixtures'
 import { addClass, pushFields, uploadedPhotoId } from './messagePublish.rules'
 

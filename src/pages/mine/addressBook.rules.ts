@@ -1,5 +1,5 @@
 // Rules of the older address list: the request by role, the masked number and the avatar address.
-import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import type { AddressBookFields } from '@/api/contactsApi'
 
 export const FALLBACK_AVATAR = '/static/mine/user_common_header_pic.png'

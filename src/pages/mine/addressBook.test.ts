@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { XIAOMING, record, signedIn } from './mine.fixtures'
 import { maskPhone, oldAddressBookFields } from './addressBook.rules'
 

@@ -1,6 +1,6 @@
 // Rules of the address book tab: the request by role, the letter of a name, entries and letter groups.
 import { pinyin } from 'pinyin-pro'
-import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import type { AddressBookPerson, AddressBookV2Fields } from '@/api/contactsApi'
 
 export const SEARCH_MAX = 10

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import type { AddressBookPerson } from '@/api/contactsApi'
-import type { ChildEntry } from '@/common/records'
+import type { ChildEntry } from '@/common/userRecords'
 import { XIAOMING, XIAOYU, record, signedIn } from './mine.fixtures'
 import { addressBookFields, firstLetter, groupPersons, nameSub } from './addressBookV2.rules'
 

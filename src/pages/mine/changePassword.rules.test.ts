@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LoginForm } from '@/common/records'
+import type { LoginForm } from '@/common/userRecords'
 import { canSend, changeFailure, maskPhone, rememberedAfterChange, restingCountdown, tick } from './changePassword.rules'
 
 const form = (over: Partial<LoginForm> = {}): LoginForm => ({ account: '13900000003', password: 'Qv123456', code: 'ab12', autoLogin: false, remberPwd: true, ...over })

@@ -2,7 +2,7 @@
 // change and the remembered sign-in form after one.
 // The code button here differs from the registration forms' one: it tests no phone and counts down
 // after any answer, so it keeps its own countdown and shares only the texts.
-import type { LoginForm } from '@/common/records'
+import type { LoginForm } from '@/common/userRecords'
 import { REST, REST_TEXT, countingText } from '@/components/smsCodeButton/smsCode'
 
 export const CODE_BUTTON_TEXT = REST_TEXT

@@ -4,7 +4,7 @@ import type { FriendDetail } from '@/api/contactsApi'
 export const FALLBACK_AVATAR = '/static/mine/user_common_header_pic.png'
 export const PERSONAL_DYNAMIC = '/pages/message/personalDynamic'
 
-const SPACE_PLACEHOLDERS = ['/static/message/space-background-image.png', '/static/application/application-default.png']
+const SPACE_PLACEHOLDERS = ['/static/message/space-background-image.webp', '/static/application/application-default.png']
 
 /** Four pictures, the two placeholders in turn. */
 export const placeholderPictures = (): string[] => [0, 1, 2, 3].map((i) => SPACE_PLACEHOLDERS[i % 2]!)

@@ -38,9 +38,9 @@ describe('contact card', () => {
   it('until an answer comes (or when it is refused) it shows the four placeholders in turn', async () => {
     const kit = await openCard({ code: 500, msg: 'x' })
     expect(pictures(kit).map((p) => p.replace(/^.*static\//, ''))).toEqual([
-      'message/space-background-image.png',
+      'message/space-background-image.webp',
       'application/application-default.png',
-      'message/space-background-image.png',
+      'message/space-background-image.webp',
       'application/application-default.png',
     ])
     expect(kit.screen.find('.friend__avatar')?.getAttribute('src')).toMatch(/user_common_header_pic\.png$/)

@@ -2,7 +2,7 @@
 import { defineComponent, h } from 'vue'
 import type { RouteDef } from '@/platform'
 import type { TestApp } from '@/testing'
-import type { ChildEntry, UserRecord } from '@/common/records'
+import type { ChildEntry, UserRecord } from '@/common/userRecords'
 
 const child = (userId: string, studentName: string, schoolName: string): ChildEntry => ({
   userId,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ChildEntry, UserRecord } from '@/common/records'
+import type { ChildEntry, UserRecord } from '@/common/userRecords'
 import {
   decideScan,
   maskAccount,

@@ -1,9 +1,9 @@
 // Rules of the two user centres: what the header and the rows show, the account mask,
 // what a scanned code opens, and when a reloaded user record may still be stored.
 import { isUnderBase } from '@/common/baseAddress'
-import { isUrl } from '@/common/kit'
+import { isUrl } from '@/common/pageTools'
 import { parseQueryString } from '@/common/queryString'
-import { LEVEL, ROLE, headPhotoUrl, sameCode, type ChildEntry, type RoleEntry, type UserRecord } from '@/common/records'
+import { LEVEL, ROLE, headPhotoUrl, sameCode, type ChildEntry, type RoleEntry, type UserRecord } from '@/common/userRecords'
 import { manyRoles, type RowKey } from '@/components/mineContentPannel/mineRows'
 
 export const NOT_SIGNED_IN = '未登录，点击登录'

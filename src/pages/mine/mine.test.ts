@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestAppOptions } from '@/testing'
-import { appStore } from '@/app/appStore'
-import type { UserRecord } from '@/common/records'
-import { LOG_OUT_SET } from '@/common/session'
+import { appStore } from '@/config/appStore'
+import type { UserRecord } from '@/common/userRecords'
+import { LOG_OUT_SET } from '@/common/userEntries'
 import { ROLES, XIAOYU, decodedQuery, record, rowValue, rows, signedIn, stubRoute } from './mine.fixtures'
 
 const MINE = '/pages/mine/mine'

@@ -1,11 +1,11 @@
 // What both user centres do the same way: scanning, the upgrade notice, the installed version
 // and reading the stored sign-in.
 import { device } from '@/platform'
-import { appStore } from '@/app/appStore'
-import { settings } from '@/app/settings'
-import { route, toast } from '@/common/kit'
-import { readRoleList, readStudentInfo, readUserRecord } from '@/common/session'
-import type { ChildEntry, RoleEntry, UserRecord } from '@/common/records'
+import { appStore } from '@/config/appStore'
+import { settings } from '@/config/settings'
+import { route, toast } from '@/common/pageTools'
+import { readRoleList, readStudentInfo, readUserRecord } from '@/common/userEntries'
+import type { ChildEntry, RoleEntry, UserRecord } from '@/common/userRecords'
 import { FOREIGN_CODE_TEXT, PAGE, decideScan, scanRowShown, updateTipsText, type ScanVariant } from './mine.rules'
 
 export interface StoredSignIn {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type Answer, type TestApp, type TestAppOptions } from '@/testing'
-import { appStore } from '@/app/appStore'
-import { settings } from '@/app/settings'
-import type { UserRecord } from '@/common/records'
-import { LOG_OUT_SET } from '@/common/session'
+import { appStore } from '@/config/appStore'
+import { settings } from '@/config/settings'
+import type { UserRecord } from '@/common/userRecords'
+import { LOG_OUT_SET } from '@/common/userEntries'
 import { ROLES, XIAOYU, decodedQuery, held, record, rowValue, rows, signedIn, stubRoute } from './mine.fixtures'
 
 const MINE = '/pages/mine/mineV2'

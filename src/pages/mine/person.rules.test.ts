@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { copyFromStored, fieldFailure, formFailure, patchedRecord, shownFields, type PersonCopy } from './person.rules'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 
 describe('short profile rules', () => {
   it.each<[Parameters<typeof fieldFailure>[0], string, Parameters<typeof fieldFailure>[2], string | null]>([

@@ -2,7 +2,7 @@
 // the stored user record after a save.
 import type { UpdateUserInfoFields } from '@/api/healthCodeApi'
 import type { FieldRow } from '@/components/fieldRows/fieldRow'
-import { ROLE, sameCode, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type UserRecord } from '@/common/userRecords'
 import { isAdultIdCard, isMobile } from '@/common/validators'
 
 export interface PersonCopy {

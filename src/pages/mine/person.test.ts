@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { record, signedIn } from './mine.fixtures'
 
 const PAGE = '/pages/mine/person'

@@ -1,6 +1,6 @@
 // The full profile: rows filled from the stored user record, the save's checks and its form fields.
 import { nationList } from '@/common/nationData'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import type { ProfileEditFields } from '@/api/userSignAuditApi'
 import { isAdultIdCard, isMobile } from '@/common/validators'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type HeldAnswer, type TestApp } from '@/testing'
-import type { UserRecord } from '@/common/records'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import type { UserRecord } from '@/common/userRecords'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import { record, signedIn } from './mine.fixtures'
 
 const PAGE = '/pages/mine/personInfo'

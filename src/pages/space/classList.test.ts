@@ -62,7 +62,7 @@ describe('member card', () => {
     let member!: HeldAnswer
     const kit = await open('/pages/space/classListInfo?userId=21003', { backend: (http) => (member = http.hold(FRIEND)) })
     const pics = () => kit.screen.findAll('.cinfo-row__pic').map((e) => e.getAttribute('src')?.replace(/^.*static\//, ''))
-    expect(pics()).toEqual(['message/space-background-image.png', 'application/application-default.png', 'message/space-background-image.png', 'application/application-default.png'])
+    expect(pics()).toEqual(['message/space-background-image.webp', 'application/application-default.png', 'message/space-background-image.webp', 'application/application-default.png'])
     await member.release({ code: 200, data: { userName: '张丽', userAccount: '13900000003', headUrl: 'http://files.test/head/21003.png', imgUrlList: ['http://files.test/s/1.png'], class: ['七年级1班', '七年级2班'] } })
     expect(kit.http.last(FRIEND)?.fields).toEqual({ token: 'TK', friendUserId: '21003', friendUserRole: '0' })
     expect(kit.screen.find('.cinfo-head__name')?.textContent).toBe('张丽')

@@ -3,9 +3,9 @@ import type { FriendDetail } from '@/api/contactsApi'
 import { capRows } from '@/common/rows'
 
 export const SPACE_PLACEHOLDERS = [
-  '/static/message/space-background-image.png',
+  '/static/message/space-background-image.webp',
   '/static/application/application-default.png',
-  '/static/message/space-background-image.png',
+  '/static/message/space-background-image.webp',
   '/static/application/application-default.png',
 ] as const
 

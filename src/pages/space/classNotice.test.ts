@@ -1,4 +1,4 @@
-import '@/components/rich-text/testDom'
+import '@/components/rich-text/domQuirks.fixtures'
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
 import { signedIn, stubRoute } from './space.fixtures'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { post, posts } from '@/pages/message/message.fixtures'
 import { STUBS, TEACHER, signedIn, stubRoute } from './space.fixtures'
 import { classSpaceRoute, readClassSpaceQuery } from './classSpace.rules'

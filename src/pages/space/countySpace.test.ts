@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { A20, STUBS, article, resource, signedIn } from './space.fixtures'
 
 const NOTICE_COLUMN = '/api/QyNews/getNoticeList'
@@ -121,7 +121,7 @@ describe('county space', () => {
     const pic = kit.screen.find<HTMLImageElement>('.space-res__pic')!
     pic.dispatchEvent(new Event('error'))
     await kit.settle()
-    expect(pic.getAttribute('src')).toMatch(/static\/space\/resource-default\.png$/)
+    expect(pic.getAttribute('src')).toMatch(/static\/space\/resource-default\.webp$/)
 
     await kit.screen.tap('区县动态')
     kit.http.envelope(RES, { code: 200, data: [] })

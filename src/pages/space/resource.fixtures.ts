@@ -1,6 +1,6 @@
 // Small records shared by the resource pages' tests.
 import type { ResourceDetail, ResourceSummary } from '@/api/resourceApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 
 export const CLASSES = [
   { classId: 'c1', gradeName: '一年级', className: '1班' },

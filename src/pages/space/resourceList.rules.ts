@@ -1,8 +1,8 @@
 // The resource library list: which list, its filters, the level administrator, the rows' buttons.
-import { ROLE } from '@/common/records'
+import { ROLE } from '@/common/userRecords'
 import type { PublisherRow, ResourceSummary, SubjectRow } from '@/api/resourceApi'
 
-export const DEFAULT_PICTURE = '/static/space/resource-default.png'
+export const DEFAULT_PICTURE = '/static/space/resource-default.webp'
 export const SEARCH_PAGE = '/pages/space/resourceSearch'
 export const PREVIEW_PAGE = '/pages/space/resourcePreview'
 export const CHECK_PAGE = '/pages/space/resourceCheck'

@@ -328,7 +328,7 @@ describe('resource list page', () => {
     const img = kit.screen.find<HTMLImageElement>('.res-list__img')!
     img.dispatchEvent(new Event('error'))
     await kit.settle()
-    expect(kit.screen.find<HTMLImageElement>('.res-list__img')!.getAttribute('src')).toMatch(/static\/space\/resource-default\.png$/)
+    expect(kit.screen.find<HTMLImageElement>('.res-list__img')!.getAttribute('src')).toMatch(/static\/space\/resource-default\.webp$/)
   })
 
   it('without a signed-in user opens the sign-in page and asks nothing', async () => {

@@ -1,7 +1,7 @@
 // The resource detail: what its fields show and which way the star goes.
 import type { ResourceDetail } from '@/api/resourceApi'
 
-export const DEFAULT_PICTURE = '/static/space/resource-default.png'
+export const DEFAULT_PICTURE = '/static/space/resource-default.webp'
 
 export const OPERATE = { add: 3, remove: 10 } as const
 

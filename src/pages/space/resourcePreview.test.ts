@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import { detail, signedIn } from './resource.fixtures'
 import { isFavourite, uploadDay } from './resourcePreview.rules'
 import { playWay } from './resourceVideo.rules'
@@ -181,6 +181,6 @@ describe('resource detail page', () => {
     const kit = await open({})
     kit.screen.find('.res-preview__img')!.dispatchEvent(new Event('error'))
     await kit.settle()
-    expect(kit.screen.find('.res-preview__img')!.getAttribute('src')).toMatch(/static\/space\/resource-default\.png$/)
+    expect(kit.screen.find('.res-preview__img')!.getAttribute('src')).toMatch(/static\/space\/resource-default\.webp$/)
   })
 })

@@ -30,7 +30,7 @@ describe('resource search page', () => {
     expect(tiles(kit)).toHaveLength(2)
     expect(kit.screen.text()).toContain('题目1')
     // Tiles show the default picture.
-    expect(kit.screen.find('.res-grid__img')!.getAttribute('src')).toMatch(/resource-default\.png$/)
+    expect(kit.screen.find('.res-grid__img')!.getAttribute('src')).toMatch(/resource-default\.webp$/)
     await kit.screen.tap(tiles(kit)[1]!)
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/space/resourcePreview', query: { resId: 's2' } })
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { STUBS, TEACHER, article, resource, signedIn, stubRoute } from './space.fixtures'
 
 const NOTICE_COLUMN = '/api/QyNews/getNoticeList'

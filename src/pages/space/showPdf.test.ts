@@ -10,6 +10,8 @@ describe('PDF page', () => {
     const kit = await mountPage(`/pages/space/showPdf?links=${encodeURIComponent(PDF)}`)
     const src = kit.screen.find('iframe')!.getAttribute('src')!
     expect(src).toBe(`./hybrid/html/web/viewer.html?file=${encodeURIComponent(PDF)}`)
+    // The viewer is the app's own code: scripts on its origin, no forms or windows.
+    expect(kit.screen.find('iframe')!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin')
     // and the viewer reads back the address itself
     expect(fileOption(src.slice(src.indexOf('?')))).toBe(PDF)
   })

@@ -2,7 +2,7 @@
 // school profile are cut. Lengths count characters, so a Chinese character counts as one.
 import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import type { ClassNode, GradeNode, ResourceSummary } from '@/api/resourceApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 
 export type SpaceLevel = 'country' | 'school'
 
@@ -12,7 +12,7 @@ export const RESOURCE_NAME_MAX = 23
 export const PROFILE_MAX = 152
 export const NO_NEWS_TITLE = '暂无数据'
 export const NO_RESOURCES = '暂无资源'
-export const RESOURCE_DEFAULT_PICTURE = '/static/space/resource-default.png'
+export const RESOURCE_DEFAULT_PICTURE = '/static/space/resource-default.webp'
 export const COUNTY_PICTURE = '/static/space/county-space-icon.png'
 
 export const RESOURCE_LIST_PAGE = '/pages/space/resourceList'

@@ -1,10 +1,10 @@
 // The county and school spaces: everything is asked again on every show, each answer fills its own area.
 import { computed, ref } from 'vue'
 import { nav, onShow } from '@/platform'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { LOGIN_PAGE, codeIs, isOk, type ApiEnvelope } from '@/common/request'
 import { capRows } from '@/common/rows'
-import { readToken, readUserId, readUserRecord } from '@/common/session'
+import { readToken, readUserId, readUserRecord } from '@/common/userEntries'
 import { getDifferentColumn, getNoticeList, getQyNews, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import { getQuYuResource, getSchoolProfile, type ResourceSummary } from '@/api/resourceApi'
 import { MAINTENANCE_LINE } from '@/pages/index/newsList.rules'

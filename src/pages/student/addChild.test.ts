@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { formatDate } from '@/common/date'
 import { DETAIL, EDIT, SAVE, STORED, choose, shown, stubRoute, type } from './student.fixtures'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import { formatDate } from '@/common/date'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import { AREA, SAVE, stubRoute, areaAsks, choose, fillTeacherForm, offered, serveAreas, shown, type } from './student.fixtures'
 
 

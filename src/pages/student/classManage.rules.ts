@@ -1,6 +1,6 @@
 // Filters, card texts, buttons and routes of the class management page.
 import type { ChangeTeaClassFields, ClassListItem } from '@/api/classStudentApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 
 export interface FilterOption {
   text: string

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.fixtures'
 import type { ClassListItem } from '@/api/classStudentApi'
 import { aliasLine, cardActions, headTeacherLine } from './classManage.rules'
 

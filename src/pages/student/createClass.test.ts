@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import { addClassFields, emptyForm, formError, pick, type ClassForm, type Picker } from './createClass.rules'
 
 const PAGE = '/pages/student/createClass'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import type { StudentDetail } from '@/api/classStudentApi'
 import { DETAIL, EDIT, STORED, areaAsks, choose, fillTeacherForm, serveAreas, shown, stubRoute, type } from './student.fixtures'
 

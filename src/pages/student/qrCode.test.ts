@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { classQrLink } from './qrCode.rules'
 
 const QUERY = 'gradeName=二年级&classId=12&className=1班&schoolId=34&schoolName=青川县第一小学'

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
-import { resetAppStore } from '@/app/appStore'
-import { LANDING_STUBS, hasRow, pick, pickedTitle, smsButton } from './formTesting'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
+import { resetAppStore } from '@/config/appStore'
+import { LANDING_STUBS, hasRow, pick, pickedTitle, smsButton } from './accountForms.fixtures'
 
 const PAGE = '/pages/userSignAudit/accountActivate'
 const SCHOOLS = [

@@ -1,7 +1,7 @@
 // Rules of the activation and review confirmation pages: the greeting, the fields taken from the user
 // record, the activation's checks, the school each page sends and the fields of both submissions.
 import type { ActivationFields, ReviewConfirmFields } from '@/api/userSignAuditApi'
-import { ROLE, sameCode, type RoleEntry, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type RoleEntry, type UserRecord } from '@/common/userRecords'
 import { isAdultIdCard, isBlank, isMobile } from '@/common/validators'
 
 export const HOME_PAGE = '/pages/index/home'

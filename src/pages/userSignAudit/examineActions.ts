@@ -2,8 +2,8 @@
 import { ui } from '@/platform'
 import { examine, updateTeacher, type RegistrationRecord } from '@/api/userSignAuditApi'
 import { isOk } from '@/common/request'
-import { readToken } from '@/common/session'
-import { toast } from '@/common/kit'
+import { readToken } from '@/common/userEntries'
+import { toast } from '@/common/pageTools'
 import { STATUS } from './examineList.rules'
 
 /** Resolves true once the backend has approved the registration. */

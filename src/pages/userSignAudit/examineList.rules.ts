@@ -1,5 +1,5 @@
 // Rules of the registration audit: figures, tabs, which buttons a card shows, the detail page's query.
-import { sameCode } from '@/common/records'
+import { sameCode } from '@/common/userRecords'
 import type { CheckCountRow, RegistrationRecord } from '@/api/userSignAuditApi'
 
 export const PAGE_SIZE = 6

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, tapAndConfirm } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, tapAndConfirm } from '@/common/submit.fixtures'
 import type { RegistrationRecord } from '@/api/userSignAuditApi'
 import { record, signedIn } from '@/pages/mine/mine.fixtures'
 import { auditFigures, recordFromQuery } from './examineList.rules'

@@ -1,7 +1,7 @@
 // Rules of the registration forms: the checks in the order the forms run them, the fields each
 // registration sends, the class options of the parent form and where the success dialog leads.
 import type { ParentRegisterFields, TeacherRegisterFields } from '@/api/userSignAuditApi'
-import { classLabel, type ClassRef } from '@/common/records'
+import { classLabel, type ClassRef } from '@/common/userRecords'
 import { isAdultIdCard, isBlank, isMobile, isStudentIdCard } from '@/common/validators'
 import type { PickerOption } from '@/components/searchPicker/pickerOption'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { appStore, resetAppStore } from '@/app/appStore'
-import { LANDING_STUBS, pick, registersOnceWhileWaiting, smsButton } from './formTesting'
+import { appStore, resetAppStore } from '@/config/appStore'
+import { LANDING_STUBS, pick, registersOnceWhileWaiting, smsButton } from './accountForms.fixtures'
 
 const SCHOOLS = [
   { id: '11011', title: '青川县第一小学' },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { resetAppStore } from '@/app/appStore'
-import { LANDING_STUBS, hasRow, pick, pickedTitle } from './formTesting'
+import { resetAppStore } from '@/config/appStore'
+import { LANDING_STUBS, hasRow, pick, pickedTitle } from './accountForms.fixtures'
 
 const PAGE = '/pages/userSignAudit/userinfoConfirm'
 const SCHOOLS = [

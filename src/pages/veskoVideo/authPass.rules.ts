@@ -1,5 +1,5 @@
 // Where the second password check leads: by the entry's type, the role and the administrator's level.
-import { sameCode, type UserRecord } from '@/common/records'
+import { sameCode, type UserRecord } from '@/common/userRecords'
 import { withParams } from './utils/params'
 
 export const AREA_CHOICE = '/pages/veskoVideo/area-choise'

@@ -1,7 +1,7 @@
 // What the two choice pages share: the kind of area, the device marks and where a school leads.
-import { settings } from '@/app/settings'
-import { appStore } from '@/app/appStore'
-import type { UserRecord } from '@/common/records'
+import { settings } from '@/config/settings'
+import { appStore } from '@/config/appStore'
+import type { UserRecord } from '@/common/userRecords'
 import { TAB_ROUTING, TAB_SAFE, type AreaType } from './authPass.rules'
 import { textOf, withParams } from './utils/params'
 import { ROSTER_ROWS, capRows } from '@/common/rows'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type TestApp } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { hasDevice } from './choice.rules'
 import { readParams, withParams } from './utils/params'
 

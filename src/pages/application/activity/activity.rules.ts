@@ -2,7 +2,7 @@
 import { fileKind, fileKindPicture } from '@/common/fileKind'
 import type { ProductionFileRow } from '@/api/activityApi'
 
-export const DEFAULT_PICTURE = '/static/application/resource-bg.png'
+export const DEFAULT_PICTURE = '/static/application/resource-bg.webp'
 export const PRODUCTION_LIST_PAGE = '/pages/application/activity/productionList'
 export const PRODUCTION_FILES_PAGE = '/pages/application/activity/productionFileList'
 

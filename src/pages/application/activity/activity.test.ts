@@ -82,7 +82,7 @@ describe('activity list', () => {
     kit.screen.findAll('.activity__row .act-card__img')[1]!.dispatchEvent(new Event('error'))
     await kit.settle()
     expect(imgs()[0]).toBe('https://files.test/a1.svg')
-    expect(imgs()[1]).toContain('static/application/resource-bg.png')
+    expect(imgs()[1]).toContain('static/application/resource-bg.webp')
   })
 })
 
@@ -116,7 +116,7 @@ describe('production list', () => {
 
   it('"查看" opens the files of the production; a missing picture shows the default one', async () => {
     const kit = await start(URL, (k) => k.http.envelope(PRODUCTIONS, { code: 200, data: [production(3)] }))
-    expect(kit.screen.find('.production__row .act-card__img')!.getAttribute('src')).toContain('static/application/resource-bg.png')
+    expect(kit.screen.find('.production__row .act-card__img')!.getAttribute('src')).toContain('static/application/resource-bg.webp')
     await kit.screen.tap('查看')
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/application/activity/productionFileList', query: { productionId: '3' } })
     expect(kit.http.last(FILES)!.fields).toEqual({ appId: expect.any(String), token: 'tk', userId: '20003', productionId: '3' })

@@ -1,7 +1,7 @@
 // Clock-in, leave list, leave form and clock records: the texts, states and records behind the pages.
 import type { LeaveFields, SignRow, TeacherLeaveInfo, TeacherSignFields } from '@/api/applicationApi'
-import { queryText } from '@/common/kit'
-import type { UserRecord } from '@/common/records'
+import { queryText } from '@/common/pageTools'
+import type { UserRecord } from '@/common/userRecords'
 
 export const ADD_LEAVE_ROUTE = '/pages/application/attendance/addLeave'
 export const RECORDS_ROUTE = '/pages/application/attendance/attendanceRecords'

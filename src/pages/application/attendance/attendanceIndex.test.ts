@@ -214,6 +214,26 @@ describe('leave list', () => {
     expect(cards(kit)[0]?.textContent).toContain('事由1')
   })
 
+  it.each([
+    // A card is 150 px high on a screen of 800: four cards leave room, so the next page is asked at once.
+    ['a screen the first page does not fill asks on until the list ends', 150, ['1', '2'], 6],
+    ['a screen the first page fills waits for the bottom', 250, ['1'], 4],
+  ])('%s', async (_n, cardHeight, asked, shown) => {
+    const kit = await open(LEAVE_PAGE, (http) =>
+      http.on(LEAVE_LIST, (req) => ({ body: { code: 200, msg: '', data: req.fields.pageNum === '1' ? leaves(1, 4) : leaves(5, 2) } })),
+      (k) => {
+        const first = k.http.hold(LEAVE_LIST)
+        void first.sent.then(async () => {
+          k.screen.layout(800, () => 40 + cards(k).length * cardHeight)
+          await first.release({ code: 200, msg: '', data: leaves(1, 4) })
+        })
+      },
+    )
+    await kit.settle()
+    expect(kit.http.to(LEAVE_LIST).map((r) => r.fields.pageNum)).toEqual(asked)
+    expect(cards(kit)).toHaveLength(shown)
+  })
+
   it('a refused page ends the list and keeps the rows', async () => {
     const kit = await open(LEAVE_PAGE, (http) => http.envelope(LEAVE_LIST, { code: 200, data: leaves(1, 4) }))
     kit.http.envelope(LEAVE_LIST, { code: 500, msg: 'boom' })

@@ -28,6 +28,8 @@ describe('fill detail', () => {
     const kit = await open('1')
     expect(kit.http.last(SELECT)?.fields).toEqual({ fillTaskId: '72002', templateBaseId: '71002' })
     expect(kit.http.last(FILL_DATA)?.fields).toEqual({ fkFillTaskId: '72002' })
+    // The saved fill is asked first, then the fill data.
+    expect(kit.http.requests.map((r) => r.path).filter((p) => p === SELECT || p === FILL_DATA)).toEqual([SELECT, FILL_DATA])
     expect(kit.screen.findAll('.fill-head > *').map((e) => e.textContent)).toEqual(['教学设备配备情况', '截止日期 2024-03-07 18:00:00', '最后一次提交于 2021/3/26 10:21:45'])
     expect(kit.screen.has('发布单位')).toBe(false)
     expect(inputs(kit).map((i) => [i.value, i.placeholder, i.disabled])).toEqual([

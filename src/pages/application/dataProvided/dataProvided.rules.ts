@@ -1,6 +1,6 @@
 // Data filling: a task's state and where it opens, the column labels, the missing-value check and the fill content.
 import type { FillColumn, FillTask } from '@/api/applicationApi'
-import { queryText } from '@/common/kit'
+import { queryText } from '@/common/pageTools'
 
 export const LIST_ROUTE = '/pages/application/dataProvided/dataList'
 export const ADD_ROUTE = '/pages/application/dataProvided/dataAdd'

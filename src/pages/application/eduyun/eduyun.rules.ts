@@ -1,5 +1,5 @@
 // The national platform's sync-classroom grid and topic cards, and where each leads.
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { webPageRoute } from '@/common/webPage'
 
 export const SYNC_PAGE_PATH = '/tbkt/tbkthtml/h5.html'

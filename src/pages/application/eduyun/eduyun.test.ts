@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { shownAddress } from '@/pages/application/web.rules'
 import { studySections, topicCards } from './eduyun.rules'
 

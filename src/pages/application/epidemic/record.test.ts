@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { LineSeriesOption } from '@/components/charts/useCharts'
-import type { UserRecord } from '@/common/records'
-import { optionOf } from '@/pages/application/statistics/chartStub.testing'
+import type { UserRecord } from '@/common/userRecords'
+import { optionOf } from '@/pages/application/statistics/chartStub.fixtures'
 import { record, signedIn, XIAOMING } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
 
-vi.mock('@/components/charts/QvChart.vue', () => import('@/pages/application/statistics/chartStub.testing'))
+vi.mock('@/components/charts/QvChart.vue', () => import('@/pages/application/statistics/chartStub.fixtures'))
 
 const RECORD = '/pages/application/epidemic/record'
 const LIST = '/api/epidemicReport/list'

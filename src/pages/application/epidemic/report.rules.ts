@@ -1,7 +1,7 @@
 // The daily report form: its rules, whose name and id it carries, and what it sends.
 import type { EpidemicAddress, RecordFields, ReportFields } from '@/api/epidemicApi'
 import { DATE_PATTERN, formatDate, type DateInput } from '@/common/date'
-import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import { isBlank } from '@/common/validators'
 import { capRows } from '@/common/rows'
 

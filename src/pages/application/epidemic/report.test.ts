@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
-import type { UserRecord } from '@/common/records'
+import { settings } from '@/config/settings'
+import type { UserRecord } from '@/common/userRecords'
 import { record, signedIn, stubRoute, XIAOMING } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 
 // The record page draws a chart, which needs a canvas.
-vi.mock('@/components/charts/QvChart.vue', () => import('@/pages/application/statistics/chartStub.testing'))
+vi.mock('@/components/charts/QvChart.vue', () => import('@/pages/application/statistics/chartStub.fixtures'))
 
 const REPORT = '/pages/application/epidemic/report'
 const BASE = 'pages/test/base'

@@ -1,7 +1,7 @@
 // The health code: the colour of each state, the masked name and ID number, what a status answer
 // shows, the vaccination summary and the rules of the ID-number pop-up.
 import type { HealthCodeStatus, VaccineRecord } from '@/api/healthCodeApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { isAdultIdCard } from '@/common/validators'
 
 /** The control kit's success, warning and danger colours. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { record, signedIn, stubRoute } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import { COLOURS } from './healthCode.rules'
 
 const PAGE = '/pages/application/healthCode/healthCode'

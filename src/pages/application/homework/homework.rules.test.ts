@@ -22,7 +22,7 @@ import {
   type ListQuery,
 } from './homework.rules'
 import { BASE, CLASS_1, CLASS_2, SUBJECTS, classItem, dict, homework, parent, pupil, student, teacher } from './homework.fixtures'
-import type { ChildEntry, UserRecord } from '@/common/records'
+import type { ChildEntry, UserRecord } from '@/common/userRecords'
 
 const asUser = (s: { userInfo: unknown }) => s.userInfo as UserRecord
 const child = parent().studentInfo as unknown as ChildEntry

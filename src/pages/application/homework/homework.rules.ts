@@ -2,7 +2,7 @@
 // page, the subject filter, which class takes which subject, and the fields of each request.
 import { PICTURE_EXTENSIONS } from '@/common/goReport'
 import { fileDownloadLink } from '@/common/fileDownload'
-import { ROLE, classLabel, sameCode, type ChildEntry, type ClassRef, type UserRecord } from '@/common/records'
+import { ROLE, classLabel, sameCode, type ChildEntry, type ClassRef, type UserRecord } from '@/common/userRecords'
 import { decodeOnce } from '@/pages/application/web.rules'
 import type { ClassListItem, StudentListItem } from '@/api/classStudentApi'
 import type { DictItem, HomeworkFile, HomeworkRecord, HomeworkSend, HomeworkStu } from '@/api/homeworkApi'

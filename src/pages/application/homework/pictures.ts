@@ -2,7 +2,7 @@
 // form together with its pictures.
 import { getCurrentScope, markRaw, onScopeDispose, ref, type Ref } from 'vue'
 import { device, http, nav, ui } from '@/platform'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 import { isOk, type ApiEnvelope } from '@/common/request'
 import { useSubmit } from '@/common/submit'
 import { HOMEWORK_UPLOAD_PATH, markupHomework, submitHomework } from '@/api/homeworkApi'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import type { HomeworkRecord } from '@/api/homeworkApi'
 import { APP_ID, PATH, classItem, homework, teacher } from './homework.fixtures'
 

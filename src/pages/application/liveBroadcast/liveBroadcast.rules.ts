@@ -1,7 +1,7 @@
 // The live-teaching list and room: who watches, what the list asks, how a card and the room's header show.
 import { DATE_PATTERN, calendarFormat, date, formatDate } from '@/common/date'
 import { courseStateText, courseTypeLabel, subjectPicturePath } from '@/common/liveCourse'
-import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import type { ChatMessage, RosterRow } from '@/common/liveSocket'
 import type { LiveCourse, RoomMember } from '@/api/liveCourseApi'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FRAME_MS } from '@/common/batch'
+import { FRAME_MS } from '@/common/frameBatch'
 import { createTestApp, type TestApp } from '@/testing'
 import { child, course, parent, student, teacher } from '@/pages/application/liveStreaming/liveStreaming.fixtures'
 import { chatTime, showsTime } from './liveBroadcast.rules'

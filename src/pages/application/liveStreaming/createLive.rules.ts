@@ -1,5 +1,5 @@
 // The course creation form: its options, its rules and the body it posts.
-import { classLabel, type ClassRef } from '@/common/records'
+import { classLabel, type ClassRef } from '@/common/userRecords'
 import type { DictItem } from '@/api/homeworkApi'
 import type { CourseCreation } from '@/api/liveCourseApi'
 

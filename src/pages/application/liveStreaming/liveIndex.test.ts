@@ -62,7 +62,7 @@ describe('course list of students and parents', () => {
     const long = '一二三四五六七八九十一二三四五六七八九十一二三四五'
     const kit = await open({ userInfo: student }, (h) => h.envelope(LIST, { code: 200, data: [course(1, { subjectId: 'K10', courseName: long, courseState: '0' })] }))
     const row = rows(kit)[0]!
-    expect(row.querySelector('img')!.getAttribute('src')).toContain('static/space/resource-default.png')
+    expect(row.querySelector('img')!.getAttribute('src')).toContain('static/space/resource-default.webp')
     expect(row.textContent).toContain(long.slice(0, 23))
     expect(row.textContent).not.toContain(long.slice(0, 24))
     expect(row.textContent).toContain('未开始')
@@ -114,6 +114,46 @@ describe('teacher tab', () => {
     await kit.screen.tap('点击查看回放')
     expect(kit.route()).toBe('pages/application/liveStreaming/liveBackIndex')
     expect(kit.stack().at(-1)!.query.userAccount).toBe('13900000003')
+  })
+
+  it('a tap on the current tab loads it again from page 1', async () => {
+    const kit = await open({ userInfo: student }, (h) => {
+      h.envelope(LIST, { code: 200, data: courses(11, 2) })
+      h.envelope(LIST, { code: 200, data: courses(1, 10) }, 1)
+      h.envelope(TEACHERS, { code: 200, data: cached })
+    })
+    await kit.reachBottom()
+    expect(rows(kit)).toHaveLength(12)
+    kit.http.envelope(LIST, { code: 200, data: courses(21, 3) })
+    await kit.screen.tap('课程直播')
+    expect(kit.http.to(LIST).map((r) => r.fields.pageIndex)).toEqual(['1', '2', '1'])
+    expect(rows(kit)).toHaveLength(3)
+    await kit.screen.tap('回放列表')
+    await kit.screen.tap('回放列表')
+    expect(kit.http.to(TEACHERS)).toHaveLength(2)
+  })
+
+  it('the bottom of the second tab asks the teachers once, then stays blocked until a course answer arrives', async () => {
+    const kit = await open({ userInfo: student }, (h) => {
+      h.envelope(LIST, { code: 200, data: courses(1, 10) })
+      h.envelope(TEACHERS, { code: 200, data: cached })
+    })
+    await kit.screen.tap('回放列表')
+    await kit.reachBottom()
+    await kit.reachBottom()
+    await kit.pullDown()
+    await kit.reachBottom()
+    // the tap, one bottom and the pull-down; the other bottoms are blocked
+    expect(kit.http.to(TEACHERS)).toHaveLength(3)
+    const course = kit.http.hold(LIST)
+    await kit.screen.tap('课程直播')
+    await kit.screen.tap('回放列表')
+    await kit.reachBottom()
+    expect(kit.http.to(TEACHERS)).toHaveLength(4)
+    await course.release({ code: 200, data: courses(1, 10) })
+    await kit.reachBottom()
+    expect(kit.http.to(TEACHERS)).toHaveLength(5)
+    expect(kit.http.to(LIST).map((r) => r.fields.pageIndex)).toEqual(['1', '1'])
   })
 
   it('keeps the cached teachers and tells "暂无教师信息" when the answer has none', async () => {

@@ -1,7 +1,7 @@
 // The teacher's course list: what each tab asks, how a card shows, and where a tap leads.
 import { formatDate, DATE_PATTERN } from '@/common/date'
 import { courseStateText, LIVE_DEFAULT_PICTURE, subjectPicturePath } from '@/common/liveCourse'
-import { sameCode } from '@/common/records'
+import { sameCode } from '@/common/userRecords'
 import type { LiveCourse, LiveReplay } from '@/api/liveCourseApi'
 import { courseWatchQuery, watchRoute, type WatchQuery } from './watch.rules'
 
@@ -9,7 +9,7 @@ import { courseWatchQuery, watchRoute, type WatchQuery } from './watch.rules'
 export const LIVE_COURSE_ITEM_KEY = 'liveCourseInfoItem'
 export const PUSH_PAGE = '/pagesA/pages/liveBroadcast/livePusher'
 export const CREATE_PAGE = '/pages/application/liveStreaming/createLive'
-export const CREATE_PICTURE = '/static/application/liveStreaming/createLive.png'
+export const CREATE_PICTURE = '/static/application/liveStreaming/createLive.webp'
 export { LIVE_DEFAULT_PICTURE }
 
 export const TABS = [

@@ -1,7 +1,7 @@
 // The watch page's query, how the course lists write it and how the watch page reads it, and who
 // the watcher is in the room.
-import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
-import { pupilOf } from '@/common/session'
+import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
+import { pupilOf } from '@/common/userEntries'
 import type { LiveCourse, LiveReplay } from '@/api/liveCourseApi'
 
 export const WATCH_PAGE = '/pages/application/liveStreaming/liveInfo'

@@ -1,7 +1,7 @@
 // The school location report: photo counting, the position text and the report record.
 import type { AreaReportFields } from '@/api/areaReportApi'
 import type { MergedLocation } from '@/common/position'
-import type { ChildEntry, UserRecord } from '@/common/records'
+import type { ChildEntry, UserRecord } from '@/common/userRecords'
 
 export const MAX_PHOTOS = 4
 export const UPLOAD_FOLDER = 'areaReport'

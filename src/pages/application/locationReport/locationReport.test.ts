@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PickedImage } from '@/platform'
-import { settings } from '@/app/settings'
-import type { UserRecord } from '@/common/records'
+import { settings } from '@/config/settings'
+import type { UserRecord } from '@/common/userRecords'
 import { record, signedIn, XIAOMING } from '@/pages/mine/mine.fixtures'
 import { createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 
 const REPORT = '/pages/application/locationReport/locationReport'
 const UPLOAD = '/api/file/upload'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 
 const DISK = '/pages/application/myDisk/diskIndex'
 const CREATE = '/api/networkDisk/folderCreate'

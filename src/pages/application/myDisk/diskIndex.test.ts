@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import type { DiskEntry } from '@/api/networkDiskApi'
 
 const PAGE = '/pages/application/myDisk/diskIndex'
@@ -108,6 +108,22 @@ describe('cloud disk page', () => {
       },
       outcome: () => expect(kit.ui.lastToast?.title).toBe('删除失败'),
     })
+  })
+
+  it('a deletion pending on one row does not hold back "删除" on another: it is sent at once', async () => {
+    const kit = await open([file(1), file(2), file(3)])
+    const first = kit.http.hold(DELETE)
+    await kit.screen.tap('文件1.pdf')
+    kit.ui.openSheet!.choose(2)
+    await kit.settle()
+    kit.http.envelope(DELETE, { code: 200 })
+    await kit.screen.tap('文件2.pdf')
+    kit.ui.openSheet!.choose(2)
+    await kit.settle()
+    expect(kit.http.to(DELETE).map((r) => JSON.parse(r.fields.basics!)[0].id)).toEqual(['1', '2'])
+    expect(names(kit)).toEqual(['文件1.pdf', '文件3.pdf'])
+    await first.release({ code: 200 })
+    expect(names(kit)).toEqual(['文件3.pdf'])
   })
 
   it('a refused deletion says "删除失败" and keeps the row', async () => {

@@ -1,5 +1,5 @@
 // Title and rows of the parents' phone list.
-import { classLabel, type ClassRef, type UserRecord } from '@/common/records'
+import { classLabel, type ClassRef, type UserRecord } from '@/common/userRecords'
 import type { ParentContact } from '@/api/parentContactsApi'
 
 export const NO_CLASS = '暂无班级'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import type { ParentContact } from '@/api/parentContactsApi'
-import type { ClassRef } from '@/common/records'
+import type { ClassRef } from '@/common/userRecords'
 
 const PAGE = '/pages/application/parentContacts/parentContacts'
 const LIST = '/api/userApi/parentList'

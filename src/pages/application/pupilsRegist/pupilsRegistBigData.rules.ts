@@ -1,7 +1,7 @@
 // The counts of a window level by level: what each level asks, how its rows are named, and where a
 // row leads (the next level of this page, or from the grade level the pupil list of one class).
 import type { CountFields, RegistCountRow } from '@/api/pupilsRegistApi'
-import { queryText } from '@/common/kit'
+import { queryText } from '@/common/pageTools'
 import { BIG_DATA_ROUTE, MANAGE_ROUTE, queryValue, text } from './pupilsRegist.rules'
 
 export interface BigDataScope {

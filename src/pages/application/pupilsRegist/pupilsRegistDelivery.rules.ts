@@ -1,7 +1,7 @@
 // Publishing a window: the record the page sends, the calendar's latest day and the form's two rules.
 import type { PublicationRecord } from '@/api/pupilsRegistApi'
 import { date, DATE_PATTERN, type DateInput } from '@/common/date'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { isBlank } from '@/common/validators'
 import { text } from './pupilsRegist.rules'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import { admin } from './pupilsRegist.fixtures'
 import { chosenPeriod, fieldFailure, latestDay } from './pupilsRegistDelivery.rules'
 

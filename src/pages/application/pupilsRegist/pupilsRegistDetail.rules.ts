@@ -1,7 +1,7 @@
 // One pupil's registration record: a new record from the signed-in user, the shown fields of a stored
 // one, who may change what, the form's rules and the record that a save sends.
 import type { DictItem, SchoolopensStudent } from '@/api/pupilsRegistApi'
-import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import type { FieldRow } from '@/components/fieldRows/fieldRow'
 import { isMobile, isStudentIdCard } from '@/common/validators'
 import { formSexText, nationNameOf, statusNumber, statusView, text, type TreeOption } from './pupilsRegist.rules'

@@ -1,7 +1,7 @@
 // The window list: whose county a request names, and which buttons a card shows to each role.
 import type { SchoolopensMessage, WindowListFields } from '@/api/pupilsRegistApi'
-import { queryText } from '@/common/kit'
-import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
+import { queryText } from '@/common/pageTools'
+import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import { BIG_DATA_ROUTE, DETAIL_ROUTE, MANAGE_ROUTE, text } from './pupilsRegist.rules'
 
 /**

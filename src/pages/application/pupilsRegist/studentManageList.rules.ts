@@ -1,7 +1,7 @@
 // The pupils of a school or class for one window: the query, the tabs by state, the counts request,
 // the class filter's tree and the card lines.
 import type { CountFields, DictItem, RegistCountRow, SchoolopensStudent, TeacherListFields } from '@/api/pupilsRegistApi'
-import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import { listSexText, nationNameOf, queryValue, text, treePosition, type TreeOption } from './pupilsRegist.rules'
 
 export interface ManageScope {

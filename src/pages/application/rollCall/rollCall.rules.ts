@@ -1,7 +1,7 @@
 // Attendance states, the two stages of a school day, and the roll list the roll-call page sends.
 import type { RollCallRecord } from '@/api/applicationApi'
 import type { StudentListItem } from '@/api/classStudentApi'
-import { classLabel, type ClassRef } from '@/common/records'
+import { classLabel, type ClassRef } from '@/common/userRecords'
 import { formatDate, DATE_PATTERN, type DateInput } from '@/common/date'
 
 type Text = string | number

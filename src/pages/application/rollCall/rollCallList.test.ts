@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import { CLASS_B, grid, pick, record, student, teacher } from './rollCall.fixtures'
 
 const PAGE = '/pages/application/rollCall/rollCallList'

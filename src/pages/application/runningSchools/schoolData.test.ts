@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing'
-import { appStore } from '@/app/appStore'
+import { appStore } from '@/config/appStore'
 
 const PAGE = '/pages/application/runningSchools/schoolData'
 const user = { userInfo: { userId: 'u1', userRole: '3', userType: '4', parentId: '1100' } }

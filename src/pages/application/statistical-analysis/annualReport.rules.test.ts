@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LooseOption } from '../statistics/chartStub.testing'
+import type { LooseOption } from '../statistics/chartStub.fixtures'
 import { columnChart, columnOption, rateValue, regionWord, reportFields, reportRows, ringChart, ringOption, visiblePeopleSlides } from './annualReport.rules'
 
 describe('report scope', () => {

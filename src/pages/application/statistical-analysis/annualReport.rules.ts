@@ -3,7 +3,7 @@
 import type { ChartOption } from '@/components/charts/useCharts'
 import type { ReportFields, ReportRow, ReportScope } from '@/api/annualReportApi'
 import { codeIs } from '@/common/request'
-import { LEVEL, ROLE, sameCode, type UserRecord } from '@/common/records'
+import { LEVEL, ROLE, sameCode, type UserRecord } from '@/common/userRecords'
 import { fieldText, toNumber } from '../statistics/statistics.rules'
 
 type Who = Partial<Pick<UserRecord, 'userRole' | 'userType' | 'countryCode'>>

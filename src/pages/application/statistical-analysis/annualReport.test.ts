@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type HeldAnswer, type TestApp } from '@/testing'
-import { optionOf, type LooseOption } from '../statistics/chartStub.testing'
+import { optionOf, type LooseOption } from '../statistics/chartStub.fixtures'
 
-vi.mock('@/components/charts/QvChart.vue', () => import('../statistics/chartStub.testing'))
+vi.mock('@/components/charts/QvChart.vue', () => import('../statistics/chartStub.fixtures'))
 
 const DIR = '/pages/application/statistical-analysis'
 const CITY = { userInfo: { userId: 'u', userRole: '3', userType: '3', countryCode: '' } }

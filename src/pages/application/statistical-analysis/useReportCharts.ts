@@ -3,7 +3,7 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform'
 import type { ReportAnswer, ReportFields, ReportRow } from '@/api/annualReportApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { signedInUser } from '../statistics/statistics.rules'
 import { reportFields, reportRows, regionWord } from './annualReport.rules'
 

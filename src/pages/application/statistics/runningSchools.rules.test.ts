@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LooseOption } from './chartStub.testing'
+import type { LooseOption } from './chartStub.fixtures'
 import { areaTabs, baseTiles, kindFigures, ringOf, ringOption } from './runningSchools.rules'
 
 describe('area tabs', () => {

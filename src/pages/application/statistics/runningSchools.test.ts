@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type RecordedRequest, type TestApp } from '@/testing'
-import { settings } from '@/app/settings'
-import { optionOf, type LooseOption } from './chartStub.testing'
+import { settings } from '@/config/settings'
+import { optionOf, type LooseOption } from './chartStub.fixtures'
 
-vi.mock('@/components/charts/QvChart.vue', () => import('./chartStub.testing'))
+vi.mock('@/components/charts/QvChart.vue', () => import('./chartStub.fixtures'))
 
 const PAGE = '/pages/application/statistics/runningSchools'
 const ORGANS = '/api/bigData/getOrganList'

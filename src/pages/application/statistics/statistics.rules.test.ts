@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LooseOption } from './chartStub.testing'
+import type { LooseOption } from './chartStub.fixtures'
 import { barDataOf, decimalsOf, rankBarOption, toNumber } from './statistics.rules'
 
 describe('figures', () => {

@@ -2,8 +2,8 @@
 import type { ChartOption } from '@/components/charts/useCharts'
 import { nav } from '@/platform'
 import { LOGIN_PAGE } from '@/common/request'
-import type { UserRecord } from '@/common/records'
-import { readUserRecord } from '@/common/session'
+import type { UserRecord } from '@/common/userRecords'
+import { readUserRecord } from '@/common/userEntries'
 import { capRows } from '@/common/rows'
 
 /** A figure as a number; anything that is not one counts as 0. */

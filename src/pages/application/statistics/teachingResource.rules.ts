@@ -1,6 +1,6 @@
 // Teaching-resource statistics: the area asked for, the four counters and the two rankings.
 import type { DownloadRank, ResourceTotals, UploadRank } from '@/api/bigDataStatisticsApi'
-import { sameCode, LEVEL, type UserRecord } from '@/common/records'
+import { sameCode, LEVEL, type UserRecord } from '@/common/userRecords'
 import { barDataOf, fieldText, toNumber, type BarData } from './statistics.rules'
 
 /** Added to the platform's total before it is shown. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { optionOf, type LooseOption } from './chartStub.testing'
+import { optionOf, type LooseOption } from './chartStub.fixtures'
 
-vi.mock('@/components/charts/QvChart.vue', () => import('./chartStub.testing'))
+vi.mock('@/components/charts/QvChart.vue', () => import('./chartStub.fixtures'))
 
 const PAGE = '/pages/application/statistics/teachingResource'
 const COUNT = '/api/bigData/teaResource/resCount'

@@ -2,7 +2,7 @@
 import type { FormValue, UploadFile } from '@/platform'
 import type { SupervisorReleaseInfo } from '@/api/superviseApi'
 import type { LocationInfo } from '@/common/position'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { isBlank } from '@/common/validators'
 import { SUPERVISE_UPLOAD } from '@/api/superviseApi'
 import { PLACE_FIELDS, STATE, isCityAdmin, isCountyAdmin, placeOf, placeText, splitPhotos, text, type Place } from './supervise.rules'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bus, type PickedImage } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { formatDate } from '@/common/date'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
 import type { SupervisorReleaseInfo } from '@/api/superviseApi'

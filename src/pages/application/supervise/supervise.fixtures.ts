@@ -1,6 +1,6 @@
 // Signed-in users and supervision records shared by the supervision page tests.
 import type { SupervisorReleaseInfo } from '@/api/superviseApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { record, signedIn } from '@/pages/mine/mine.fixtures'
 
 export const USERS = {

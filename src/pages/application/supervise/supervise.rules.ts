@@ -1,6 +1,6 @@
 // What every supervision page shares: codes as text, the place text and the photo rows of a record.
 import { fileDownloadLink } from '@/common/fileDownload'
-import { ROLE, sameCode, type UserRecord } from '@/common/records'
+import { ROLE, sameCode, type UserRecord } from '@/common/userRecords'
 import type { SupervisorEnclosureInfo } from '@/api/superviseApi'
 
 export const STATE = { draft: '5', awaitingFeedback: '1', released: '3', feedbackReceived: '4' } as const

@@ -2,7 +2,7 @@
 import type { FormValue, UploadFile } from '@/platform'
 import type { SupervisorFeedbackInfo, SupervisorReleaseInfo } from '@/api/superviseApi'
 import { fileDownloadLink } from '@/common/fileDownload'
-import { sameCode, type UserRecord } from '@/common/records'
+import { sameCode, type UserRecord } from '@/common/userRecords'
 import { isBlank } from '@/common/validators'
 import { isSchoolAdmin, placeText, splitPhotos, text, type StoredPhoto } from './supervise.rules'
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PickedImage } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import type { SupervisorFeedbackInfo } from '@/api/superviseApi'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import { USERS, storageOf, supervision } from './supervise.fixtures'
 
 const DETAIL = '/pages/application/supervise/superviseDetail'

@@ -1,7 +1,7 @@
 // The supervision list: tabs, the scope each user's requests carry, the card stamps and where a card leads.
 import type { SuperviseListFields, SupervisorReleaseInfo } from '@/api/superviseApi'
-import { queryText } from '@/common/kit'
-import { sameCode, type UserRecord } from '@/common/records'
+import { queryText } from '@/common/pageTools'
+import { sameCode, type UserRecord } from '@/common/userRecords'
 import { STATE, isCityAdmin, isCountyAdmin, isSchoolAdmin, text } from './supervise.rules'
 
 export const PAGE_SIZE = 4

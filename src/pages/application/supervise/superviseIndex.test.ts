@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import type { SupervisorReleaseInfo } from '@/api/superviseApi'
 import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.testing'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.fixtures'
 import { USERS, storageOf, supervision } from './supervise.fixtures'
 
 const LIST = '/pages/application/supervise/superviseIndex'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type RecordedRequest, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld } from '@/common/submit.testing'
+import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import type { SavedCourse } from '@/api/userCourseSetApi'
 import { SUBJECTS, TREE, VERSIONS, VOLUMES, saved, signedIn } from './teachRes.fixtures'
 

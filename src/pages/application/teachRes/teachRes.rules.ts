@@ -3,7 +3,7 @@
 import type { ChapterNode, ChapterResource, SavedCourse } from '@/api/userCourseSetApi'
 import type { CourseSelection, PickerItem } from './courseSetting.rules'
 
-export const DEFAULT_PICTURE = '/static/application/resource-bg.png'
+export const DEFAULT_PICTURE = '/static/application/resource-bg.webp'
 export const PLAYER_PAGE = '/pages/application/teachRes/videoRes'
 export const COURSE_SETTING_PAGE = '/pages/application/teachRes/courseSetting'
 

@@ -129,7 +129,7 @@ describe('textbook resources', () => {
     expect(rows[0]!.textContent).toContain('格式：mp4')
     expect(rows[0]!.textContent).toContain('播放')
     expect(rows[1]!.textContent).toContain('打开')
-    expect(rows[1]!.querySelector('img')!.getAttribute('src')).toContain('static/application/resource-bg.png')
+    expect(rows[1]!.querySelector('img')!.getAttribute('src')).toContain('static/application/resource-bg.webp')
     await kit.screen.tap('打开')
     expect(kit.http.last('https://files.test/r2.pdf')!.kind).toBe('download')
     expect(kit.device.openedFiles).toHaveLength(1)

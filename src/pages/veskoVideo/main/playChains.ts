@@ -1,7 +1,7 @@
 // What a tap on a device or a camera starts: a chain of platform requests that ends in a player page or
 // the native plugin. Each chain shares the app's one loading notice; every answer closes it.
 import { nav, ui } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { myRequest, platformOk, type VideoAnswer } from '../utils/request'
 import { mediaUrlOf, requestPlayAddress } from '../utils/FOCUSIFCSECRET'
 import { veskoplugin } from '../utils/veskoPlugin'

@@ -1,6 +1,6 @@
 // Pure rules of the class patrol: device rows, request fields, dates and the texts of a record row.
-import { settings } from '@/app/settings'
-import { sameCode, type UserRecord } from '@/common/records'
+import { settings } from '@/config/settings'
+import { sameCode, type UserRecord } from '@/common/userRecords'
 import { DATE_PATTERN, formatDate } from '@/common/date'
 import { textOf } from '../utils/params'
 import type { VideoDevice } from '../utils/types'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { readParams, withParams } from '../utils/params'
 import { convertFullChineseDate, cutDate, cutDuring, cutName, reportUrls, yesterday } from './tab-routing.rules'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { readParams, withParams } from '../utils/params'
 
 const LIST = '/p2plive-ifc/device/getHKDeviceList'

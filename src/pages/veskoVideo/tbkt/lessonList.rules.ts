@@ -1,6 +1,6 @@
 // The synchronous-classroom lesson list: lesson states, filter kinds, the time line and the requests.
-import { settings } from '@/app/settings'
-import { appStore } from '@/app/appStore'
+import { settings } from '@/config/settings'
+import { appStore } from '@/config/appStore'
 import { baseDataOk, myRequest, sameValue, syncClassroomOk, type VideoAnswer } from '../utils/request'
 import { asText } from '../components/asText'
 

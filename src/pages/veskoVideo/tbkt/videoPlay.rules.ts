@@ -1,5 +1,5 @@
 // The lesson player's requests to the synchronous-classroom service and the reading of its answers.
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { myRequest, platformOk, sameValue, syncClassroomOk, type VideoAnswer } from '../utils/request'
 import { asText } from '../components/asText'
 import { capRows } from '@/common/rows'

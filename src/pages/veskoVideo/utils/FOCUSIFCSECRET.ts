@@ -5,7 +5,7 @@ import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js'
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { device, ui } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { md5Request, REQUEST_FAILED, type VideoAnswer } from './request'
 
 export const CLIENT_TYPE_ANDROID = '2'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
 import { ui } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { baseDataOk, md5Request, myRequest, platformOk, syncClassroomOk, type VideoAnswer } from './request'
 
 describe('myRequest', () => {

@@ -1,7 +1,7 @@
 // Requests of the campus-video area. They bypass the backend clients: the outside services answer in
 // their own forms, so callers test each answer themselves. Every answer closes the app's one loading notice.
 import { http, ui, type HttpRequest } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 export interface VideoRequestOptions {
   /** Path below the video platform's base address. */

@@ -1,5 +1,5 @@
 // Records that travel between the campus-video pages.
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 
 /** A classroom device (or, on the live tab, a camera of the camera list) of the class patrol. */
 export interface VideoDevice {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/testing'
 import { ui } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { veskoplugin } from './veskoPlugin'
 import type { PlatformUser, VideoDevice } from './types'
 

@@ -1,8 +1,8 @@
 // The app's side of the native video plugin: each method turns into one native call with a fixed argument
 // array, the callback id first. Only the classroom player asks the platform for something before it starts.
 import { http, storage, ui, videoPlugin, VESKO_PLUGIN_ID } from '@/platform'
-import { settings } from '@/app/settings'
-import { KEY } from '@/common/records'
+import { settings } from '@/config/settings'
+import { KEY } from '@/common/userRecords'
 import { FORM_CONTENT_TYPE, REQUEST_FAILED, sameValue } from './request'
 import type { PatrolQuestionsAnswer, PlatformUser, VideoDevice } from './types'
 

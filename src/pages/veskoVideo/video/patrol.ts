@@ -1,5 +1,5 @@
 // The patrol evaluation: its questions, the answers the form keeps, and the record posted for one patrol.
-import type { UserRecord } from '@/common/records'
+import type { UserRecord } from '@/common/userRecords'
 import { formatDate, DATE_PATTERN } from '@/common/date'
 import { sameValue } from '../utils/request'
 import { uniqueId } from '../utils/veskoPlugin'

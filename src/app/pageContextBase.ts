@@ -1,10 +1,10 @@
-// The part of the page facilities the entry needs: the kit helpers with the live-course calls and the store
-// of each page's set. The date helper (dayjs) stays out of the entry: facilities.ts adds it with the pages.
+// The part of the page context the entry needs: the page tools with the live-course calls and the store
+// of each page's set. The date helper (dayjs) stays out of the entry: pageContext.ts adds it with the pages.
 import type { PageEntry } from '@/platform'
-import { contains, deepClone, deepMerge, isJsonString, isUrl, route, toast } from '@/common/kit'
+import { contains, deepClone, deepMerge, isJsonString, isUrl, route, toast } from '@/common/pageTools'
 import type { LiveCourseApi } from '@/api/liveCourseApi'
 
-export interface KitHelpers {
+export interface PageTools {
   toast: typeof toast
   route: typeof route
   deepMerge: typeof deepMerge
@@ -14,8 +14,8 @@ export interface KitHelpers {
   liveCourseApi: LiveCourseApi | null
 }
 
-/** One set of kit helpers for the whole app. */
-export const kit: KitHelpers = {
+/** One set of page tools for the whole app. */
+export const pageTools: PageTools = {
   toast,
   route,
   deepMerge,
@@ -33,13 +33,13 @@ const liveCourseCalls: LiveCourseApi = {
 }
 
 export function installLiveCourseApi(): void {
-  kit.liveCourseApi = liveCourseCalls
+  pageTools.liveCourseApi = liveCourseCalls
 }
 
 let perPage = new WeakMap<PageEntry, object>()
 
-/** Forgets the facilities of every page (a new start of the app). */
-export function resetPageFacilities(): void {
+/** Forgets the context of every page (a new start of the app). */
+export function resetPageContext(): void {
   perPage = new WeakMap()
 }
 

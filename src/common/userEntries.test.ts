@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
-import { CREDENTIAL_LOGIN_FORM, KEY, type ChildEntry, type UserRecord } from './records'
+import { CREDENTIAL_LOGIN_FORM, KEY, type ChildEntry, type UserRecord } from './userRecords'
 import { createTokenClient } from './request'
-import { clearLogOutSet, clearRoleChoiceSet, logOut, pupilOf, readLoginForm, readRoleList, readStudentInfo, readToken, readUserRecord } from './session'
+import { clearLogOutSet, clearRoleChoiceSet, logOut, pupilOf, readLoginForm, readRoleList, readStudentInfo, readToken, readUserRecord } from './userEntries'
 
 const ALL_KEYS = [
   KEY.token, KEY.userId, KEY.roleList, KEY.userInfo, KEY.studentInfo, KEY.accessToken, KEY.loginSetting,

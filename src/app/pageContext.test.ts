@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, FakeSocket } from '@/testing'
 import { nav, type RouteDef } from '@/platform'
-import { appStore } from './appStore'
-import { kit as kitHelpers, usePageFacilities, type PageFacilities, type SocketTask } from './facilities'
+import { appStore } from '@/config/appStore'
+import { pageTools, usePageContext, type PageContext, type SocketTask } from './pageContext'
 
-const seen: Record<string, PageFacilities[]> = {}
+const seen: Record<string, PageContext[]> = {}
 const part = (name: string) =>
   defineComponent({
     setup() {
-      ;(seen[name] ??= []).push(usePageFacilities())
+      ;(seen[name] ??= []).push(usePageContext())
       return () => h('span', name)
     },
   })
@@ -20,7 +20,7 @@ const routes: RouteDef[] = [
 ]
 const socket: SocketTask = new FakeSocket('ws://127.0.0.1/live/1', undefined)
 
-describe('page facilities', () => {
+describe('page context', () => {
   it('each page instance has its own empty socket slots, shared by its components', async () => {
     const kit = await createTestApp({ onlyRoutes: routes })
     await kit.open('/pages/a/one')
@@ -37,13 +37,13 @@ describe('page facilities', () => {
     expect(a1!.date('2023-08-28').format('ddd')).toBe('周一')
   })
 
-  it('a start installs the live-course calls among the kit helpers and restores the store defaults', async () => {
+  it('a start installs the live-course calls among the page tools and restores the store defaults', async () => {
     const first = await createTestApp({ onlyRoutes: routes })
     appStore.dynamicId = '99'
     first.unmount()
     const second = await createTestApp({ onlyRoutes: routes })
     expect(appStore.dynamicId).toBe('')
-    const calls = kitHelpers.liveCourseApi!
+    const calls = pageTools.liveCourseApi!
     expect(Object.keys(calls).sort()).toEqual(['getCourseInfo', 'getCourseList', 'getMemberList'])
     second.http.envelope('/api/schoolTime/getCourseListWeb', { code: 200, data: [{ courseId: 'c1' }] })
     second.http.envelope('/api/schoolTime/getCourseInfo', { code: 200, data: { courseId: 'c1' } })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FRAME_MS, appendKept, frameBatch } from './batch'
+import { FRAME_MS, appendKept, frameBatch } from './frameBatch'
 
 describe('frame batch', () => {
   beforeEach(() => vi.useFakeTimers())

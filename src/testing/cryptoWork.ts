@@ -8,7 +8,7 @@ const SUBTLE_CALLS = ['encrypt', 'decrypt', 'sign', 'verify', 'digest', 'generat
 let tracking = false
 
 /** Counts every call of the page's cryptography; the setup file calls it once per test file. */
-export function trackRealWork(): void {
+export function trackCryptoWork(): void {
   const subtle = globalThis.crypto?.subtle as unknown as Record<string, (...args: unknown[]) => Promise<unknown>> | undefined
   if (tracking || !subtle) return
   tracking = true
@@ -26,7 +26,7 @@ export function trackRealWork(): void {
 }
 
 /** Waits until no counted work is running; tells whether there was any. */
-export async function realWorkDone(): Promise<boolean> {
+export async function cryptoWorkDone(): Promise<boolean> {
   if (!pending.size) return false
   while (pending.size) await Promise.allSettled([...pending])
   return true

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
-import { contains, deepClone, deepMerge, isJsonString, isUrl, route, toast } from './kit'
+import { contains, deepClone, deepMerge, isJsonString, isUrl, route, toast } from './pageTools'
 
 const stub = defineComponent({ render: () => h('div', 'x') })
 const routes: RouteDef[] = [
@@ -10,7 +10,7 @@ const routes: RouteDef[] = [
   { path: 'pages/a/two', component: async () => stub },
 ]
 
-describe('kit helpers', () => {
+describe('page tools', () => {
   it('route opens a page with the record as encoded query fields', async () => {
     const kit = await createTestApp({ onlyRoutes: routes })
     await kit.open('/pages/a/one')

@@ -1,4 +1,4 @@
-// The signed-in user's storage entries and their records.
+// What the signed-in user's entries are: the storage keys and the shapes of the records kept under them.
 
 /** Key-value storage keys of the signed-in user. */
 export const KEY = {

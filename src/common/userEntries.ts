@@ -1,5 +1,5 @@
-// The signed-in user's entries: typed readers, the sets each kind of ending removes, acting for a child,
-// and the log-out.
+// Reading, clearing and ending the signed-in user's entries (keys and shapes in userRecords.ts): typed
+// readers, the sets each kind of ending removes, acting for a child, and the log-out.
 import { credentials, nav, storage, ui } from '@/platform'
 import {
   CREDENTIAL_LOGIN_FORM,
@@ -12,7 +12,7 @@ import {
   type LoginSetting,
   type RoleEntry,
   type UserRecord,
-} from './records'
+} from './userRecords'
 
 const SIGN_IN_PAGE = '/pages/login/login_new'
 

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 async function load(env: Record<string, string>) {
   vi.resetModules()
   for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
-  const { settings } = await import('./settings')
-  const { nationalPlatformUrls, studySections, topicCards } = await import('@/pages/application/eduyun/eduyun.rules')
+  const { settings } = await import('@/config/settings')
+  const { nationalPlatformUrls, studySections, topicCards } = await import('./eduyun.rules')
   return { settings, study: studySections()[0]!.cells[0]!.link, topic: topicCards()[0]!, headerHidden: nationalPlatformUrls() }
 }
 
