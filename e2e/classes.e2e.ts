@@ -195,7 +195,8 @@ describe('class management', () => {
     await waitForRoute(page, HOME)
     await openEntry(page, '家长通讯录', CONTACTS)
     await expect.poll(() => top(page).locator('.qv-titlebar__title').textContent()).toBe('家长通讯录(一年级1班)')
-    await expect.poll(() => top(page).locator('.contact').count(), { timeout: 10000 }).toBe(10)
+    // The class's eleven parents: the first page of ten does not fill the screen, so the second comes at once.
+    await expect.poll(() => top(page).locator('.contact').count(), { timeout: 10000 }).toBe(11)
     expect(await top(page).locator('.contact').first().textContent()).toContain('王建国王小明 家长13900000002')
     const noPhone = top(page).locator('.contact', { hasText: '何静' })
     expect(await noPhone.textContent()).toContain('暂无电话')

@@ -54,6 +54,8 @@ describe('campus video', () => {
     await expect.poll(() => top(page).textContent()).toContain('刘强,您好！')
     await screenshot(page, 'vesko-authPass')
 
+    // A screen the first page fills: the second page comes only at the bottom.
+    await page.setViewportSize({ width: 390, height: 560 })
     await top(page).getByPlaceholder('请输入登录密码').fill(PASSWORD)
     await top(page).getByText('密码验证', { exact: true }).click()
     await waitForRoute(page, ROUTING)
@@ -64,8 +66,7 @@ describe('campus video', () => {
     await expect.poll(() => top(page).locator('.video-card').count()).toBe(12)
     await expect.poll(() => top(page).locator('.list-footer').textContent()).toContain('上拉显示更多')
 
-    // The second page arrives at the bottom (on a shorter screen, where the list scrolls); then the list has ended.
-    await page.setViewportSize({ width: 390, height: 560 })
+    // The second page arrives at the bottom; then the list has ended.
     await toBottom(page)
     await expect.poll(() => top(page).locator('.video-card').count(), { timeout: 10000 }).toBe(14)
     await expect.poll(() => top(page).locator('.list-footer').textContent()).toContain('没有更多数据了')
@@ -116,7 +117,8 @@ describe('campus video', () => {
     await card(page, '校门口').waitFor()
     await settle(page)
     await screenshot(page, 'vesko-safe')
-    await expect.poll(() => top(page).locator('.video-card').count()).toBe(10)
+    // The first page of ten at least; whether the eleventh comes before the bottom depends on the screen.
+    await expect.poll(() => top(page).locator('.video-card').count()).toBeGreaterThanOrEqual(10)
     await card(page, '校门口').locator('.video-card__play').click()
     await player.waitFor({ state: 'visible', timeout: 10000 })
     await expect.poll(() => player.textContent()).toContain('校门口')
