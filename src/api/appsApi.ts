@@ -4,12 +4,8 @@
 import type { AppEntry, AppGroup, MyAppEntry, QuickAppList } from '@/common/appEntries'
 import { ROSTER_ROWS } from '@/common/rows'
 import { api, type Answer } from './answer'
+import type { JsonText, Text } from './sharedRecords'
 import { list, none, num, obj, objKeep, str, type Decoder } from './decode'
-
-/** A value that travels as decimal text. */
-type Text = string | number
-/** JSON text, or the list itself (the request layer writes records and lists as JSON text). */
-type JsonText<T> = string | T
 
 const numberOrText: Decoder<number | string | null> = (v) => (typeof v === 'number' || typeof v === 'string' ? v : null)
 const appEntry: Decoder<AppEntry | undefined> = objKeep({ configId: str, name: str, url: str })
