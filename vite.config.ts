@@ -3,15 +3,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
+import { tapTransform } from './scripts/tapTransform.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
-const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts')
+// The home tab follows the sign-in form: its code comes as one chunk.
+const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' })
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:
@@ -32,12 +35,26 @@ function vantControls(): ComponentResolver {
   }
 }
 
+/**
+ * Every Vant control with its styles. Templates import them through the resolver, which the dev server's
+ * dependency scan does not see; named here, they are optimised before the first page, so a page with a
+ * control not seen before does not make the dev server optimise again and reload every open tab.
+ */
+function vantModules(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(es)) return []
+  return readdirSync(es, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(`${es}/${d.name}/style/index.mjs`))
+    .flatMap((d) => [`vant/es/${d.name}`, `vant/es/${d.name}/style/index`])
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     deploymentSettings(),
     manifestOutsideSite(),
-    vue(),
+    // Click targets that are not controls become controls (v-tap) as templates compile.
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTransform as never] } } }),
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen.plugin,
@@ -54,6 +71,11 @@ export default defineConfig({
   // options API out (tests keep it, for the test utilities).
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1', port: 5173 },
+  // The dev server looks through every page and module for what to optimise, not only the entry's imports.
+  optimizeDeps: {
+    entries: ['index.html', VIEWER_HTML, 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/testing/**'],
+    include: vantModules(),
+  },
   build: {
     outDir: 'dist',
     // Read by the size check, then moved out of the site (scripts/buildManifest.ts); no source maps ship.

@@ -1,5 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
+import { REGION_ZONE } from './sandbox/regionZone.ts'
+
+// Every test runs in the region's zone, as the sandbox does: no result depends on the machine's zone.
+process.env.TZ = REGION_ZONE
 
 export default mergeConfig(
   viteConfig,

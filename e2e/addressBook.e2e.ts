@@ -57,7 +57,6 @@ describe('address book', () => {
     await top(page).getByPlaceholder('请输入搜索关键词').fill('谢')
     await top(page).getByText('搜索', { exact: true }).click()
     await expect.poll(() => top(page).locator('.person', { hasText: '谢婷' }).isVisible()).toBe(true)
-    await page.waitForTimeout(300)
     await screenshot(page, 'address-book-search-x')
 
     // The card is reached by its path (an application entry opens it in the field).
@@ -87,7 +86,6 @@ describe('address book', () => {
     await nav.open(page, '/pages/mine/addressBook')
     await waitForRoute(page, 'pages/mine/addressBook')
     await expect.poll(() => top(page).locator('.old-book__row').count()).toBeGreaterThan(5)
-    await page.waitForTimeout(500)
     await screenshot(page, 'address-book-older')
     expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
   })

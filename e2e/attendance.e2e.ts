@@ -2,7 +2,7 @@
 // that then shows in the leave lists.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { appUrl, enterFromApplications, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { appUrl, enterFromApplications, nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003' // 张丽, 青川县第一小学
@@ -87,7 +87,7 @@ describe('attendance', () => {
     await form.locator('[data-picker="type"]').click()
     const typePopup = page.locator('.van-popup:visible').last()
     await typePopup.locator('.van-picker-column__item', { hasText: '事假' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await typePopup.getByText('确认', { exact: true }).click()
     await typePopup.waitFor({ state: 'hidden' })
     expect(await form.locator('[data-picker="type"] .leave-form__value').textContent()).toBe('事假')
@@ -100,7 +100,6 @@ describe('attendance', () => {
       await form.locator('[data-picker="endDate"]').click()
       const datePopup = page.locator('.van-popup:visible').last()
       await datePopup.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: pad(tomorrow.getDate()) }).click()
-      await page.waitForTimeout(400)
       await screenshot(page, 'addLeave-date')
       await datePopup.getByText('确认', { exact: true }).click()
       await datePopup.waitFor({ state: 'hidden' })

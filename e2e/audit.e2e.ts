@@ -76,7 +76,6 @@ describe('registration audit', () => {
     await expect.poll(() => cardNames(page)).toContain(second)
     const card = top(page).locator('.reg-card', { hasText: second })
     await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
-    await page.waitForTimeout(400)
     await screenshot(page, 'audit-list-approved')
     await card.getByText('设置为管理员', { exact: true }).click()
     await confirm(page, '确定设置当前老师为学校管理员？')

@@ -64,7 +64,6 @@ describe('big-data tab and data brief', () => {
     await expect.poll(() => top(page).locator('.bigdata__banner-img').count()).toBe(2)
     await expect.poll(() => top(page).locator('.bigdata__region').textContent()).toContain('Qorvel')
     await expect.poll(() => top(page).locator('.van-tabbar-item').allTextContents()).toContain('大数据')
-    await page.waitForTimeout(400) // pictures
     await screenshot(page, 'bigData-tab')
 
     await top(page).getByText('专题大数据', { exact: true }).click()
@@ -72,7 +71,6 @@ describe('big-data tab and data brief', () => {
     await expect.poll(() => cells.allTextContents()).toEqual(['备课大数据', '设备监控大数据', '资源与用户'])
     await top(page).locator('.bigdata__popup').getByText('资源与用户', { exact: true }).click()
     await expect.poll(() => cells.allTextContents()).toEqual(['教学资源大数据', '用户发展大数据', '资源概览（分组内）'])
-    await page.waitForTimeout(400)
     await screenshot(page, 'bigData-grid')
     expect(await nav.stack(page)).toHaveLength(1)
     expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
@@ -92,14 +90,12 @@ describe('big-data tab and data brief', () => {
     await expect.poll(() => cards.count()).toBe(below.length)
     await expect.poll(() => top(page).locator('.drill__figure').textContent()).toBe(`${students!.num}人`)
     await expect.poll(() => cards.first().locator('.card__title').textContent()).toBe(`${below[0]!.title}（点击查看详情）`)
-    await page.waitForTimeout(1100) // the figures run up
     await screenshot(page, 'bigData-drill')
 
     await top(page).getByText(`${deeper.title}（点击查看详情）`).click()
     await expect.poll(async () => (await nav.stack(page)).length).toBe(3)
     await expect.poll(() => top(page).locator('.drill__title').textContent()).toBe(deeper.title)
     await expect.poll(() => top(page).locator('.card').count()).toBeGreaterThan(0)
-    await page.waitForTimeout(1100)
     await screenshot(page, 'bigData-drill-level2')
 
     await top(page).getByText('返回', { exact: true }).click()
@@ -115,7 +111,6 @@ describe('big-data tab and data brief', () => {
     await waitForRoute(page, HOME)
     const panel = top(page).locator('.brief')
     await expect.poll(() => panel.locator('.brief-tile:visible').count(), { timeout: 10000 }).toBe(6)
-    await page.waitForTimeout(1200)
     await screenshot(page, 'bigData-panel')
 
     await panel.locator('.brief-tile__name', { hasText: '学生数' }).click()

@@ -74,7 +74,6 @@ describe('big-data dashboards', () => {
     const teachers = await answer('/api/statistics/getTeacherCount', org)
     await expect.poll(() => bigFigures(page)).toEqual(['8所', `${teachers.count}名`, expect.stringMatching(/^[1-9]\d*名$/)])
     await expect.poll(() => cardTitles(page)).toEqual(['办学情况总体统计', '机构数', '教师数', '学生数'])
-    await page.waitForTimeout(300)
     await screenshot(page, 'bigDataDashboards-runSchool')
 
     // Device monitoring, from the grid of a group.
@@ -86,7 +85,6 @@ describe('big-data dashboards', () => {
     const totals = await sandbox<{ construction_num: number }>('/api/statistics/getFacNoGorup', { appId: APP_ID, sign: '1' })
     await expect.poll(() => cardTitles(page)).toEqual(['设备建设情况', '各区县设备监控情况', '青川县', '河西区', '州直属'])
     await expect.poll(async () => (await bigFigures(page))[0]).toBe(`${totals.construction_num}个`)
-    await page.waitForTimeout(300)
     await screenshot(page, 'bigDataDashboards-device')
 
     // The score charts, drawn on canvases.
@@ -119,20 +117,17 @@ describe('big-data dashboards', () => {
     await expect.poll(() => cardTitles(page)).toEqual(['备课统计', '备课组数统计', '各区县备课统计', expect.any(String), expect.any(String), expect.any(String)])
     expect(await cardTitles(page)).toContain('州直属')
     await expect.poll(async () => (await bigFigures(page))[0]).toMatch(/^[1-9]\d*次$/)
-    await page.waitForTimeout(300)
     await screenshot(page, 'bigDataDashboards-lesson')
 
     await nav.open(page, '/pages/bigData/teachResBigData')
     await waitForRoute(page, 'pages/bigData/teachResBigData')
     const res = await sandbox<{ ptCount: number; gyyreCount: number }>('/api/statistics/platformResourceCount', { appId: APP_ID, areaFlag: '0' })
     await expect.poll(() => top(page).locator('.bd-card__fig').first().textContent()).toBe(`${res.ptCount + res.gyyreCount}平台资源数`)
-    await page.waitForTimeout(300)
     await screenshot(page, 'bigDataDashboards-teachRes')
 
     await nav.open(page, '/pages/bigData/userBigdata')
     await waitForRoute(page, 'pages/bigData/userBigdata')
     await expect.poll(() => cardTitles(page)).toEqual(['用户发展大数据统计', '各区县用户数统计', '青川县', '河西区', 'Qorvel州第一中学'])
-    await page.waitForTimeout(300)
     await screenshot(page, 'bigDataDashboards-users')
     expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
   })
@@ -148,13 +143,11 @@ describe('big-data dashboards', () => {
     await expect.poll(() => rows.count()).toBe(4)
     await expect.poll(() => rows.first().locator('td').nth(1).textContent()).toBe('Qorvel')
     await expect.poll(() => top(page).locator('.analysis__num').first().textContent()).not.toBe('0')
-    await page.waitForTimeout(400)
     await screenshot(page, 'bigDataDashboards-analysis')
 
     await top(page).getByRole('tab', { name: '用户' }).click()
     await expect.poll(() => top(page).locator('.rank th').allTextContents()).toEqual(['排名', '区县', '活跃总数', '活跃教师'])
     await expect.poll(() => rows.count()).toBe(3)
-    await page.waitForTimeout(300)
     await screenshot(page, 'bigDataDashboards-analysis-users')
     expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
   })

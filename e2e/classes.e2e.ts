@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import QRCode from 'qrcode'
-import { nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, sandboxUrl, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn, stored } from './signIn'
 
 const HOME = 'pages/index/home'
@@ -37,7 +37,7 @@ async function choose(page: Page, row: string, option: string): Promise<void> {
   await top(page).locator(`[data-row="${row}"]`).click()
   const popup = page.locator('.van-popup:visible')
   await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await page.waitForTimeout(400) // the column scrolls to the entry
+  await settled(page) // the column scrolls to the entry
   await popup.locator('.van-picker__confirm').click()
   await expect.poll(() => top(page).locator(`[data-row="${row}"] input`).inputValue()).toBe(option)
 }
@@ -89,14 +89,12 @@ describe('class management', () => {
     expect(await cards(page).first().locator('.class-card__action').allTextContents()).toEqual(['学生管理', '取消班主任', '退出班级', '生成二维码'])
     expect(await cards(page).nth(2).locator('.class-card__action').allTextContents()).toEqual(['成为班主任', '加入班级'])
     expect(await cards(page).nth(2).locator('.class-card__alias').textContent()).toBe('（昵称：小小科学家)')
-    await page.waitForTimeout(300)
     await screenshot(page, 'class-manage')
     await top(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => cards(page).count()).toBe(7)
     await expect.poll(() => top(page).locator('.list-footer').textContent()).toBe('--没有更多数据了--')
 
     await top(page).locator('.filter-bar__head', { hasText: '年级' }).click()
-    await page.waitForTimeout(200)
     await screenshot(page, 'class-manage-grades')
     await top(page).locator('.class-manage__mask').click({ position: { x: 200, y: 780 } })
 
@@ -182,13 +180,11 @@ describe('class management', () => {
     await cards(page).first().getByText('学生管理', { exact: true }).click()
     await waitForRoute(page, STUDENTS)
     await expect.poll(() => top(page).locator('.students__total').allTextContents(), { timeout: 10000 }).toEqual(['13名班级学生', '5名女生', '6名男生', '2名性别未录'])
-    await page.waitForTimeout(300)
     await screenshot(page, 'class-students')
     await top(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => top(page).locator('.student-card').count()).toBe(13)
     const waiting = top(page).locator('.student-card', { hasText: '王小乐' })
     expect(await waiting.locator('.student-card__action').allTextContents()).toEqual(['审核', '编辑', '移除'])
-    await page.waitForTimeout(200)
     await screenshot(page, 'class-students-bottom')
   })
 
@@ -199,12 +195,13 @@ describe('class management', () => {
     await waitForRoute(page, HOME)
     await openEntry(page, '家长通讯录', CONTACTS)
     await expect.poll(() => top(page).locator('.qv-titlebar__title').textContent()).toBe('家长通讯录(一年级1班)')
-    await expect.poll(() => top(page).locator('.contact').count(), { timeout: 10000 }).toBe(10)
+    // Ten rows do not fill the screen: the eleventh follows without a scroll.
+    await expect.poll(() => top(page).locator('.list-footer').textContent(), { timeout: 10000 }).toBe('--没有更多数据了--')
+    expect(await top(page).locator('.contact').count()).toBe(11)
     expect(await top(page).locator('.contact').first().textContent()).toContain('王建国王小明 家长13900000002')
     const noPhone = top(page).locator('.contact', { hasText: '何静' })
     expect(await noPhone.textContent()).toContain('暂无电话')
     expect(await noPhone.locator('.contact__call').count()).toBe(0)
-    await page.waitForTimeout(300)
     await screenshot(page, 'parent-contacts')
 
     await top(page).locator('.qv-titlebar__button', { hasText: '切换' }).click()
@@ -234,7 +231,7 @@ describe('class management', () => {
     const save = top(page).getByText('保 存', { exact: true })
     for (let i = 0; i < 3; i++) await save.click()
     await expect.poll(() => held.length).toBe(1)
-    await screenshot(page, 'create-class-held')
+    await screenshot(page, 'create-class-held', { requests: false })
     await refuse(held[0]!)
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('2026级八年级5班已存在')
     // Any request of the later taps went out before the answer to the first one.

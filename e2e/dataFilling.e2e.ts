@@ -111,7 +111,6 @@ describe('data filling', () => {
     await detail.getByText('上报', { exact: true }).click()
     const dialog = page.locator('.van-dialog', { hasText: '上报后将不能修改信息，确定上报？' })
     await dialog.waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'dataDetail-report')
     const reported = page.waitForResponse((r) => r.url().includes('/api/taskFill/save'))
     await dialog.locator('.van-dialog__confirm').click()

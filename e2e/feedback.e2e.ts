@@ -57,7 +57,6 @@ describe('feedback', () => {
     const dialog = page.locator('.van-dialog', { hasText: '反馈成功' })
     await dialog.waitFor({ state: 'visible' })
     await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
-    await page.waitForTimeout(400)
     await screenshot(page, 'feedback-sent')
     await dialog.getByText('确定', { exact: true }).click()
     expect(await top(page).locator('textarea').inputValue()).toBe('')

@@ -1,21 +1,22 @@
-// Starts what the browser tests need: the sandbox backend, a build of the app wired to it,
-// a static server for that build and a headless Chromium. Everything stops afterwards.
+// Starts what every browser-test file shares: one build of the app and a headless Chromium. The build's
+// sandbox addresses name a placeholder host; each file serves the build with its own sandbox's address
+// in place of it (e2e/file-setup.ts), so files run side by side, each against a sandbox of its own.
 import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
+import { existsSync } from 'node:fs'
 import { mkdir } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import type { TestProject } from 'vitest/node'
 import { findChromium } from './chromium.mjs'
-import { serveStatic } from './static-server'
+import { sandboxAddresses } from '../scripts/sandboxAddresses.mjs'
+import { SANDBOX_PLACEHOLDER } from './static-server'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Address of the built app (ends with "/"). */
-    appUrl: string
-    /** Address of the sandbox backend, without trailing "/". */
-    sandboxUrl: string
+    /** Folder of the shared build. */
+    distDir: string
     /** Where tests connect to the shared Chromium. */
     wsEndpoint: string
     /** The code every sandbox captcha shows during the browser tests. */
@@ -40,26 +41,9 @@ export const CHROMIUM_ARGS = [
 ]
 
 /** The app's settings for a build that talks to the sandbox at base. */
-export function buildEnv(base: string): Record<string, string> {
-  const http = base.replace(/\/+$/, '')
-  return {
-    VITE_BASE_URL: http,
-    VITE_WEBSOCKET_URL: http.replace(/^http/, 'ws'),
-    VITE_CLIENT_SCAN_URL: `${http}/clientScan`,
-    VITE_FILE_SERVER_URL: `${http}/files`,
-    VITE_EDU_PLATFORM_URL: `${http}/eduPlatform`,
-    VITE_EDU_TOPIC_URL: `${http}/eduPlatform`,
-    VITE_CLOUD_CLASS_URL: `${http}/cloudClass`,
-    VITE_GEOCODER_URL: `${http}/geocoder`,
-    VITE_VIDEO_PLATFORM_URL: `${http}/videoPlatform`,
-    VITE_FOCUS_INTERFACE_URL: `${http}/focus`,
-    VITE_BASE_DATA_URL: `${http}/baseData`,
-    VITE_SYNC_CLASSROOM_URL: `${http}/syncClassroom`,
-    VITE_PATROL_REPORT_URL: `${http}/patrolReport`,
-  }
-}
+export const buildEnv = sandboxAddresses
 
-function buildApp(sandboxUrl: string): Promise<void> {
+function buildApp(): Promise<void> {
   const require = createRequire(import.meta.url)
   const viteBin = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js')
   const args = [viteBin, 'build', '--mode', 'e2e', '--outDir', resolve(DIST), '--emptyOutDir', '--logLevel', 'warn']
@@ -67,7 +51,7 @@ function buildApp(sandboxUrl: string): Promise<void> {
     const child = spawn(process.execPath, args, {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...buildEnv(sandboxUrl) },
+      env: { ...process.env, ...buildEnv(SANDBOX_PLACEHOLDER) },
     })
     child.on('error', fail)
     child.on('exit', (code, signal) =>
@@ -93,14 +77,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
   try {
     await mkdir(join(ARTIFACTS, 'screenshots'), { recursive: true })
-    const { startSandbox } = await import('../sandbox/server')
-    const sandbox = await startSandbox({ port: 0, host: '127.0.0.1' })
-    stops.push(() => sandbox.close())
-    const sandboxUrl = String(sandbox.url).replace(/\/+$/, '')
-
-    await buildApp(sandboxUrl)
-    const site = await serveStatic(DIST)
-    stops.push(() => site.close())
+    // The second run of `npm run test:e2e` (the files that run alone) uses the build of the first.
+    if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(DIST, 'index.html'))) console.log('[e2e] reusing the build')
+    else await buildApp()
 
     const browser = await chromium.launchServer({
       executablePath: found.path,
@@ -109,12 +88,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     })
     stops.push(() => browser.close())
 
-    project.provide('appUrl', site.url)
-    project.provide('sandboxUrl', sandboxUrl)
+    project.provide('distDir', DIST)
     project.provide('wsEndpoint', browser.wsEndpoint())
     project.provide('captcha', captcha)
     project.provide('smsCode', smsCode)
-    console.log(`[e2e] app ${site.url}  sandbox ${sandboxUrl}`)
+    console.log(`[e2e] build ${DIST}`)
   } catch (err) {
     await teardown()
     throw err

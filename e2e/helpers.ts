@@ -8,8 +8,28 @@ import { afterAll, inject, onTestFailed } from 'vitest'
 
 const SCREENSHOTS = join(dirname(fileURLToPath(import.meta.url)), '.artifacts', 'screenshots')
 
-export const appUrl = (): string => inject('appUrl')
-export const sandboxUrl = (): string => inject('sandboxUrl')
+export interface FileServers {
+  /** Address of the built app (ends with "/"). */
+  appUrl: string
+  /** Address of this file's sandbox backend, without trailing "/". */
+  sandboxUrl: string
+  close(): Promise<void>
+}
+
+let servers: FileServers | null = null
+
+/** Set by e2e/file-setup.ts before the file's tests are loaded. */
+export function useServers(started: FileServers): void {
+  servers = started
+}
+
+function fileServers(): FileServers {
+  if (!servers) throw new Error('no sandbox for this file: e2e/file-setup.ts did not run')
+  return servers
+}
+
+export const appUrl = (): string => fileServers().appUrl
+export const sandboxUrl = (): string => fileServers().sandboxUrl
 export const fixedCaptcha = (): string => inject('captcha')
 
 export const PHONE = {
@@ -18,6 +38,8 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  // The region's zone, in which the sandbox writes its times.
+  timezoneId: 'Asia/Shanghai',
 } as const
 
 let browser: Promise<Browser> | null = null
@@ -33,7 +55,60 @@ afterAll(async () => {
   contexts.clear()
   if (browser) await (await browser).close().catch(() => {})
   browser = null
+  await servers?.close()
+  servers = null
 })
+
+/** Requests of each page still on their way; streams (media, sockets) never count. */
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+export function trackRequests(page: Page): void {
+  const open = new Set<unknown>()
+  inFlight.set(page, open)
+  page.on('request', (r) => {
+    if (!['media', 'websocket', 'eventsource'].includes(r.resourceType())) open.add(r)
+  })
+  const done = (r: unknown) => open.delete(r)
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+}
+
+export interface SettleOptions {
+  /** false: requests in flight do not count (the test holds one on purpose). */
+  requests?: boolean
+}
+
+/**
+ * Waits until the page is settled: no navigation on its way, no request in flight, web fonts loaded, no
+ * number running up and no animation or transition running (endless ones, such as spinners, do not
+ * count), for two frames.
+ */
+export async function settled(page: Page, timeout = 15000, opts: SettleOptions = {}): Promise<void> {
+  const deadline = Date.now() + timeout
+  const open = opts.requests === false ? undefined : inFlight.get(page)
+  for (;;) {
+    const left = deadline - Date.now()
+    if (left <= 0) throw new Error(`page not settled within ${timeout} ms (${open?.size ?? 0} requests in flight)`)
+    // Checked now and again two frames later, so that work a frame starts is seen too.
+    const quiet = await page
+      .evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const still = () =>
+              !(window as unknown as { __qvNav?: { busy(): boolean } }).__qvNav?.busy() &&
+              document.fonts.status === 'loaded' &&
+              !document.querySelector('.count-up[data-running]') &&
+              document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
+            if (!still()) return setTimeout(() => resolve(false), 50)
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(still())))
+          }),
+      )
+      .catch(() => false)
+    if (!quiet) continue
+    if (!open?.size) return
+    await page.waitForEvent('requestfinished', { timeout: Math.max(1, deadline - Date.now()) }).catch(() => {})
+  }
+}
 
 export interface OpenedApp {
   page: Page
@@ -59,6 +134,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenedApp> {
   const context = await (await sharedBrowser()).newContext({ ...PHONE, serviceWorkers: 'block' })
   contexts.add(context)
   const page = await context.newPage()
+  trackRequests(page)
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
   page.on('console', (msg) => {
@@ -96,11 +172,19 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenedApp> {
 /** Waits until the start screen is gone and a top page is shown. */
 export async function waitForFirstPage(page: Page, timeout = 20000): Promise<void> {
   await page.waitForSelector('#start-screen', { state: 'detached', timeout })
-  await page.waitForSelector('[data-route].qv-page--top', { state: 'visible', timeout })
+  // A handle left undisposed keeps its element, and the page around it, alive in the browser.
+  await (await page.waitForSelector('[data-route].qv-page--top', { state: 'visible', timeout }))?.dispose()
 }
 
-/** Saves a screenshot to e2e/.artifacts/screenshots/<name>.png and returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/** Waits until the browser has drawn the next frame (a finger's move has been handled). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+}
+
+/** Saves a screenshot of the settled page to e2e/.artifacts/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string, opts: SettleOptions = {}): Promise<string> {
+  // A page that never settles (a live stream, a poll) is pictured as it stands.
+  await settled(page, 8000, opts).catch(() => {})
   const safe = name.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 120) || 'screenshot'
   const file = join(SCREENSHOTS, `${safe}.png`)
   await mkdir(SCREENSHOTS, { recursive: true })
@@ -138,7 +222,7 @@ export async function topRoute(page: Page): Promise<string | null> {
 /** Waits until the top page and the address bar both show route (without leading "/"). */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   const want = route.replace(/^\/+/, '')
-  await page.waitForSelector(`[data-route="${want}"].qv-page--top`, { state: 'visible', timeout })
+  await (await page.waitForSelector(`[data-route="${want}"].qv-page--top`, { state: 'visible', timeout }))?.dispose()
   await page.waitForFunction(
     (r) => {
       const body = location.hash.replace(/^#\/*/, '')

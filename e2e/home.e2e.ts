@@ -68,10 +68,8 @@ describe('home tab', () => {
     }
     await expect.poll(() => appNames(page)).toEqual(expect.arrayContaining([PAGE_ENTRY.name, TOKEN_ENTRY.name]))
     await page.evaluate(() => document.querySelector('.qv-page--top .qv-page__body')?.scrollTo(0, 0))
-    await page.waitForTimeout(600) // pictures
     await screenshot(page, 'home-teacher')
     await page.evaluate(() => document.querySelector('.qv-page--top .qv-page__body')?.scrollTo(0, 99999))
-    await page.waitForTimeout(300)
     await screenshot(page, 'home-teacher-bottom')
     await page.evaluate(() => document.querySelector('.qv-page--top .qv-page__body')?.scrollTo(0, 0))
 
@@ -119,12 +117,10 @@ describe('home tab', () => {
     await signInHome(page, COUNTY_ADMIN)
     await expect.poll(() => top(page).locator('.brief').count(), { timeout: 10000 }).toBe(1)
     await expect.poll(() => top(page).locator('.home__banner-img').count()).toBe(3)
-    await page.waitForTimeout(1200) // figures and pictures
     await screenshot(page, 'home-county-admin')
 
     await switchTab(page, '应用', APPS_TAB)
     await expect.poll(() => top(page).locator('.apps__group-name').allTextContents()).toEqual(['学校管理', '统计分析', '资源与空间', '防疫服务'])
-    await page.waitForTimeout(500)
     await screenshot(page, 'applications-tab')
     expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
   })

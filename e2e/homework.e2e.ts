@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Raster } from '../sandbox/png'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, screenshot, settled as pageSettled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003'
@@ -59,13 +59,48 @@ async function confirm(page: Page, text: string): Promise<void> {
 async function settled(page: Page): Promise<void> {
   await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(300)
+  await pageSettled(page)
 }
 
 describe('homework', () => {
   const apps: OpenedApp[] = []
   afterEach(async () => {
     for (const a of apps.splice(0)) await a.close()
+  })
+
+  it('the floating "+" never lies over a card\'s buttons, at the top of the list or at its end', async () => {
+    const app = await openApp()
+    apps.push(app)
+    const { page } = app
+    // Four cards without attachments: the fourth card's "检查作业" stood where the "+" floats.
+    await page.route('**/api/homeworkDetail/list', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: Array<{ homeworkSendList?: unknown[] }> }
+      body.data = body.data.filter((h) => h.homeworkSendList?.length).slice(0, 4).map((h) => ({ ...h, homeworkFiles: [] }))
+      await route.fulfill({ response: res, json: body })
+    })
+    await signIn(page, TEACHER)
+    await page.waitForFunction(() => document.querySelector('[data-route].qv-page--top')?.getAttribute('data-route') !== 'pages/login/login_new', undefined, { timeout: 15000 })
+    await nav.open(page, `/${LIST}`)
+    await waitForRoute(page, LIST)
+    await expect.poll(() => top(page).locator('[data-test="homework"]').count()).toBe(4)
+    await settled(page)
+    const covered = () =>
+      top(page).evaluate((root) => {
+        const add = root.querySelector('.hw-list__add')!.getBoundingClientRect()
+        return Array.from(root.querySelectorAll('.hw-item__button'))
+          .filter((b) => {
+            const r = b.getBoundingClientRect()
+            return r.right > add.left && r.left < add.right && r.bottom > add.top && r.top < add.bottom
+          })
+          .map((b) => b.textContent)
+      })
+    expect(await covered()).toEqual([])
+    await screenshot(page, 'homework-list-four-cards')
+    await top(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await pageSettled(page)
+    expect(await covered()).toEqual([])
+    expect(await top(page).getByText('检查作业').last().isVisible()).toBe(true)
   })
 
   it('a teacher publishes with a picture, the student submits, the teacher reviews and the student reads it', async () => {

@@ -4,6 +4,7 @@
 // or opens a page of its own origin from data, no task blocks the main thread for more than 500 ms, and
 // the tab bar still switches at the end. Then, one by one: the app's own origin in a news row, an
 // application entry and a resource link; a film that would start itself; a PDF of 5,000 pages.
+// e2e: alone (it times the main thread's tasks, which other files' load would lengthen)
 import { appendFile, mkdir, rm, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'

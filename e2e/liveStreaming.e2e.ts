@@ -98,7 +98,6 @@ describe('live courses of a student', () => {
     await top(page).locator('[data-test="course"]').first().click()
     await waitForRoute(page, WATCH)
     await top(page).getByRole('button', { name: '更多' }).click()
-    await page.waitForTimeout(200)
     await screenshot(page, 'liveStreaming-chat-drawer')
     await top(page).getByRole('button', { name: '红包' }).click()
     await waitForRoute(page, HAND)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
-import { appUrl, nav, openApp, sandboxUrl, screenshot, topRoute, waitForFirstPage, waitForRoute, type OpenedApp } from './helpers'
+import { appUrl, nav, nextFrame, settled, openApp, sandboxUrl, screenshot, topRoute, waitForFirstPage, waitForRoute, type OpenedApp } from './helpers'
 import { signIn, stored } from './signIn'
 
 const HOME = 'pages/index/home'
@@ -63,8 +63,8 @@ const START: Array<Omit<Row, 'sortNum'>> = [
   { configId: 'djdm', isFixed: null },
 ]
 const START_NAMES = ['我的直播', '作业管理', '学生点名']
-// The teacher's full list holds 27 applications.
-const MORE_COUNT = 24
+// The teacher's full list holds 28 applications.
+const MORE_COUNT = 25
 
 /** From the home tab's "添加" once the home grid shows the selection; by the e2e navigation otherwise. */
 async function openEditor(page: Page): Promise<void> {
@@ -93,7 +93,7 @@ async function filled(page: Page): Promise<void> {
   await expect.poll(() => names(page, 0)).toEqual(START_NAMES)
   await expect.poll(async () => (await names(page, 1)).length).toBe(MORE_COUNT)
   // The cards glide into their slots.
-  await page.waitForTimeout(400)
+  await settled(page)
 }
 
 async function saveAndConfirm(page: Page, shot?: string): Promise<void> {
@@ -103,7 +103,6 @@ async function saveAndConfirm(page: Page, shot?: string): Promise<void> {
   const dialog = page.locator('.van-dialog', { hasText: '我的应用保存成功' })
   await dialog.waitFor({ state: 'visible' })
   if (shot) {
-    await page.waitForTimeout(400) // the dialog fades in
     await screenshot(page, shot)
   }
   await dialog.getByText('确定', { exact: true }).click()
@@ -148,7 +147,7 @@ describe('my-applications editor', () => {
     await cardOf(page, 1, '班级管理').locator('.drag-view__badge--add').tap()
     await expect.poll(() => names(page, 0)).toEqual([...START_NAMES, '班级管理'])
     expect(await names(page, 1)).not.toContain('班级管理')
-    await page.waitForTimeout(400)
+    await settled(page)
 
     // Drag it with a finger from the fourth slot onto the second.
     const from = await centre(cardOf(page, 0, '班级管理'))
@@ -160,7 +159,7 @@ describe('my-applications editor', () => {
     const steps = 12
     for (let s = 1; s <= steps; s++) {
       await touch('touchMove', { x: from.x + ((to.x - from.x) * s) / steps, y: from.y + ((to.y - from.y) * s) / steps })
-      await page.waitForTimeout(16)
+      await nextFrame(page)
     }
     await expect.poll(() => names(page, 0)).toEqual(['我的直播', '班级管理', '作业管理', '学生点名'])
     const scale = () => cardOf(page, 0, '班级管理').locator('.drag-view__box').evaluate((el) => (el as HTMLElement).style.transform)
@@ -171,8 +170,8 @@ describe('my-applications editor', () => {
     await expect.poll(scale).toBe('scale(1)')
     // It glides into its slot.
     await expect.poll(async () => {
-      const settled = await centre(cardOf(page, 0, '班级管理'))
-      return Math.abs(settled.x - to.x) + Math.abs(settled.y - to.y)
+      const landed = await centre(cardOf(page, 0, '班级管理'))
+      return Math.abs(landed.x - to.x) + Math.abs(landed.y - to.y)
     }).toBeLessThan(2)
 
     await saveAndConfirm(page, 'myApp-saved')
@@ -218,7 +217,6 @@ describe('my-applications editor', () => {
     await page.mouse.move(to.x, to.y, { steps: 10 })
     await expect.poll(() => names(page, 0)).toEqual(['学生点名', '我的直播', '作业管理'])
     await page.mouse.up()
-    await page.waitForTimeout(400)
     await screenshot(page, 'myApp-desktop')
 
     await saveAndConfirm(page)
@@ -235,7 +233,6 @@ describe('my-applications editor', () => {
     await grid(page, 0).getByText('暂无我的应用').waitFor()
     await page.evaluate(() => document.querySelector('.qv-page--top .qv-page__body')?.scrollTo(0, 0))
     expect(await grid(page, 0).locator('.my-app__head').isVisible()).toBe(true)
-    await page.waitForTimeout(400)
     await screenshot(page, 'myApp-desktop-empty')
     expect(errors).toEqual([])
   })

@@ -1,7 +1,7 @@
 // The notice list, an article opened from it, the news lists and the older home page, against the sandbox.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003' // 张丽, 青川县第一小学
@@ -53,10 +53,9 @@ describe('news and notices', () => {
 
     await top.locator('.van-tab', { hasText: '县级公告' }).click()
     await top.locator('[data-tab="country"] .notice-list__card').first().waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'notice-list-country')
     await top.locator('.van-tab', { hasText: '市级公告' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
 
     const asked: string[] = []
     page.on('request', (r) => {
@@ -170,7 +169,6 @@ describe('news and notices', () => {
     await imagesSettled(page)
     await screenshot(page, 'home-new')
     await top.locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
     await screenshot(page, 'home-new-bottom')
 
     await top.locator('.home-new__news-block .home-new__news-row').first().click()

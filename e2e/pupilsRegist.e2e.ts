@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const ADMIN = '13900000004' // 刘强, 青川县第一小学
@@ -20,7 +20,7 @@ const DESCRIPTION = `青川县秋季学期一年级新生入学报到（第${Dat
 async function settle(page: Page): Promise<void> {
   await page.locator('.van-toast', { hasText: '检查更新' }).waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(350)
+  await settled(page)
 }
 
 /** Signs in and opens the window list: from the applications tab when it lists the entry, else straight. */
@@ -53,7 +53,7 @@ async function pick(page: Page, ...texts: string[]): Promise<void> {
   const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
   for (const [i, t] of texts.entries()) {
     await popup.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: t }).first().click()
-    await page.waitForTimeout(400) // the column scrolls to the entry
+    await settled(page) // the column scrolls to the entry
   }
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
@@ -84,7 +84,6 @@ describe('school-entry registration', () => {
     const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
     await days.nth(0).click()
     await days.nth(6).click()
-    await page.waitForTimeout(300)
     await screenshot(page, 'pupilsRegist-delivery-calendar')
     await page.locator('.van-calendar__confirm').click()
     const period = await top(page).locator('[data-row="date"] input').inputValue()
@@ -121,7 +120,6 @@ describe('school-entry registration', () => {
     await form.locator('[data-row="nationName"] .search-picker__trigger').click()
     const nations = page.locator('.search-picker__popup:visible')
     await nations.locator('.van-field__control').fill('汉')
-    await page.waitForTimeout(300)
     await screenshot(page, 'pupilsRegist-form-nation')
     await nations.locator('.search-picker__option', { hasText: '汉族' }).click()
     await nations.waitFor({ state: 'hidden' })

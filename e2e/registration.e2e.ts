@@ -40,7 +40,6 @@ async function pick(page: Page, label: string, option: string, shot?: string) {
   const item = row.locator('.search-picker__option', { hasText: option })
   await item.waitFor({ state: 'visible' })
   if (shot) {
-    await page.waitForTimeout(400) // the list slides in
     await screenshot(page, shot)
   }
   await item.click()
@@ -72,7 +71,6 @@ async function registerAndTakePassword(page: Page, phone: string): Promise<strin
   expect(await (await registered).json()).toMatchObject({ code: 200 })
   const dialog = page.locator('.van-dialog', { hasText: '恭喜您注册成功' })
   await dialog.waitFor({ state: 'visible' })
-  await page.waitForTimeout(400) // the dialog fades in
   await screenshot(page, `registration-success-${phone}`)
   const text = await confirmDialog(page, '恭喜您注册成功')
   const password = /\[(.+)\]/.exec(text)?.[1] ?? ''

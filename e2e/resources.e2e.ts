@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const HOME = 'pages/index/home'
@@ -62,7 +62,6 @@ describe('resource library', () => {
     // A document detail shows the read tile.
     await openPage(page, '/pages/space/resourcePreview?resId=63002', PREVIEW)
     await expect.poll(() => top(page).locator('.res-preview__name').textContent()).toBe('一年级数学 认识图形 教学设计')
-    await page.waitForTimeout(400)
     await screenshot(page, 'resource-preview-document')
 
     // A stream the file server does not have: the stream player gives up and says so.
@@ -76,7 +75,6 @@ describe('resource library', () => {
     await waitForRoute(page, LIST)
     await expect.poll(() => top(page).locator('.res-list__row').count(), { timeout: 10000 }).toBe(10)
     expect(await page.locator('.qv-page--top .qv-titlebar__title').textContent()).toBe('区域资源')
-    await page.waitForTimeout(500)
     await screenshot(page, 'resource-list-city')
 
     const pdfRow = top(page).locator('.res-list__row', { hasText: '二年级数学 表内乘法' })
@@ -84,7 +82,6 @@ describe('resource library', () => {
     await waitForRoute(page, 'pages/space/showPdf')
     const viewer = page.frameLocator('.qv-page--top iframe')
     await expect.poll(() => viewer.locator('canvas').count(), { timeout: 15000 }).toBeGreaterThan(0)
-    await page.waitForTimeout(800)
     await screenshot(page, 'resource-pdf')
   })
 
@@ -100,13 +97,12 @@ describe('resource library', () => {
     // The grade picker narrows the list and is remembered.
     await top(page).locator('[data-test="grade"]').click()
     await page.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: /^一年级$/ }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: /^语文$/ }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.getByText('确认', { exact: true }).click()
     await expect.poll(() => top(page).locator('[data-test="grade"]').textContent()).toContain('一年级')
     await expect.poll(() => top(page).locator('.res-list__name').allTextContents()).toEqual(['一年级语文上册 识字1《天地人》课件'])
-    await page.waitForTimeout(400)
     await screenshot(page, 'resource-list-collection')
 
     await top(page).locator('[data-test="search"]').click()
@@ -127,7 +123,6 @@ describe('resource library', () => {
     await page.locator('.van-action-sheet__item', { hasText: '一年级1班' }).click()
     await expect.poll(() => page.locator('.qv-page--top .qv-titlebar__title').textContent()).toBe('我的推荐(一年级1班)')
     await expect.poll(() => top(page).locator('.recommend__name').allTextContents()).toContain('一年级上册识字卡片')
-    await page.waitForTimeout(500)
     await screenshot(page, 'class-recommendations')
 
     // A recommended PDF opens the viewer.
@@ -146,7 +141,6 @@ describe('resource library', () => {
     await expect.poll(() => page.locator('.van-dialog__header').textContent()).toBe('是否推荐该资源')
     await page.locator('.van-dialog__confirm').click()
     await toast(page, '资源推荐成功')
-    await page.waitForTimeout(400)
     await screenshot(page, 'resource-list-school-admin')
 
     await top(page).locator('.van-tab', { hasText: '待审核' }).click()

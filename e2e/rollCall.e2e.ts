@@ -2,7 +2,7 @@
 // parent binding a new child from the class code.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { enterFromApplications, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { enterFromApplications, nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003' // 张丽, 青川县第一小学, 一年级1班 and 一年级2班
@@ -21,7 +21,7 @@ const top = (page: Page) => page.locator('.qv-page--top')
 async function pick(page: Page, text: string): Promise<void> {
   const popup = page.locator('.van-popup:visible').last()
   await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
+  await settled(page)
   await popup.getByText('确认', { exact: true }).click()
   await popup.waitFor({ state: 'hidden' })
   await overlaysGone(page)
@@ -81,7 +81,6 @@ describe('roll call, course table and students', () => {
 
     await top(page).locator('[data-test="date-select"]').click()
     await page.locator('.van-calendar').waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'rollCall-records-calendar')
   })
 
@@ -134,7 +133,6 @@ describe('roll call, course table and students', () => {
     await openPicker(page, 'household:counties')
     await pick(page, '青川县')
     await openPicker(page, 'birthday')
-    await page.waitForTimeout(300)
     await screenshot(page, 'addStudent-birthday')
     await page.locator('.van-popup:visible').last().getByText('取消', { exact: true }).click()
     await overlaysGone(page)
@@ -146,7 +144,6 @@ describe('roll call, course table and students', () => {
     expect(answer).toMatchObject({ code: 200 })
     const dialog = page.locator('.van-dialog', { hasText: '添加成功！是否继续添加？' })
     await dialog.waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'addStudent-saved')
     await dialog.getByText('取消', { exact: true }).click()
     await waitForRoute(page, ROLL_CALL)

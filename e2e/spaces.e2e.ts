@@ -123,7 +123,6 @@ describe('spaces', () => {
     await detail.locator('.cndetail__title', { hasText: '数学作业提交提醒' }).waitFor()
     expect(await detail.locator('.cndetail__body').textContent()).toContain('请在本周四前提交《认识图形》练习册第12页。')
     expect(await detail.locator('.cndetail__body script').count()).toBe(0)
-    await page.waitForTimeout(300)
     await screenshot(page, 'space-class-notice-detail')
     // The pasted handler and script never ran, neither in the list nor in the detail.
     expect(dialogs).toEqual([])

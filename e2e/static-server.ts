@@ -1,7 +1,7 @@
 // A tiny static file server for the built app; the browser tests load the app from it.
 import { createServer, type Server } from 'node:http'
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 
 const MIME: Record<string, string> = {
@@ -48,12 +48,31 @@ export function resolveInRoot(root: string, urlPath: string): string | null {
   return file === base || file.startsWith(base + sep) ? file : null
 }
 
+/** The host the shared e2e build names for its sandbox; each file's server puts its own sandbox in its place. */
+export const SANDBOX_PLACEHOLDER_HOST = 'qv-sandbox.invalid'
+export const SANDBOX_PLACEHOLDER = `http://${SANDBOX_PLACEHOLDER_HOST}`
+
+const TEXT = /\.(html|m?js|css|json)$/i
+
 export interface StaticSite {
   url: string
   close(): Promise<void>
 }
 
-export async function serveStatic(root: string, host = '127.0.0.1'): Promise<StaticSite> {
+/**
+ * Serves the files under root. With sandboxHost, every text file names that host (e.g. "127.0.0.1:4312")
+ * where the build names the placeholder.
+ */
+export async function serveStatic(root: string, host = '127.0.0.1', sandboxHost?: string): Promise<StaticSite> {
+  const rewritten = new Map<string, Promise<Buffer>>()
+  const rewrite = (file: string) => {
+    let body = rewritten.get(file)
+    if (!body) {
+      body = readFile(file, 'utf8').then((text) => Buffer.from(text.replaceAll(SANDBOX_PLACEHOLDER_HOST, sandboxHost!)))
+      rewritten.set(file, body)
+    }
+    return body
+  }
   const server: Server = createServer((req, res) => {
     const send = (status: number, text: string) => {
       res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' })
@@ -65,6 +84,15 @@ export async function serveStatic(root: string, host = '127.0.0.1'): Promise<Sta
     stat(file).then(
       (info) => {
         if (!info.isFile()) return send(404, 'not found')
+        if (sandboxHost && TEXT.test(file)) {
+          return rewrite(file).then(
+            (body) => {
+              res.writeHead(200, { 'content-type': mimeType(file), 'content-length': body.length, 'cache-control': 'no-store' })
+              res.end(req.method === 'HEAD' ? undefined : body)
+            },
+            () => send(404, 'not found'),
+          )
+        }
         res.writeHead(200, {
           'content-type': mimeType(file),
           'content-length': info.size,

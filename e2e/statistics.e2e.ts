@@ -2,7 +2,7 @@
 // tab, the annual report's school chart, and the other statistics pages with their charts.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { enterFromApplications, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { enterFromApplications, nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const CITY_ADMIN = '13900000006' // 赵海燕, Qorvel州
@@ -37,7 +37,7 @@ async function chartsDrawn(page: Page, count: number): Promise<void> {
 }
 
 /** Lets the count-up numbers settle before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(1300)
+const settle = (page: Page) => settled(page)
 
 async function openAndShoot(page: Page, route: string, name: string, charts: number): Promise<void> {
   await nav.open(page, `/${route}`)

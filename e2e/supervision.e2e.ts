@@ -48,7 +48,6 @@ async function pickFile(page: Page, trigger: string, name: string, rgb: [number,
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog', { hasText: text })
   await dialog.waitFor({ state: 'visible' })
-  await page.waitForTimeout(300)
   await screenshot(page, `dialog-${text}`)
   await dialog.getByText('确定', { exact: true }).click()
   await dialog.waitFor({ state: 'hidden' })

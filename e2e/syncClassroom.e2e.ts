@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, sandboxUrl, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { PASSWORD, signIn } from './signIn'
 
 const HOME = 'pages/index/home'
@@ -51,9 +51,8 @@ async function pickFilter(page: Page, kind: string, value: string, shot?: string
   await top(page).getByText('筛选', { exact: true }).click()
   const columns = top(page).locator('.van-picker-column')
   await columns.nth(0).locator('.van-picker-column__item', { hasText: kind }).click()
-  await page.waitForTimeout(400)
+  await settled(page)
   await columns.nth(1).locator('.van-picker-column__item', { hasText: value }).click()
-  await page.waitForTimeout(400)
   if (shot) await screenshot(page, shot)
   const answered = page.waitForResponse((r) => r.url().includes('/syncClassroom/index/pageLive'))
   await top(page).locator('.van-picker__confirm').click()
@@ -103,7 +102,6 @@ describe('synchronous classroom and patrol records', () => {
     await top(page).getByPlaceholder('请输入课堂名称或授课教师名称').fill('没有这节课')
     await top(page).getByText('搜索', { exact: true }).click()
     await expect.poll(() => top(page).locator('img[alt="暂无数据"]').count()).toBe(1)
-    await page.waitForTimeout(400)
     await screenshot(page, 'sync-lessons-empty')
     await top(page).getByPlaceholder('请输入课堂名称或授课教师名称').fill('')
 
@@ -137,7 +135,6 @@ describe('synchronous classroom and patrol records', () => {
     expect(await comments.last().locator('.play__text').textContent()).toBe('<i>板书清晰</i>，讲解细致')
     expect(await comments.last().locator('i').count()).toBe(0)
     expect(await top(page).getByPlaceholder('写评论...').inputValue()).toBe('')
-    await page.waitForTimeout(1200)
     await screenshot(page, 'sync-lesson-player')
 
     // The live lesson with the seeded comments, a picture comment among them.
@@ -145,7 +142,6 @@ describe('synchronous classroom and patrol records', () => {
     await nav.open(page, withParams(PLAYER, { videoItem: live.result.result[0] }))
     await waitForRoute(page, PLAYER)
     await expect.poll(() => comments.count()).toBe(3)
-    await page.waitForTimeout(800)
     await screenshot(page, 'sync-lesson-live')
     expect(app.errors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([])
   })
@@ -201,7 +197,6 @@ describe('synchronous classroom and patrol records', () => {
     const chosen = top(page).locator('[data-mark="on"]')
     expect(await chosen.count()).toBe(6)
     expect(await top(page).locator('.record__remark').textContent()).toBe('朗读环节充分，<b>板书</b>清晰。')
-    await page.waitForTimeout(300)
     await screenshot(page, 'patrol-record-detail')
 
     // Yesterday's (or the last school day's) recordings of the same classroom.
@@ -215,7 +210,7 @@ describe('synchronous classroom and patrol records', () => {
     await expect.poll(() => top(page).locator('[data-test="segment"]').count(), { timeout: 10000 }).toBe(6)
     await top(page).locator('[data-test="segment"]').nth(1).click()
     await expect.poll(() => top(page).locator('video').getAttribute('src')).toContain(`dev11011001-${playDate}-2`)
-    await page.waitForTimeout(800)
+    await settled(page)
     await expect.poll(() => top(page).locator('.replay__cover-img--shown').count()).toBe(6)
     await screenshot(page, 'patrol-replay')
 

@@ -2,7 +2,7 @@
 // looks at an activity's productions.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn, stored } from './signIn'
 
 const TEACHER = '13900000003' // 张丽, 青川县第一小学; no saved course at start
@@ -45,10 +45,10 @@ async function pick(page: Page, column: string, labels: string[]): Promise<void>
     const item = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: labels[i]! }).first()
     await item.waitFor()
     await item.click()
-    await page.waitForTimeout(350)
+    await settled(page)
   }
   if (column === 'chapter') {
-    await page.waitForTimeout(900)
+    await settled(page)
     // Clicking an entry outside the visible rows scrolls the column box itself; a finger would not.
     await picker.evaluate((el) => el.querySelectorAll('.van-picker-column').forEach((c) => (c.scrollTop = 0)))
     await screenshot(page, 'teachRes-course-chapter-picker')
@@ -96,7 +96,6 @@ describe('textbook resources, cloud disk and activities', () => {
     await enterFromApplications(page, '教材资源', RES)
     await expect.poll(() => top(page).locator('.teach-res__chapter').textContent()).toBe('9加几')
     await expect.poll(() => top(page).locator('.teach-res__row').count(), { timeout: 10000 }).toBe(10)
-    await page.waitForTimeout(400)
     await screenshot(page, 'teachRes-list')
     await top(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => top(page).locator('.teach-res__row').count(), { timeout: 10000 }).toBe(12)
@@ -127,12 +126,10 @@ describe('textbook resources, cloud disk and activities', () => {
     await signedIn(page)
     await enterFromApplications(page, '我的网盘', DISK)
     await expect.poll(() => top(page).locator('.disk__row').count(), { timeout: 10000 }).toBe(10)
-    await page.waitForTimeout(300)
     await screenshot(page, 'disk-root')
 
     await top(page).locator('[data-test="add"]').click()
     await top(page).locator('.disk__sheet-item', { hasText: '文件夹' }).waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'disk-add-sheet')
     await top(page).locator('.disk__sheet-item', { hasText: '文件夹' }).click()
     await waitForRoute(page, NAME)
@@ -167,7 +164,6 @@ describe('textbook resources, cloud disk and activities', () => {
 
     await fileRow.locator('[data-test="more"]').click()
     await page.locator('.van-action-sheet:visible').getByText('下载', { exact: true }).waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'disk-row-sheet')
     const download = page.waitForResponse((r) => r.url().includes('/api/networkDisk/download'))
     await page.locator('.van-action-sheet:visible').getByText('下载', { exact: true }).click()
@@ -191,7 +187,6 @@ describe('textbook resources, cloud disk and activities', () => {
     await signedIn(page)
     await enterFromApplications(page, '活动作品', ACTIVITIES)
     await expect.poll(() => top(page).locator('.activity__row').count(), { timeout: 10000 }).toBe(10)
-    await page.waitForTimeout(400)
     await screenshot(page, 'activity-list')
 
     await top(page).locator('.van-tab', { hasText: '区域活动' }).click()
@@ -200,7 +195,6 @@ describe('textbook resources, cloud disk and activities', () => {
     await top(page).locator('.activity__row', { hasText: '书法比赛' }).getByText('作品管理').click()
     await waitForRoute(page, PRODUCTIONS)
     await expect.poll(() => top(page).locator('.production__row').count(), { timeout: 10000 }).toBe(10)
-    await page.waitForTimeout(400)
     await screenshot(page, 'activity-productions')
 
     await top(page).locator('.production__row').first().getByText('查看').click()
@@ -212,7 +206,6 @@ describe('textbook resources, cloud disk and activities', () => {
 
     await top(page).locator('.pfiles__row', { hasText: '作品说明.pdf' }).click()
     await top(page).getByText('阅 读 文 档').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'activity-files-document')
     await top(page).getByText('阅 读 文 档').click()
     await waitForRoute(page, 'pages/space/showPdf')

@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { findChromium } from './chromium.mjs'
-import { PHONE, appUrl, nav, sandboxUrl, screenshot, waitForFirstPage, waitForRoute } from './helpers'
+import { appUrl, nav, PHONE, sandboxUrl, screenshot, settled as pageSettled, waitForFirstPage, waitForRoute } from './helpers'
 import { signIn } from './signIn'
 
 const TEACHER = '13900000003'
@@ -37,7 +37,7 @@ afterAll(async () => {
 async function settled(page: Page): Promise<void> {
   await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 8000 }).catch(() => {})
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(300)
+  await pageSettled(page)
 }
 
 /** Opens a picker by its field, chooses the option and confirms. */
@@ -45,7 +45,7 @@ async function pick(page: Page, field: string, option: string): Promise<void> {
   await top(page).locator(`[data-test="${field}"]`).click()
   const popup = page.locator('.van-popup--bottom:visible')
   await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await page.waitForTimeout(400)
+  await pageSettled(page)
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
 }

@@ -1,4 +1,5 @@
 // `npm run sandbox`: the sandbox backend on http://127.0.0.1:8787 (PORT to change the port).
+import './regionZone'
 import { startSandbox } from './server'
 import { accountsSummary } from './summary'
 

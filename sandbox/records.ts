@@ -1,94 +1,18 @@
-// Answer records as the app reads them (the app keeps its own copy of these shapes).
+// The records the sandbox sends, defined by the shapes the app reads (src/common/userRecords.ts and
+// src/api/liveCourseApi.ts, types only): the sandbox sends every field the app names, with the app's types,
+// so a field renamed or retyped on one side fails the typecheck of the other.
+import type * as Read from '../src/common/userRecords'
+import type * as Live from '../src/api/liveCourseApi'
 
-export interface ClassRef {
-  classId: string
-  gradeName: string
-  className: string
-}
+/** Every field the app names, present (the app's catch-all for unnamed fields left out). */
+type Sent<T> = { [K in keyof T as string extends K ? never : K]-?: Exclude<T[K], undefined> }
 
-export interface ChildEntry {
-  userId: string
-  studentName: string
-  schoolId: string
-  schoolName: string
-  gradeClass: ClassRef
-  countryCode: string
-  countryName: string
-}
+export type ClassRef = Sent<Read.ClassRef>
+export type ChildEntry = Sent<Read.ChildEntry>
+export type RoleEntry = Sent<Read.RoleEntry>
+export type UserRecord = Sent<Read.UserRecord>
+export type LoginResult = Sent<Read.LoginResult>
 
-export interface RoleEntry {
-  userId: string
-  userRole: string
-  managerType: string
-}
-
-export interface UserRecord {
-  userId: string
-  userAccount: string
-  userName: string
-  userRole: string
-  userType: string
-  custId: string
-  custName: string
-  parentId: string
-  parentName: string
-  cityCode: string
-  countryCode: string
-  countryName: string
-  gradeClass: ClassRef[]
-  children: ChildEntry[]
-  headUrl: string
-  linkWeChat: string
-  phone: string
-  identityCard: string
-  sex: string
-  userNation: string
-  formerName: string
-  email: string
-  bloodType: string
-  height: string
-  weight: string
-  userAddress: string
-  healthCondition: string
-  postCode: string
-  politicalStatus: string
-  maritalStatus: string
-}
-
-export interface LoginResult {
-  accessToken: string
-  token: string
-  userId: string
-  roleList: RoleEntry[]
-  status: string
-  isActivation: boolean
-  children: ChildEntry[]
-}
-
-export interface LiveCourse {
-  courseId: string
-  courseName: string
-  courseDesc: string
-  courseState: string
-  courseType: string
-  subjectId: string
-  subjectName: string
-  teacherId: string
-  teacherName: string
-  startTime: string
-  liveUrl: string
-  rtmpUrl: string
-  bookPic: string
-  gradeId: string
-  classId: string
-  gradeName: string
-  className: string
-  schoolId: string
-  schoolName: string
-}
-
-export interface RoomMember {
-  id: string
-  name: string
-  state: string
-}
+/** The app reads the class and school of a course from the course list; the sandbox sends them too. */
+export type LiveCourse = Sent<Live.LiveCourse> & { gradeName: string; className: string; schoolId: string; schoolName: string }
+export type RoomMember = Sent<Live.RoomMember>

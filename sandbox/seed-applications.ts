@@ -86,7 +86,7 @@ export const GROUPS: Record<string, GroupSeed[]> = {
     { name: '教学工具', apps: ['cjzb', 'bjgl', 'zygl', 'djdm', 'kcb', 'jzlx'] },
     { name: '教学资源', apps: ['qyzy', 'jcyz', 'bjtj', 'wdwp', 'hdzp', 'gjpt', 'zhzy', 'zxxk'] },
     { name: '空间', apps: ['bxkj', 'xxkj', 'bjkj', 'wdkj'] },
-    { name: '办公服务', apps: ['kqdk', 'gwlz', 'sjtb', 'jkm', 'yqfk', 'wzsb', 'xlzx', 'aqjy', 'jzxx'] },
+    { name: '办公服务', apps: ['kqdk', 'qjsq', 'gwlz', 'sjtb', 'jkm', 'yqfk', 'wzsb', 'xlzx', 'aqjy', 'jzxx'] },
   ],
   '3': [
     { name: '学校管理', apps: ['dcjy', 'sjtb', 'xsbm', 'kqdk', 'gwlz', 'zcsh', 'qjsq', 'paxy', 'ycxk'] },

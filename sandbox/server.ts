@@ -1,4 +1,5 @@
 // The sandbox backend: a stand-in for the region's backend on localhost.
+import './regionZone'
 import { readdir } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'

@@ -6,6 +6,7 @@ import { post, sandbox } from './testHelpers'
 import { FOCUS_APP_ID, FOCUS_PRIVATE_KEY } from './focusKeys'
 import { BASE_DATA, FOCUS_PATH, PREFECTURE_NODE_ID, VP } from './routes/videoPlatform'
 import { DEFAULTS } from './config'
+import { settings } from '../src/config/settings'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -28,6 +29,11 @@ function envelope(params: unknown, over: Record<string, string> = {}) {
 }
 
 describe('video platform', () => {
+  it("holds the private half of the app's default public key", () => {
+    const own = createPublicKey(createPrivateKey({ key: Buffer.from(FOCUS_PRIVATE_KEY, 'base64'), format: 'der', type: 'pkcs8' }))
+    expect(own.export({ type: 'spki', format: 'der' }).toString('base64')).toBe(settings.RSA_PUBLIC_KEY)
+  })
+
   it('pages the classroom devices of a school with the cover base and the page total', async () => {
     const a = await open()
     const fields = { pageNum: '1', pageSize: '10', keyword: '', deviceType: '1', schoolId: '11011' }

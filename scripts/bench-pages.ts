@@ -1,12 +1,16 @@
-// Page timings of two builds side by side: the home tab's first texts after "登 录", the PDF page, a chart
-// page and the address book, each measured on the old build and the new one alternately, in fresh browser
-// contexts under one profile (4x CPU, 150 ms latency, 1.6 Mbit/s down). Both builds talk to one sandbox.
+// Page timings of two builds side by side, each to content complete: the last visible change of the page
+// (text or media put in, a picture or CSS background picture loaded, a canvas's first draw, a video's first
+// frame) before 1.5 s with no further change and no request in flight. Every place is timed from a tap (or
+// the app's page open) 0.5 s after the page before it settled, on the old build and the new one
+// alternately, in fresh browser contexts under one profile (4x CPU, 150 ms latency, 1.6 Mbit/s down).
+// Both builds talk to one sandbox.
 //
-// usage: npx tsx scripts/bench-pages.ts --old <project dir> [--new <project dir>] [--pairs 5] [--only home,pdf]
+// usage: npx tsx scripts/bench-pages.ts --old <project dir> [--new <project dir>] [--pairs 3] [--only home,pdf]
 //   --old / --new   project roots to build (--new defaults to this project); e.g. a copy of main:
 //                   git archive main | tar -x -C /tmp/qv-main && ln -s "$PWD/node_modules" /tmp/qv-main/node_modules
-//   --pairs N       measured pairs per page (old, new), after one warm-up pair
-//   --idle MS       how long the user stays on the page before the measured step (default 4000)
+//   --pairs N       measured pairs per place (old, new), after one warm-up pair
+//   --rest MS       how long the user rests after the page before settled (default 500)
+//   --shots DIR     also saves a screenshot of each place at its end point (<place>-old.png, <place>-new.png)
 import { spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
 import { mkdtemp, readFile, readdir, stat } from 'node:fs/promises'
@@ -28,21 +32,27 @@ const CITY_ADMIN = '13900000006'
 const NETWORK = { offline: false, latency: 150, downloadThroughput: Math.round((1.6 * 1024 * 1024) / 8), uploadThroughput: Math.round((750 * 1024) / 8) }
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const
 
+const STUDENT = '13900000001'
+const SCHOOL = '13900000004'
+/** The end point: the last visible change before this long a quiet spell. */
+const QUIET_MS = 1500
+
 const { values: args } = parseArgs({
   options: {
     old: { type: 'string' },
     new: { type: 'string', default: ROOT },
-    pairs: { type: 'string', default: '5' },
-    idle: { type: 'string', default: '4000' },
+    pairs: { type: 'string', default: '3' },
+    rest: { type: 'string', default: '500' },
     only: { type: 'string' },
+    shots: { type: 'string' },
   },
 })
 if (!args.old) {
-  console.error('usage: npx tsx scripts/bench-pages.ts --old <project dir> [--new <project dir>] [--pairs 5] [--idle 4000] [--only home,pdf,chart,book]')
+  console.error('usage: npx tsx scripts/bench-pages.ts --old <project dir> [--new <project dir>] [--pairs 3] [--rest 500] [--only home,pdf,...]')
   process.exit(2)
 }
 const PAIRS = Number(args.pairs)
-const IDLE = Number(args.idle)
+const REST = Number(args.rest)
 
 function build(project: string, sandboxUrl: string, outDir: string): Promise<void> {
   const vite = join(project, 'node_modules', 'vite', 'bin', 'vite.js')
@@ -103,110 +113,202 @@ async function signIn(page: Page, account: string): Promise<void> {
   await page.locator('.login__agreement .van-checkbox').click()
 }
 
-async function homeReady(page: Page): Promise<void> {
-  await page.locator('[data-route="pages/index/home"].qv-page--top .home__greeting').waitFor({ state: 'visible', timeout: 30000 })
-}
-
-// Page-side probes. Functions handed to the page are written as text: the TypeScript runner adds helpers
-// to compiled functions that do not exist in the page.
-
-/**
- * Watches, on every animation frame, for `condition` (a JS expression) to hold; the time counts from the
- * next tap (capture phase) or, with `fromNow`, from this moment. `measured(page)` waits and gives the ms.
- */
-async function probe(page: Page, condition: string, fromNow = false): Promise<void> {
-  await page.evaluate(`(() => {
-    const p = (window.__qvProbe = { start: ${fromNow ? 'performance.now()' : 'null'}, end: null })
-    if (p.start === null) document.addEventListener('click', () => { if (p.start === null) p.start = performance.now() }, true)
-    const visible = (el) => !!el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden'
-    const loop = () => {
-      if (p.start !== null && (${condition})) { p.end = performance.now(); return }
-      requestAnimationFrame(loop)
-    }
-    void visible
-    requestAnimationFrame(loop)
-  })()`)
-}
-
-async function measured(page: Page): Promise<number> {
-  await page.waitForFunction('window.__qvProbe && window.__qvProbe.end !== null', undefined, { timeout: 60000 })
-  return Math.round(Number(await page.evaluate('window.__qvProbe.end - window.__qvProbe.start')))
-}
-
-const openRoute = (page: Page, url: string) => page.evaluate(`void window.__qvNav.open(${JSON.stringify(url)})`)
-
-const HOME_TEXT = `visible(document.querySelector('[data-route="pages/index/home"].qv-page--top .home__greeting'))`
-const PDF_DRAWN = `(() => { const f = document.querySelector('[data-route="pages/space/showPdf"].qv-page--top iframe'); const c = f && f.contentDocument && f.contentDocument.querySelector('.pv-page canvas'); return !!c && c.width > 0 })()`
-const CHART_TEXTS = `(() => { const t = document.querySelector('[data-route="pages/application/statistics/runningSchools"].qv-page--top .st-tile__title'); return visible(t) && t.textContent.includes('学校数') })()`
-const BOOK_ROWS = `visible(document.querySelector('[data-route="pages/mine/addressBookV2"].qv-page--top .person__name'))`
-
 async function signedIn(page: Page, account: string): Promise<void> {
   await signIn(page, account)
   await page.getByText('登 录', { exact: true }).click()
   await page.waitForFunction(`(document.querySelector('[data-route].qv-page--top') || {}).getAttribute?.('data-route') === 'pages/index/home'`, undefined, { timeout: 30000 })
-  await homeReady(page)
 }
+
+// Page-side code is written as text: the TypeScript runner adds helpers to compiled functions that do not
+// exist in the page.
 
 /**
- * A page to time: the steps before it (not timed), then the user stays IDLE ms, then the timed step, from
- * its tap (or from the step itself with `fromStep`) until `until` holds in the page.
+ * Runs in every frame before the page's scripts: records each visible change with its time (epoch ms) and
+ * element in the top window's __qvT, from the moment `__qvT.arm()` was called (or the next pointerdown).
  */
-interface Scenario {
-  label: string
-  until: string
-  fromStep?: boolean
-  prepare(page: Page): Promise<void>
-  step(page: Page): Promise<unknown>
+const TRACKER = `(() => {
+  let root; try { root = window.top; void root.document } catch { return }
+  const T = root.__qvT || (root.__qvT = { events: [], start: null, armed: false })
+  const now = () => performance.timeOrigin + performance.now()
+  if (window === root) {
+    T.arm = (fromNow) => { T.events = []; T.start = fromNow ? now() : null; T.armed = !fromNow }
+    T.changed = () => (T.events.length ? T.events[T.events.length - 1].t : null)
+    addEventListener('pointerdown', () => { if (T.armed) { T.armed = false; T.start = now(); T.events = [] } }, true)
+  }
+  const push = (kind, el, what) => { T.events.push({ t: now(), kind, el, what: what || '' }) }
+  const contentful = (n) => n.nodeType === 3 ? n.nodeValue.trim() !== '' : n.nodeType === 1 && (/^(IMG|CANVAS|VIDEO|IFRAME|svg)$/.test(n.tagName) || n.textContent.trim() !== '' || !!n.querySelector('img,canvas,video,svg,iframe'))
+  new MutationObserver((muts) => { for (const m of muts) for (const n of m.addedNodes) if (contentful(n)) { push('dom', n.nodeType === 1 ? n : n.parentElement); break } }).observe(document, { childList: true, subtree: true })
+  document.addEventListener('load', (e) => { if (e.target && e.target.tagName === 'IMG') push('img', e.target, e.target.currentSrc || e.target.src) }, true)
+  for (const ev of ['loadeddata', 'playing']) document.addEventListener(ev, (e) => push('video', e.target, ev), true)
+  const drawn = new WeakSet()
+  const wrap = (proto, names) => { if (proto) for (const name of names) { const f = proto[name]; if (typeof f === 'function') proto[name] = function (...a) { const c = this.canvas; if (c && !drawn.has(c)) { drawn.add(c); push('canvas', c, name) } return f.apply(this, a) } } }
+  wrap(window.CanvasRenderingContext2D && CanvasRenderingContext2D.prototype, ['fillText', 'strokeText', 'drawImage', 'fill', 'stroke', 'putImageData', 'fillRect'])
+  for (const gl of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) wrap(gl && gl.prototype, ['drawArrays', 'drawElements'])
+})()`
+
+/**
+ * The visible changes of the route since the start (epoch ms): on screen at the end or removed since, and the
+ * CSS background pictures of its elements on screen, at the moment their download ended.
+ */
+const COLLECT = `((route) => {
+  const T = window.__qvT
+  const routeOf = (el) => { let e = el; while (e && e.ownerDocument.defaultView !== window) e = e.ownerDocument.defaultView.frameElement; const r = e && e.closest('[data-route]'); return r && r.getAttribute('data-route') }
+  const onScreen = (el) => { const w = el.ownerDocument.defaultView; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < w.innerHeight && r.right > 0 && r.left < w.innerWidth && w.getComputedStyle(el).visibility !== 'hidden' }
+  const shown = (el) => !el.isConnected || onScreen(el) || [...el.querySelectorAll('*')].slice(0, 40).some(onScreen)
+  const events = T.events.filter((e) => e.el && routeOf(e.el) === route && shown(e.el)).map((e) => ({ t: e.t, kind: e.kind, what: e.what }))
+  const urls = new Set()
+  for (const host of document.querySelectorAll('[data-route="' + route + '"]'))
+    for (const el of [host, ...host.querySelectorAll('*')])
+      for (const pseudo of [null, '::before', '::after']) {
+        const bg = getComputedStyle(el, pseudo).backgroundImage
+        if (!bg || !bg.includes('url(') || !onScreen(el)) continue
+        for (const m of bg.matchAll(/url\\(["']?([^"')]+)["']?\\)/g)) urls.add(new URL(m[1], location.href).href)
+      }
+  for (const r of performance.getEntriesByType('resource')) {
+    const end = performance.timeOrigin + r.responseEnd
+    if (urls.has(r.name) && end >= T.start) events.push({ t: end, kind: 'bg', what: r.name })
+  }
+  const top = document.querySelector('[data-route].qv-page--top')
+  return { start: T.start, events: events.sort((a, b) => a.t - b.t), route: top && top.getAttribute('data-route') }
+})`
+
+/** Requests that hold the end point back: not media, sockets or idle-time prefetches. */
+function tracksRequests(page: Page) {
+  const open = new Map<object, number>()
+  const done: Array<[number, number]> = []
+  page.on('request', (req) => {
+    if (['media', 'websocket', 'eventsource'].includes(req.resourceType())) return
+    if (/prefetch/.test(req.headers()['sec-purpose'] ?? req.headers()['purpose'] ?? '')) return
+    open.set(req, Date.now())
+  })
+  const end = (req: object) => {
+    const s = open.get(req)
+    if (s === undefined) return
+    open.delete(req)
+    done.push([s, Date.now()])
+  }
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  /** Whether a request was in flight at some moment of [from, to]. */
+  const busy = (from: number, to: number) => [...open.values()].some((s) => s < to) || done.some(([s, e]) => s < to && e > from)
+  return { busy }
 }
 
+/** Waits until the page has had no visible change and no request in flight for `ms`. */
+async function settled(page: Page, requests: ReturnType<typeof tracksRequests>, ms: number, since = Date.now()): Promise<void> {
+  for (;;) {
+    const last = Number((await page.evaluate('window.__qvT && window.__qvT.changed()')) ?? since)
+    const now = Date.now()
+    if (now - Math.max(last, since) >= ms && !requests.busy(now - ms, now)) return
+    await page.waitForTimeout(50)
+  }
+}
+
+interface Place {
+  label: string
+  route: string
+  as?: string
+  /** The steps before the timed one (not timed); signed in as `as` first unless `signedOut`. */
+  prepare?(page: Page): Promise<unknown>
+  signedOut?: boolean
+  /** A tap (timed from its pointerdown), or an `open` address (timed from the app's page open). */
+  step?(page: Page): Promise<unknown>
+  open?: string
+  /** What must have been drawn before the end point counts. */
+  needs?: 'canvas' | 'video'
+}
+
+const openRoute = (page: Page, url: string) => page.evaluate(`void window.__qvNav.open(${JSON.stringify(url)})`)
 const pdfRow = (page: Page) => top(page).locator('.res-list__row', { hasText: '二年级数学 表内乘法' })
 
-const SCENARIOS: Record<string, Scenario> = {
-  home: {
-    label: 'home tab, first texts after "登 录"',
-    until: HOME_TEXT,
-    prepare: (page) => signIn(page, TEACHER),
-    step: (page) => page.getByText('登 录', { exact: true }).click(),
-  },
+const PLACES: Record<string, Place> = {
+  home: { label: 'home tab after "登 录"', route: 'pages/index/home', signedOut: true, prepare: (p) => signIn(p, TEACHER), step: (p) => p.getByText('登 录', { exact: true }).click() },
+  book: { label: 'address book tab', route: 'pages/mine/addressBookV2', as: TEACHER, step: (p) => top(p).locator('.app-tabbar').getByText('通讯录', { exact: true }).click() },
+  mine: { label: '我的 tab', route: 'pages/mine/mineV2', as: TEACHER, step: (p) => top(p).locator('.app-tabbar').getByText('我的', { exact: true }).click() },
   pdf: {
-    label: 'PDF page, first page drawn after "查看"',
-    until: PDF_DRAWN,
-    async prepare(page) {
-      await signedIn(page, TEACHER)
-      await top(page).locator('.home__head', { hasText: '教学资源' }).click()
-      await pdfRow(page).waitFor({ timeout: 30000 })
+    label: 'PDF page after "查看" in the resource list',
+    route: 'pages/space/showPdf',
+    as: TEACHER,
+    prepare: async (p) => {
+      await top(p).locator('.home__head', { hasText: '教学资源' }).click()
+      await pdfRow(p).waitFor({ timeout: 30000 })
     },
-    step: (page) => pdfRow(page).locator('.res-list__btn', { hasText: '查看' }).click(),
+    step: (p) => pdfRow(p).locator('.res-list__btn', { hasText: '查看' }).click(),
+    needs: 'canvas',
   },
-  chart: {
-    label: 'running-school statistics, texts and figures',
-    until: CHART_TEXTS,
-    fromStep: true,
-    prepare: (page) => signedIn(page, CITY_ADMIN),
-    step: (page) => openRoute(page, '/pages/application/statistics/runningSchools'),
+  chart: { label: '办学统计 (running-school statistics)', route: 'pages/application/statistics/runningSchools', as: CITY_ADMIN, open: '/pages/application/statistics/runningSchools' },
+  report: {
+    label: '年度报告 → 学校统计',
+    route: 'pages/application/statistical-analysis/report-school-statistic',
+    as: CITY_ADMIN,
+    prepare: (p) => openRoute(p, '/pages/application/statistical-analysis/annualReportList'),
+    step: (p) => top(p).getByText('学校统计', { exact: true }).first().click(),
   },
-  book: {
-    label: 'address book tab, contacts listed',
-    until: BOOK_ROWS,
-    prepare: (page) => signedIn(page, TEACHER),
-    step: (page) => top(page).locator('.app-tabbar').getByText('通讯录', { exact: true }).click(),
+  quality: { label: '质量分析', route: 'pages/application/qualityAnalysis', as: CITY_ADMIN, open: '/pages/application/qualityAnalysis' },
+  epidemic: { label: '疫情 record', route: 'pages/application/epidemic/record', as: TEACHER, open: '/pages/application/epidemic/record' },
+  teachRes: { label: '教材资源', route: 'pages/application/teachRes/teachRes', as: TEACHER, open: '/pages/application/teachRes/teachRes' },
+  activity: { label: '活动作品', route: 'pages/application/activity/activityList', as: TEACHER, open: '/pages/application/activity/activityList' },
+  myLive: { label: '我的直播 (teaching live list)', route: 'pages/application/liveStreaming/teachLiveIndex', as: TEACHER, open: '/pages/application/liveStreaming/teachLiveIndex' },
+  live: {
+    label: 'live room (student, tap a course)',
+    route: 'pages/application/liveStreaming/liveInfo',
+    as: STUDENT,
+    prepare: async (p) => {
+      await openRoute(p, '/pages/application/liveStreaming/liveIndex')
+      await top(p).locator('[data-test="course"]').first().waitFor({ timeout: 30000 })
+    },
+    step: (p) => top(p).locator('[data-test="course"]').first().click(),
   },
 }
+void SCHOOL
 
-async function measure(browser: Browser, url: string, scenario: Scenario): Promise<number> {
+/**
+ * The end point in ms from the start: the first change after which QUIET_MS pass with no change and no
+ * request; once the whole page is quiet (requests that came later, such as prefetches, kept every spell
+ * busy), its last change.
+ */
+function endPoint(start: number, events: Array<{ t: number; kind: string }>, busy: (from: number, to: number) => boolean, needs?: string): number | null {
+  const from = needs ? events.findIndex((e) => e.kind === needs) : 0
+  if (from < 0 || !events.length) return null
+  for (let i = from; i < events.length; i++) {
+    const t = events[i]!.t
+    const next = events[i + 1]?.t ?? Infinity
+    if (next - t > QUIET_MS && !busy(t + 1, t + QUIET_MS)) return Math.round(t - start)
+  }
+  return Math.round(events.at(-1)!.t - start)
+}
+
+async function measure(browser: Browser, url: string, place: Place, shot?: string): Promise<{ ms: number; what: string }> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
   try {
+    await context.addInitScript(TRACKER)
     const page = await context.newPage()
+    const requests = tracksRequests(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url)
-    await scenario.prepare(page)
-    await page.waitForTimeout(IDLE)
-    await probe(page, scenario.until, scenario.fromStep)
-    await scenario.step(page)
-    return await measured(page)
+    if (!place.signedOut) await signedIn(page, place.as ?? TEACHER)
+    await place.prepare?.(page)
+    // The user taps REST ms after the page before settled: no change and no request for that long.
+    await settled(page, requests, REST)
+    await page.evaluate(`window.__qvT.arm(${place.open ? 'true' : 'false'})`)
+    if (place.open) await openRoute(page, place.open)
+    else await place.step!(page)
+    const deadline = Date.now() + 60000
+    for (;;) {
+      await settled(page, requests, QUIET_MS)
+      const seen = (await page.evaluate(`${COLLECT}(${JSON.stringify(place.route)})`)) as { start: number; events: Array<{ t: number; kind: string; what: string }>; route: string | null }
+      const ms = endPoint(seen.start, seen.events, requests.busy, place.needs)
+      if (ms !== null && seen.route === place.route) {
+        if (shot) await page.screenshot({ path: shot })
+        const last = seen.events.filter((e) => e.t - seen.start <= ms + 1).at(-1)
+        return { ms, what: last ? `${last.kind} ${last.what.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}` : '' }
+      }
+      if (process.env.BENCH_DEBUG) console.error(seen.start, seen.events.map((e) => [Math.round(e.t - seen.start), e.kind, e.what.slice(-40)]))
+      if (Date.now() > deadline) throw new Error(`${place.label}: no end point within 60 s (top page ${seen.route})`)
+    }
   } finally {
     await context.close()
   }
@@ -231,26 +333,30 @@ async function main() {
   await build(resolve(args.new!), sandboxUrl, builds.new)
   const sites = { old: await serve(builds.old), new: await serve(builds.new) }
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS })
-  console.log(`pages bench: ${PAIRS} pairs per page (old, new alternately) + 1 warm-up; 4x CPU, 150 ms, 1.6 Mbit/s; idle ${IDLE} ms`)
+  console.log(`pages bench: ${PAIRS} pairs per place (old, new alternately) + 1 warm-up; 4x CPU, 150 ms, 1.6 Mbit/s; tap ${REST} ms after the page before settled`)
+  console.log(`  end point: the page's last visible change (DOM insertion, picture or CSS background loaded, canvas drawn, video frame) before ${QUIET_MS / 1000} s of quiet with no request in flight`)
   console.log(`  old ${args.old}\n  new ${args.new}\n  load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
-  const names = args.only ? args.only.split(',') : Object.keys(SCENARIOS)
+  const names = args.only ? args.only.split(',') : Object.keys(PLACES)
   const summary: string[] = []
   try {
     for (const name of names) {
-      const scenario = SCENARIOS[name]
-      if (!scenario) throw new Error(`unknown page "${name}" (${Object.keys(SCENARIOS).join(', ')})`)
+      const place = PLACES[name]
+      if (!place) throw new Error(`unknown place "${name}" (${Object.keys(PLACES).join(', ')})`)
       const ratios: number[] = []
       const times = { old: [] as number[], new: [] as number[] }
+      let what = ''
       for (let i = 0; i <= PAIRS; i++) {
-        const o = await measure(browser, sites.old.url, scenario)
-        const n = await measure(browser, sites.new.url, scenario)
+        const shot = (which: string) => (args.shots && i === PAIRS ? join(args.shots, `${name}-${which}.png`) : undefined)
+        const o = await measure(browser, sites.old.url, place, shot('old'))
+        const n = await measure(browser, sites.new.url, place, shot('new'))
         if (i === 0) continue
-        times.old.push(o)
-        times.new.push(n)
-        ratios.push(n / o)
-        console.log(`  ${name.padEnd(5)} pair ${i}: old ${o} ms, new ${n} ms, ratio ${(n / o).toFixed(3)}`)
+        times.old.push(o.ms)
+        times.new.push(n.ms)
+        ratios.push(n.ms / o.ms)
+        what = n.what
+        console.log(`  ${name.padEnd(8)} pair ${i}: old ${o.ms} ms (${o.what}), new ${n.ms} ms (${n.what}), ratio ${(n.ms / o.ms).toFixed(3)}`)
       }
-      const line = `${scenario.label}: old ${median(times.old)} ms, new ${median(times.new)} ms (medians); ratio new/old per pair ${ratios.map((r) => r.toFixed(2)).join(' ')}; median ${median(ratios).toFixed(2)}`
+      const line = `${place.label}: old ${median(times.old)} ms, new ${median(times.new)} ms (medians); ratio new/old per pair ${ratios.map((r) => r.toFixed(2)).join(' ')}; median ${median(ratios).toFixed(2)}; new ends at ${what}`
       console.log(line)
       summary.push(line)
     }

@@ -1,16 +1,62 @@
 // `npm start`: the sandbox backend and the Vite dev server together, one console.
+// PORT moves the app, SANDBOX_PORT the sandbox; a default port that is taken gives way to a free one.
 import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
-import { connect } from 'node:net'
+import { connect, createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
+import { sandboxAddresses } from './sandboxAddresses.mjs'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const require = createRequire(import.meta.url)
-const SANDBOX_PORT = 8787
-const APP_HOST = '127.0.0.1'
-const APP_PORT = 5173
+const HOST = '127.0.0.1'
+
+/** Whether nothing listens on port yet (something on 0.0.0.0 takes it too). */
+function portFree(port) {
+  return new Promise((ok) => {
+    const probe = createServer()
+    probe.once('error', () => ok(false))
+    probe.listen(port, HOST, () => probe.close(() => ok(true)))
+  })
+}
+
+function anyFreePort() {
+  return new Promise((ok, fail) => {
+    const probe = createServer()
+    probe.once('error', fail)
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address()
+      probe.close(() => ok(port))
+    })
+  })
+}
+
+/** The port from the environment variable, or the default; a taken default gives way to a free port. */
+async function choosePort(variable, fallback, what, taken) {
+  const raw = process.env[variable]?.trim()
+  if (raw) {
+    const port = Number(raw)
+    if (!Number.isInteger(port) || port < 1 || port > 65535) {
+      console.error(`${variable} must be a port number, got "${raw}".`)
+      process.exit(1)
+    }
+    if (taken.has(port) || !(await portFree(port))) {
+      console.error(`Port ${port} (${variable}, ${what}) is already in use; stop whatever runs there or choose another port.`)
+      process.exit(1)
+    }
+    return port
+  }
+  if (!taken.has(fallback) && (await portFree(fallback))) return fallback
+  let port = await anyFreePort()
+  while (taken.has(port)) port = await anyFreePort()
+  console.log(`Port ${fallback} (${what}) is in use; using ${port} instead (${variable} chooses one).`)
+  return port
+}
+
+const SANDBOX_PORT = await choosePort('SANDBOX_PORT', 8787, 'sandbox', new Set())
+const APP_PORT = await choosePort('PORT', 5173, 'app', new Set([SANDBOX_PORT]))
+const SANDBOX_URL = `http://${HOST}:${SANDBOX_PORT}`
 
 const color = process.stdout.isTTY && !process.env.NO_COLOR
 const paint = (code, text) => (color ? `\x1b[${code}m${text}\x1b[0m` : text)
@@ -21,14 +67,15 @@ const services = [
     name: 'sandbox',
     tint: 35,
     args: ['--import', 'tsx', 'sandbox/main.ts'],
-    env: { PORT: String(SANDBOX_PORT), SANDBOX_PORT: String(SANDBOX_PORT) },
+    env: { PORT: String(SANDBOX_PORT) },
     port: SANDBOX_PORT,
   },
   {
     name: 'vite',
     tint: 36,
-    args: [viteBin, '--host', APP_HOST, '--port', String(APP_PORT), '--strictPort'],
-    env: {},
+    args: [viteBin, '--host', HOST, '--port', String(APP_PORT), '--strictPort'],
+    // Every address of the app points at this sandbox.
+    env: sandboxAddresses(SANDBOX_URL),
     port: APP_PORT,
   },
 ]
@@ -44,21 +91,13 @@ function relay(stream, prefix, out) {
 
 function portOpen(port) {
   return new Promise((ok) => {
-    const socket = connect({ port, host: '127.0.0.1' })
+    const socket = connect({ port, host: HOST })
     socket.once('connect', () => {
       socket.destroy()
       ok(true)
     })
     socket.once('error', () => ok(false))
   })
-}
-
-// A server left over on one of the ports would answer in place of ours.
-const busy = []
-for (const service of services) if (await portOpen(service.port)) busy.push(service)
-if (busy.length) {
-  for (const s of busy) console.error(`Port ${s.port} (${s.name}) is already in use; stop whatever runs there and try again.`)
-  process.exit(1)
 }
 
 for (const service of services) {
@@ -121,7 +160,7 @@ while (!stopping && Date.now() < deadline) {
 }
 if (!stopping) {
   console.log('')
-  console.log(paint(1, `Open http://${APP_HOST}:${APP_PORT}/ in a browser (phone-sized window recommended)`))
-  console.log(`Sandbox backend: http://127.0.0.1:${SANDBOX_PORT}  ·  Ctrl-C stops both`)
+  console.log(paint(1, `Open http://${HOST}:${APP_PORT}/ in a browser (phone-sized window recommended)`))
+  console.log(`Sandbox backend: ${SANDBOX_URL}  ·  Ctrl-C stops both`)
   console.log('')
 }

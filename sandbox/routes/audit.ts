@@ -25,7 +25,7 @@ export const EXAMINE_PATH = '/api/userApi/examine'
 const STATUSES = new Set<AuditStatus>(['2', '0', '1'])
 const stores = new WeakMap<SandboxState, Map<string, Registration>>()
 
-function seeded(): Map<string, Registration> {
+function seeded(state: SandboxState): Map<string, Registration> {
   const map = new Map<string, Registration>()
   for (const r of REGISTRATIONS) {
     map.set(r.userId, {
@@ -37,7 +37,7 @@ function seeded(): Map<string, Registration> {
       schoolId: r.schoolId,
       status: r.status,
       schoolManager: !!r.schoolManager,
-      createTime: r.createTime,
+      createTime: `${formatTime(state.now() - r.daysAgo * 86_400_000).slice(0, 10)} ${r.at}`,
     })
   }
   return map
@@ -47,7 +47,7 @@ function seeded(): Map<string, Registration> {
 export function registrations(state: SandboxState): Map<string, Registration> {
   let map = stores.get(state)
   if (!map) {
-    map = seeded()
+    map = seeded(state)
     stores.set(state, map)
   }
   for (const account of state.accounts) {

@@ -1,21 +1,18 @@
 // The application catalogue: the role's applications, the user's own choice of them and the usage log.
 // Each call posts (or gets) the caller's record as it is: no field, header or default is added here,
 // and nothing is kept between calls.
-import type { AppEntry, AppGroup, MyAppEntry, QuickAppList } from '@/common/apps'
-import { UNSIZED_ROWS } from '@/common/rows'
+import type { AppEntry, AppGroup, MyAppEntry, QuickAppList } from '@/common/appEntries'
+import { ROSTER_ROWS } from '@/common/rows'
 import { api, type Answer } from './answer'
+import type { JsonText, Text } from './sharedRecords'
 import { list, none, num, obj, objKeep, str, type Decoder } from './decode'
-
-/** A value that travels as decimal text. */
-type Text = string | number
-/** JSON text, or the list itself (the request layer writes records and lists as JSON text). */
-type JsonText<T> = string | T
 
 const numberOrText: Decoder<number | string | null> = (v) => (typeof v === 'number' || typeof v === 'string' ? v : null)
 const appEntry: Decoder<AppEntry | undefined> = objKeep({ configId: str, name: str, url: str })
-const apps = list(appEntry, UNSIZED_ROWS)
-const appGroups = list(obj({ name: str, children: apps }), UNSIZED_ROWS)
-const myApps = list(obj({ configId: str, isFixed: numberOrText, sortNum: num }), UNSIZED_ROWS)
+// The whole catalogue is shown and saved: held to the generous bound of whole lists, not to a screen's.
+const apps = list(appEntry, ROSTER_ROWS)
+const appGroups = list(obj({ name: str, children: apps }), ROSTER_ROWS)
+const myApps = list(obj({ configId: str, isFixed: numberOrText, sortNum: num }), ROSTER_ROWS)
 
 export type RoleAppListFields = { appId: string; token: string } & ({ userRole: Text } | { params: Text })
 export type QuickAppListFields = { appId: string; token: string; quickApp: Text }

@@ -2,10 +2,9 @@
 // Every call gives a decoded result; the columns travel back whole, so each keeps the fields it came with.
 import { PAGE_ROWS, UNSIZED_ROWS } from '@/common/rows'
 import { api, type Answer } from './answer'
+import type { Text } from './sharedRecords'
 import { list, none, obj, objKeep, str } from './decode'
 
-/** A value that travels as decimal text. */
-type Text = string | number
 
 export interface FillTask {
   fillTaskId: string

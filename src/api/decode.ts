@@ -14,8 +14,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export const str: Decoder<string> = plainText
 
 /** Text cut at `max` characters. */
-export const cut =
-  (max: number): Decoder<string> =>
+export const cut = /* @__NO_SIDE_EFFECTS__ */ (max: number): Decoder<string> =>
   (v) => {
     const s = plainText(v)
     return s.length > max ? s.slice(0, max) : s
@@ -37,6 +36,7 @@ export const bool: Decoder<boolean> = (v) => v === true || v === 'true' || v ===
 export const none: Decoder<null> = () => null
 
 /** An object with the shape's fields, each decoded; undefined for anything but an object. */
+/* @__NO_SIDE_EFFECTS__ */
 export function obj<S extends Shape>(shape: S): Decoder<Shaped<S> | undefined> {
   const keys = Object.keys(shape)
   return (v) => {
@@ -48,6 +48,7 @@ export function obj<S extends Shape>(shape: S): Decoder<Shaped<S> | undefined> {
 }
 
 /** An object field that may be absent: an empty record of the shape instead. */
+/* @__NO_SIDE_EFFECTS__ */
 export function objOr<S extends Shape>(shape: S): Decoder<Shaped<S>> {
   const read = obj(shape)
   const empty = read({}) as Shaped<S>
@@ -55,6 +56,7 @@ export function objOr<S extends Shape>(shape: S): Decoder<Shaped<S>> {
 }
 
 /** A list of at most `bound` items, cut before they are read; items of the wrong shape are dropped. */
+/* @__NO_SIDE_EFFECTS__ */
 export function list<T>(item: Decoder<T | undefined>, bound: number = NESTED_ROWS): Decoder<T[]> {
   return (v) => {
     if (!Array.isArray(v)) return []
@@ -69,6 +71,7 @@ export function list<T>(item: Decoder<T | undefined>, bound: number = NESTED_ROW
 }
 
 /** One of the given words, or the first of them. */
+/* @__NO_SIDE_EFFECTS__ */
 export function oneOf<W extends string>(...words: [W, ...W[]]): Decoder<W> {
   return (v) => {
     const s = plainText(v)
@@ -86,6 +89,7 @@ export const maybe =
  * For records stored whole: the fields the shape names are decoded where they came, the others kept as
  * they came; an absent field stays absent.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function objKeep<S extends Shape>(shape: S): Decoder<(Shaped<S> & Record<string, unknown>) | undefined> {
   const keys = Object.keys(shape)
   return (v) => {
@@ -100,6 +104,7 @@ export function objKeep<S extends Shape>(shape: S): Decoder<(Shaped<S> & Record<
  * A record with the named list fields cut (each where it came; null and absent stay so), everything
  * else as it came: bounds the lists inside rows of answers still read as envelopes.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function withLists(fields: Record<string, Decoder<unknown>>): Decoder<unknown> {
   const keys = Object.keys(fields)
   return (v) => {

@@ -2,9 +2,7 @@
 // Each call posts (or gets) the caller's record as it is: no field, header or default is added here,
 // and nothing is kept between calls.
 import { backendClient, type ApiEnvelope } from '@/common/request'
-
-/** A value that travels as decimal text. */
-type Text = string | number
+import type { Text } from './sharedRecords'
 
 type Answer<T> = Promise<ApiEnvelope<T>>
 

@@ -2,12 +2,8 @@
 // Each call posts the caller's record as it is and gives the decoded answer or its failure.
 import { ROSTER_ROWS } from '@/common/rows'
 import { api, type Answer } from './answer'
+import type { JsonText, Text } from './sharedRecords'
 import { list, none, objKeep, str } from './decode'
-
-/** A value that travels as decimal text. */
-type Text = string | number
-/** JSON text, or the list itself (the request layer writes records and lists as JSON text). */
-type JsonText<T> = string | T
 
 export interface RollCallRecord {
   studentId: string

@@ -3,7 +3,10 @@
 
 import { objKeep, str } from './decode'
 
-type Text = string | number
+/** A value that travels as decimal text. */
+export type Text = string | number
+/** JSON text, or the list itself (the request layer writes records and lists as JSON text). */
+export type JsonText<T> = string | T
 
 /** One entry of the backend's dictionaries (`/api/userApi/getDictByDataType`, asked by `dataType`). */
 export interface DictItem {

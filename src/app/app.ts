@@ -2,11 +2,11 @@ import { createApp, type App } from 'vue'
 import AppRoot from '@/platform/components/AppRoot.vue'
 import { pageStack, registerRoutes } from '@/platform'
 import { installTokenClient, resetSignInGuard } from '@/common/request'
-import { resetFailureBurst } from '@/common/failure'
 import { ENTRY_PAGE, appRoutes } from './routes'
 import { appStore, resetAppStore } from '@/config/appStore'
 import { installLiveCourseApi, resetPageContext } from './pageContextBase'
 import { onLaunch } from './launch'
+import { useA11y } from '@/platform/a11y'
 
 /**
  * The entry, in its order: per-page context, the root, the token client bound to the
@@ -18,10 +18,10 @@ export function mountApp(mountPoint: Element | string, opts: { withAppRoutes?: b
   // Every start begins with the store's defaults and no sign-in underway.
   resetAppStore()
   resetSignInGuard()
-  resetFailureBurst()
   resetPageContext()
   const app = createApp(AppRoot)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
+  useA11y(app)
   installTokenClient(appStore.baseUrl)
   installLiveCourseApi()
   if (opts.withAppRoutes !== false) registerRoutes(appRoutes)

@@ -1,4 +1,11 @@
-import type { RouteData } from './routes'
+import type { RouteStyle } from '@/platform/routes'
+
+/** A route's data: its path, its window options, whether it is a tab page and whether it leaves the app. */
+export interface RouteData extends RouteStyle {
+  path: string
+  tab?: boolean
+  leavesApp?: boolean
+}
 
 export const APP_NAME = 'Qorvel教育'
 export const APP_VERSION_NAME = '3.0.57'
@@ -68,7 +75,8 @@ export const ROUTE_TABLE: RouteData[] = [
   { path: 'pages/student/addStudent' },
   { path: 'pages/student/editStudent' },
   { path: 'pages/student/addChild' },
-  { path: 'pages/application/homework/homeworkList', title: '作业', pullDownRefresh: true, buttons: [{ text: '筛选', fontSize: BUTTON_TEXT_SIZE }] },
+  // The band at the foot holds the floating "+": no card's button ever lies under it.
+  { path: 'pages/application/homework/homeworkList', title: '作业', pullDownRefresh: true, buttons: [{ text: '筛选', fontSize: BUTTON_TEXT_SIZE }], bottomBand: 76 },
   { path: 'pages/application/homework/selectClasses', title: '发布班级' },
   { path: 'pages/application/homework/saveHomework', title: '发布作业' },
   { path: 'pages/application/homework/inspectHomework', title: '检查作业' },

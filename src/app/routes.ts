@@ -1,7 +1,8 @@
-import type { PageLoader, RouteDef, RouteStyle } from '@/platform/routes'
+import type { PageLoader, RouteDef } from '@/platform/routes'
 import { loadPageFacilities, type PageFacility } from '@/platform'
 import { loadChartCanvas } from '@/components/charts/loadCanvas'
 import { ROUTE_TABLE } from './routeTable'
+
 
 export const ENTRY_PAGE = '/pages/login/login_new'
 
@@ -40,23 +41,26 @@ export const CHART_PAGES: ReadonlySet<string> = new Set([
   'pages/application/statistical-analysis/report-people-statistic',
 ])
 
+/** Requests a page's route sends as it opens, beside the page's code (which takes their answers). */
+const ROUTE_STARTS: Readonly<Record<string, () => Promise<unknown>>> = {
+  'pages/index/home': () => import('@/pages/index/homeLoads').then((m) => m.startHomeLoads()),
+}
+
 /** A page's code with the facilities it uses; a path without a page file fails to load, so it opens nothing. */
 export function loaderFor(path: string): PageLoader {
   if (`/${path}` === ENTRY_PAGE) return entryPage
   const facilities = PAGE_FACILITIES[path] ?? []
   const charts = CHART_PAGES.has(path)
+  const starts = ROUTE_STARTS[path]
   return () => {
     // The chart library downloads beside the page's code and data; the page does not wait for it.
     if (charts) void loadChartCanvas().catch(() => {})
-    return Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities)]).then(([page]) => page)
+    // The page waits for its first requests to be sent (not answered): its code takes them.
+    const started = starts ? starts().catch(() => {}) : null
+    return Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities), started]).then(([page]) => page)
   }
 }
 
-export interface RouteData extends RouteStyle {
-  path: string
-  tab?: boolean
-  leavesApp?: boolean
-}
 
 /** Every route of the table; a test checks that each has its page file. */
 export const appRoutes: RouteDef[] = ROUTE_TABLE.map((r) => ({ ...r, component: loaderFor(r.path) }))

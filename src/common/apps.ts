@@ -1,39 +1,12 @@
-// Application entries as the server sends them, and the one rule by which a tapped entry opens.
+// The one rule by which a tapped application entry opens (the entries' shapes are in appEntries.ts).
 import { device, nav, storage, webAddress } from '@/platform'
 import { saveUserBlockCodeLog } from '@/api/appsApi'
 import { openWebPage } from './webPage'
 import { KEY, type UserRecord } from './userRecords'
-import { refusedWith } from '@/api/answer'
+import type { Result } from '@/api/answer'
+import type { AppEntry } from './appEntries'
 
-/** One application. `url` is an app page path when `f1` is 1, otherwise a web address. */
-export interface AppEntry {
-  configId: string
-  name: string
-  url: string
-  /** How the entry opens, number or text, compared as a number: 0 web with token, 1 app page, else plain web. */
-  f1?: number | string | null
-  logoUrl?: string | null
-  /** Only in the editor's lists: 1 means it cannot be removed from my applications. */
-  isFixed?: number | string | null
-  [more: string]: unknown
-}
-
-/** One group of the role's full list. */
-export interface AppGroup {
-  name: string
-  children: AppEntry[]
-}
-
-/** The role's quick applications: a flat list, the default of a user who saved no selection. */
-export type QuickAppList = AppEntry[]
-
-/** One saved row of "我的应用". */
-export interface MyAppEntry {
-  configId: string
-  isFixed: number | string | null
-  /** Position, counted from 0. */
-  sortNum: number
-}
+export type { AppEntry, AppGroup, MyAppEntry, QuickAppList } from './appEntries'
 
 /** Storage key the messages page reads to open on its dynamics tab. */
 export const CHECKED_TIP_KEY = 'checkedTip'
@@ -94,15 +67,17 @@ export function documentFlowUrl(address: string, accessToken: string, userAccoun
   return `${web}${join}token=${encodeURIComponent(accessToken)}&userAccount=${encodeURIComponent(userAccount)}`
 }
 
+/** A usage log the backend did not take: no answer, an error page, or its 202. */
+const logFailed = (r: Result<unknown>): boolean =>
+  !r.ok && (r.failure.kind === 'noAnswer' || r.failure.kind === 'http' || (r.failure.kind === 'refused' && r.failure.code === '202'))
+
 /** The usage log of a tapped entry: sent and forgotten; only its failures leave a console line. */
 export function sendUsageLog(entry: Pick<AppEntry, 'configId' | 'name'>): void {
   const fail = () => console.warn(`埋点失败，name=${entry.name ?? ''}`)
   // The entry may leave the app at once (the document-flow system): the log must outlive the page.
   saveUserBlockCodeLog({ blockCode: entry.configId ?? '', token: storedText(KEY.token) }, { keepalive: true }).then(
     (r) => {
-      if (r.ok) return
-      const kind = r.failure.kind
-      if (refusedWith(r, 202) || kind === 'noAnswer' || kind === 'http') fail()
+      if (logFailed(r)) fail()
     },
   )
 }

@@ -1,6 +1,7 @@
 // The local PDF viewer: shows the PDF named by `file` as a column of pages, drawn as they scroll into view.
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+import { ownQuery } from '@/platform/ownAddress'
 import { fileOption } from './file'
 import './viewer.css'
 
@@ -222,4 +223,4 @@ async function open(file: string) {
   }
 }
 
-void open(fileOption(location.search))
+void open(fileOption(ownQuery()))

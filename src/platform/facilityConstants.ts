@@ -1,5 +1,10 @@
 // Constants pages use with facilities whose implementations load later, with those pages.
-import type { PushError } from './livePusher'
+
+/** How a push call failed, as the phone's pusher reports it. */
+export interface PushError {
+  errCode: number
+  errMsg: string
+}
 
 export const VESKO_PLUGIN_ID = 'veskoplugin'
 

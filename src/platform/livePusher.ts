@@ -1,7 +1,9 @@
 // Camera push. On a phone a native element pushes the camera and the microphone to an RTMP address; in a
 // browser the stand-in shows the camera preview (getUserMedia), follows the settings it can show, reports
 // the same callbacks and events, and logs what a device would push where.
-import { PUSH_ERROR } from './facilityConstants'
+import { PUSH_ERROR, type PushError } from './facilityConstants'
+
+export type { PushError }
 
 export interface LivePusherOptions {
   /** The push address; empty until a push is about to start. */
@@ -18,11 +20,6 @@ export interface LivePusherOptions {
   orientation: 'horizontal' | 'vertical'
   'min-bitrate': number
   'max-bitrate': number
-}
-
-export interface PushError {
-  errCode: number
-  errMsg: string
 }
 
 export interface PushCallbacks {

@@ -28,6 +28,8 @@ export interface RouteStyle {
   orientation?: 'portrait' | 'landscape'
   /** Rendered natively on a phone; here it is an ordinary page. */
   native?: boolean
+  /** Pixels at the foot of the window that the content never scrolls under: room for a floating button. */
+  bottomBand?: number
 }
 
 export type PageLoader = () => Promise<Component | { default: Component }>

@@ -1,8 +1,21 @@
-import { afterEach, beforeAll, expect } from 'vitest'
+import { config } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { vTap } from '@/platform/a11y'
+import { captureConsole, endConsoleLines, printConsoleLines, startConsoleLines } from './console'
 import { cleanupTestApps } from './kit'
 import { cryptoWorkDone, trackCryptoWork } from './cryptoWork'
 
 trackCryptoWork()
+// Components mounted on their own get the directive the app registers.
+config.global.directives = { ...config.global.directives, tap: vTap }
+captureConsole()
+
+beforeEach(({ onTestFailed }) => {
+  startConsoleLines()
+  onTestFailed(printConsoleLines)
+})
+// Registered first, so it runs after every other clean-up of the test.
+afterEach(endConsoleLines)
 
 // Loading code is real work outside the clock, and the one slow step left on a busy machine. Before a
 // file's tests, load what its tests would otherwise load inside their own time bound: the dialogs and the

@@ -6,7 +6,7 @@ import QvChart from './QvChart.vue'
 // The canvas needs the chart library and a canvas context; this stands in for it.
 vi.mock('./ChartCanvas.vue', () => ({
   __esModule: true,
-  default: defineComponent({ name: 'ChartCanvas', props: { option: Object }, render: () => h('canvas', { class: 'drawn' }) }),
+  default: defineComponent({ name: 'ChartCanvas', props: { option: { type: Object, default: null } }, render: () => h('canvas', { class: 'drawn' }) }),
 }))
 
 /** An IntersectionObserver the test drives: `show()` reports every observed box as on screen. */

@@ -57,6 +57,17 @@ function pointer(type: string, target: EventTarget, x: number, y: number) {
 const CELL = 181.5
 
 describe('drag grid', () => {
+  it('draws a card that arrives without drawing again the cards already there, and reports the whole list', async () => {
+    const { kit, host } = await mount({})
+    // A mark the grid would overwrite if it drew the card again.
+    cell(kit, 'A').style.transform = 'none'
+    host.grid.addItemToLast({ name: 'E', logoUrl: 'E.png' })
+    await kit.settle()
+    expect(cell(kit, 'A').style.transform).toBe('none')
+    expect(position(cell(kit, 'E'))).not.toBe('')
+    expect(host.reports.at(-1)).toEqual(['A', 'B', 'C', 'D', 'E'])
+  })
+
   it('reorders while the finger moves and lifts the card only after 200 ms', async () => {
     const { kit, host } = await mount({})
     const a = cell(kit, 'A')

@@ -1,27 +1,21 @@
 // The applications tab's list and icons.
 import type { AppEntry, AppGroup } from '@/common/apps'
-import { capRows } from '@/common/rows'
 
 export const DEFAULT_APP_ICON = '/static/application/resource-teaching.png'
 
-/** Entries shown at most over all groups (no size is asked): a role's whole list fits several times over. */
-export const APP_ENTRIES = 100
-
 /**
- * Groups as the server sent them, until APP_ENTRIES entries are shown; a group without a list of
- * children shows its title over an empty row.
+ * Groups as the server sent them, every entry of every group (no size is asked, and none is left out);
+ * a group without a list of children shows its title over an empty row.
  */
 export function appGroups(data: unknown): AppGroup[] {
-  const out: AppGroup[] = []
-  let left = APP_ENTRIES
-  for (const g of capRows<Partial<AppGroup> | null>(data)) {
-    if (left <= 0) break
-    if (!g || typeof g !== 'object') continue
-    const children = capRows<AppEntry | null>(g.children, left).filter((c): c is AppEntry => !!c && typeof c === 'object')
-    left -= children.length
-    out.push({ ...g, name: String(g.name ?? ''), children })
-  }
-  return out
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((g): g is Partial<AppGroup> => !!g && typeof g === 'object')
+    .map((g) => ({
+      ...g,
+      name: String(g.name ?? ''),
+      children: (Array.isArray(g.children) ? (g.children as unknown[]) : []).filter((c): c is AppEntry => !!c && typeof c === 'object'),
+    }))
 }
 
 /** The icon of an entry: its own, or the local default when it has none. */

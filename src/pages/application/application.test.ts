@@ -4,7 +4,7 @@ import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import type { RouteDef } from '@/platform'
 import { settings } from '@/config/settings'
 import type { AppGroup } from '@/common/apps'
-import { APP_ENTRIES, DEFAULT_APP_ICON } from './application.rules'
+import { DEFAULT_APP_ICON } from './application.rules'
 
 const TAB = '/pages/application/application'
 const GRID = '/pages/application/application_new'
@@ -121,19 +121,21 @@ describe('applications tab', () => {
   })
 })
 
-describe('an oversized answer', () => {
-  // Thousands of groups of ten entries each: the tab stops at APP_ENTRIES entries, group by group.
-  const ten = Array.from({ length: 10 }, (_, i) => ({ configId: `e${i}`, name: `应用${i}`, url: '/pages/x/page', f1: 1, logoUrl: null }))
-  const many = Array.from({ length: 5000 }, (_, i) => ({ name: `分组${i}`, children: ten }))
+describe('a large catalogue', () => {
+  // More groups than the common bound of unsized answers, and one group far beyond it: nothing is left out.
+  const entries = (group: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ configId: `g${group}e${i}`, name: `应用${group}-${i}`, url: '/pages/x/page', f1: 1, logoUrl: null }))
+  const big = [...Array.from({ length: 59 }, (_, g) => ({ name: `分组${g}`, children: entries(g, 2) })), { name: '分组59', children: entries(59, 300) }]
 
   it.each([
     ['the tab', TAB, '.apps__entry', '.apps__group'],
-    ['the second layout', GRID, '.van-grid-item', '.apps-grid__group'],
-  ])('%s shows at most the common bound of entries', async (_n, url, entry, group) => {
-    const kit = await open(url, { more: (http) => http.envelope('/api/homePage/getAppList', { code: 200, data: many }) })
-    expect(kit.screen.findAll(entry)).toHaveLength(APP_ENTRIES)
-    expect(kit.screen.findAll(group)).toHaveLength(APP_ENTRIES / 10)
-    expect(kit.screen.text()).toContain(`分组${APP_ENTRIES / 10 - 1}`)
+    ['the second layout', GRID, '.apps-grid__entry', '.apps-grid__group'],
+  ])('%s shows every group and every entry the server sends', async (_n, url, entry, group) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const kit = await open(url, { more: (http) => http.envelope('/api/homePage/getAppList', { code: 200, data: big }) })
+    expect(kit.screen.findAll(group)).toHaveLength(60)
+    expect(kit.screen.findAll(entry)).toHaveLength(59 * 2 + 300)
+    expect(kit.screen.findAll(entry).at(-1)?.textContent).toBe('应用59-299')
   })
 })
 

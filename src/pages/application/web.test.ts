@@ -99,8 +99,8 @@ describe('web page', () => {
     encodeURIComponent('//evil.test/'),
     encodeURIComponent('/pages/index/home'),
     // The app's own origin, by absolute address: a page there would run with the app's rights.
-    encodeURIComponent(new URL('/index.html#/pages/mine/mine', location.href).href),
-    encodeURIComponent(new URL('/hybrid/html/web/viewer.html?file=a.pdf', location.href).href.toUpperCase()),
+    encodeURIComponent(new URL('/index.html#/pages/mine/mine', document.baseURI).href),
+    encodeURIComponent(new URL('/hybrid/html/web/viewer.html?file=a.pdf', document.baseURI).href.toUpperCase()),
   ])('frames nothing for url=%s and says it cannot open it', async (url) => {
     const kit = await mountPage(`/pages/application/web?url=${url}&token=T1`)
     expect(kit.screen.find('iframe')).toBeNull()

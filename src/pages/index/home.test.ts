@@ -7,6 +7,7 @@ import { settings } from '@/config/settings'
 import { KEY } from '@/common/userRecords'
 import type { AppEntry, AppGroup } from '@/common/apps'
 import { bannerAddress, newsUrl, resourceFallback, savedApps } from './home.rules'
+import { startHomeLoads, takeHomeLoads } from './homeLoads'
 
 const HOME = '/pages/index/home'
 
@@ -103,6 +104,18 @@ const names = (kit: TestApp) => kit.screen.findAll('.home__app-name').map((e) =>
 const firstLevel = (kit: TestApp) => kit.http.paths().filter((p) => p === '/api/wxLogin/getToken' || SIX.includes(p))
 
 describe('home tab: start', () => {
+  it('the route’s loads go out in the page’s order, are handed over once, and not to a page created 10 s later', async () => {
+    const kit = await createTestApp({ storage: SIGNED_IN, routes: ROUTES, backend: backend() })
+    startHomeLoads()
+    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX])
+    expect(kit.http.last('/api/QyNews/getNoticeMoreList')?.fields).toMatchObject({ level: String(TEACHER.userType), pageSize: '8' })
+    expect(takeHomeLoads()).not.toBeNull()
+    expect(takeHomeLoads()).toBeNull()
+    startHomeLoads()
+    await kit.advance(10_000)
+    expect(takeHomeLoads()).toBeNull()
+  })
+
   it('renews the token, sends the six loads, and sends them again with the fresh token', async () => {
     const kit = await openHome({ token: { body: { code: 200, msg: '', data: 'TK-FRESH' }, delay: 300 } })
     await kit.advance(350)

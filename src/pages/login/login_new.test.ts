@@ -269,6 +269,7 @@ describe('sign-in page: signing in', () => {
     expect(routes(kit)).toEqual(['pages/login/login_new'])
   })
 
+
   it.each(FAULT_KINDS.map((kind) => ({ kind, says: kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT })))(
     'says why on $kind, keeps what was typed, and the next tap signs in',
     async ({ kind, says }) => {

@@ -2,8 +2,6 @@
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { MyAppsRow } from '@/api/appsApi'
 import { ROLE, sameCode } from '@/common/userRecords'
-import { capRows } from '@/common/rows'
-import { APP_ENTRIES } from '@/pages/application/application.rules'
 
 /** Delay between two cards handed to a grid, ms. */
 export const FILL_STEP_MS = 10
@@ -18,12 +16,12 @@ export function leadingAppOf(userRole: unknown): string | null {
   return null
 }
 
-const list = <T>(v: unknown): T[] => capRows<T>(v)
+// Every entry of an answer counts: a row the editor leaves out would drop from the selection at the next save.
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** Every entry of the role's groups, group after group (an entry in two groups is there twice). */
 export function flattenGroups(groups: unknown): AppEntry[] {
-  const all = list<AppGroup>(groups).flatMap((g) => list<AppEntry>(g?.children)).filter((e) => !!e && typeof e === 'object')
-  return capRows(all, APP_ENTRIES)
+  return list<AppGroup>(groups).flatMap((g) => list<AppEntry>(g?.children)).filter((e) => !!e && typeof e === 'object')
 }
 
 /** A user starting without a selection gets the quick applications, none of them removable. */
@@ -54,17 +52,29 @@ export function savedEntries(rows: MyAppEntry[], all: AppEntry[]): AppEntry[] {
   return out
 }
 
+/**
+ * Saved rows the editor cannot show, because the role's list no longer holds their code: a save keeps
+ * them, after the shown ones, so that nothing the user did not take out leaves the selection.
+ */
+export function unshownRows(rows: MyAppEntry[], all: AppEntry[]): MyAppEntry[] {
+  const offered = new Set(all.map((e) => e.configId))
+  return rows.filter((r) => !offered.has(r.configId))
+}
+
 /** The entries of the lower grid: every entry of the full list whose code is not in the upper grid. */
 export function moreEntries(all: AppEntry[], mine: ReadonlyArray<Record<string, unknown>>): AppEntry[] {
   const taken = new Set(mine.map((m) => m.configId))
   return all.filter((e) => !taken.has(e.configId))
 }
 
+/** What a save reads: a grid's card, an entry on its way to the grid or a saved row (code and `isFixed`). */
+export type SavedCard = Pick<MyAppEntry, 'configId' | 'isFixed'> | AppEntry | Readonly<Record<string, unknown>>
+
 /** One row of a save; `isFixed` is left out when the card carries none. */
 export type SaveRow = Omit<MyAppsRow, 'isFixed'> & { isFixed?: MyAppsRow['isFixed'] }
 
 /** The rows of a save: the first card of each code in slot order, `sortNum` from 0. */
-export function batchAddRows(mine: ReadonlyArray<Record<string, unknown>>, userId: string): SaveRow[] {
+export function batchAddRows(mine: ReadonlyArray<SavedCard>, userId: string): SaveRow[] {
   const seen = new Set<string>()
   const rows: SaveRow[] = []
   for (const item of mine) {
@@ -82,5 +92,5 @@ export function batchAddRows(mine: ReadonlyArray<Record<string, unknown>>, userI
 }
 
 /** The `batchAdd` field: JSON text of the rows, in order. */
-export const batchAddText = (mine: ReadonlyArray<Record<string, unknown>>, userId: string): string =>
+export const batchAddText = (mine: ReadonlyArray<SavedCard>, userId: string): string =>
   JSON.stringify(batchAddRows(mine, userId))

@@ -176,6 +176,8 @@ describe('my-applications editor', () => {
       { userId: '21003', configId: 'zygl', isFixed: 1, sortNum: 0 },
       { userId: '21003', configId: 'qyzy', isFixed: 0, sortNum: 1 },
       { userId: '21003', configId: 'gwlz', sortNum: 2 },
+      // The saved code the role no longer offers is not shown, and so kept.
+      { userId: '21003', configId: 'gone', isFixed: null, sortNum: 3 },
     ])
     expect(log.mock.calls.flat().join(' ')).not.toContain('TK')
   })
@@ -197,6 +199,7 @@ describe('my-applications editor', () => {
       { userId: '21003', configId: 'zygl', isFixed: 1, sortNum: 0 },
       { userId: '21003', configId: 'qyzy', isFixed: 0, sortNum: 1 },
       { userId: '21003', configId: 'cjzb', isFixed: null, sortNum: 2 },
+      { userId: '21003', configId: 'gone', isFixed: null, sortNum: 3 },
     ])
     expect((kit.storage.get(KEY.appList) as AppEntry[]).map((e) => e.configId)).toEqual(['zygl', 'qyzy', 'cjzb'])
     const dialog = kit.ui.openDialog!
@@ -230,6 +233,44 @@ describe('my-applications editor', () => {
       tap: () => kit.screen.tap('完成'),
       outcome: () => expect(kit.ui.openDialog).toBeUndefined(),
     })
+  })
+
+  it('shows a large selection whole and saves every saved row, also those the role no longer offers', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    // One group of 120 entries, 60 of them saved: more than 50 in a group and than 100 in all.
+    const many = Array.from({ length: 120 }, (_, i) => app(`a${i}`, `应用${i}`))
+    const saved = [...many.slice(0, 60).map((e, i) => ({ configId: e.configId, isFixed: null, sortNum: i })), { configId: 'gone', isFixed: 1, sortNum: 60 }]
+    const kit = await openEditor('', {
+      role: '3',
+      saved,
+      backend: (http) => http.envelope('/api/homePage/getAppList', { code: 200, data: [{ name: '全部', children: many }, { name: '办公服务', children: [app('qyzy')] }] }),
+    })
+    await kit.advance(2000)
+    expect(names(kit, 0)).toEqual(many.slice(0, 60).map((e) => e.name))
+    expect(names(kit, 1)).toEqual([...many.slice(60).map((e) => e.name), 'QYZY'])
+    await kit.screen.tap('完成')
+    expect(savedRows(kit)).toEqual([
+      ...many.slice(0, 60).map((e, i) => ({ userId: '21003', configId: e.configId, isFixed: null, sortNum: i })),
+      // Not shown, so not removed.
+      { userId: '21003', configId: 'gone', isFixed: 1, sortNum: 60 },
+    ])
+  })
+
+  it('a save while the saved cards are still on their way keeps the ones not shown yet', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const kit = await createTestApp({
+      fakeTimers: true,
+      storage: { userInfo: userOf('3'), userId: '21003', token: 'TK' },
+      backend: (http) => {
+        http.envelope('/api/userConfigInfo/getList', { code: 200, data: [{ configId: 'zygl', isFixed: 0, sortNum: 0 }, { configId: 'qyzy', isFixed: null, sortNum: 1 }, { configId: 'bjgl', isFixed: null, sortNum: 2 }] })
+        http.envelope('/api/homePage/getAppList', { code: 200, data: GROUPS })
+        http.envelope('/api/userConfigInfo/batchAdd', { code: 200 })
+      },
+    })
+    await kit.open(EDITOR)
+    expect(names(kit, 0)).toEqual(['作业管理'])
+    await kit.screen.tap('完成')
+    expect(savedRows(kit).map((r) => (r as MyAppEntry).configId)).toEqual(['zygl', 'qyzy', 'bjgl'])
   })
 
   it('saves an emptied selection as "[]"', async () => {

@@ -1,7 +1,7 @@
 import { constants, createPrivateKey, generateKeyPairSync, privateDecrypt } from 'node:crypto'
 import { ecb } from '@noble/ciphers/aes.js'
 import { utf8ToBytes } from '@noble/ciphers/utils.js'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/testing'
 import { settings } from '@/config/settings'
 import {
@@ -16,8 +16,17 @@ import {
   type IfcEnvelope,
 } from './FOCUSIFCSECRET'
 
-// The sandbox's private key belongs to the app's default public key.
-import { FOCUS_PRIVATE_KEY } from '../../../../sandbox/focusKeys'
+// The interface's key pair, made here and put in place of the configured public key for every case (the
+// sandbox's tests check that its private key belongs to the app's default public key).
+const FOCUS_PAIR = generateKeyPairSync('rsa', { modulusLength: 1024 })
+const FOCUS_PRIVATE_KEY = FOCUS_PAIR.privateKey.export({ type: 'pkcs8', format: 'der' }).toString('base64')
+const configuredKey = settings.RSA_PUBLIC_KEY
+beforeEach(() => {
+  ;(settings as { RSA_PUBLIC_KEY: string }).RSA_PUBLIC_KEY = FOCUS_PAIR.publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
+})
+afterEach(() => {
+  ;(settings as { RSA_PUBLIC_KEY: string }).RSA_PUBLIC_KEY = configuredKey
+})
 
 function decrypt(cipherText: string, pkcs8 = FOCUS_PRIVATE_KEY): string {
   const key = createPrivateKey({ key: Buffer.from(pkcs8, 'base64'), format: 'der', type: 'pkcs8' })

@@ -2,7 +2,8 @@
 // of the big-data tab and every row of the user centre that opens a page: where it lands, whether the page
 // errs, whether it shows data, and whether the sandbox refused anything on the way. The browser stands far
 // outside the seeded region, so the location pages show that every position gets an address.
-// Findings go to e2e/.artifacts/reachability/<account>.json.
+// Findings go to e2e/.artifacts/reachability/<account>.json. Each account has a file of its own
+// (e2e/reachability-<who>.e2e.ts), so the accounts run side by side.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
@@ -10,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { APPS } from '../sandbox/seed-applications'
-import { appUrl, nav, openApp, sandboxUrl, screenshot, waitForFirstPage, waitForRoute, type OpenedApp } from './helpers'
+import { appUrl, nav, openApp, sandboxUrl, screenshot, settled, waitForFirstPage, waitForRoute, type OpenedApp } from './helpers'
 import { SEEDED_ROLES, fillAndSubmit, signIn } from './signIn'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
@@ -43,19 +44,12 @@ const MY_APP = 'pages/application/myApp/myApp'
 const LEFT_APP = '(left the app)'
 const NOTHING = '(nothing opened)'
 
-const R = SEEDED_ROLES
-const ROLES = [
-  R.student,
-  R.parent,
-  R.teacher,
-  R.schoolAdmin,
-  R.countyAdmin,
-  R.cityAdmin,
-  R.districtAdmin,
+const ROLES = {
+  ...SEEDED_ROLES,
   // The two-role accounts, through the role choice: the other school's administrator, the other county's teacher.
-  { account: '13900000008', role: 'school admin of 河西区明德小学', appsTab: true, choose: '我是管理员' },
-  { account: '13900000011', role: 'teacher of 河西区第二初级中学', appsTab: true, choose: '我是教师' },
-] as const satisfies ReadonlyArray<{ account: string; role: string; appsTab: boolean; choose?: string }>
+  otherSchoolAdmin: { account: '13900000008', role: 'school admin of 河西区明德小学', appsTab: true, choose: '我是管理员' },
+  otherCountyTeacher: { account: '13900000011', role: 'teacher of 河西区第二初级中学', appsTab: true, choose: '我是教师' },
+} as const satisfies Record<string, { account: string; role: string; appsTab: boolean; choose?: string }>
 
 /** Where the browser stands: the middle of a city far from the seeded region. */
 const FAR_AWAY = { latitude: 39.9087, longitude: 116.3975 }
@@ -189,8 +183,6 @@ interface Watch {
   refusals: string[]
   /** Answer bodies still being read; a visit waits for them before it counts. */
   reading: Set<Promise<void>>
-  /** Scripts of the app on their way: a tap whose page code is loading has not opened nothing yet. */
-  loadingCode: Set<string>
   /** Console warnings of the navigation ("[nav] ..."): why a page did not open. */
   navWarnings: string[]
 }
@@ -202,28 +194,24 @@ interface Outcome {
   dialog?: string
 }
 
-/**
- * Waits until the top page changes, the app leaves for another address, a dialog opens, or 4 s pass
- * with neither the code of a page nor a navigation on its way.
- */
+/** Where a tap led, looked at once the page has settled: a page, the app left, a dialog, or nothing. */
 async function outcomeOfTap(page: Page, watch: Watch, origin: string, stackBefore: number, toastSeen?: string): Promise<Outcome> {
-  let toast = toastSeen
-  const deadline = Date.now() + 4000
-  for (;;) {
-    // Whether to go on is decided before the look, so the last look is taken once everything has settled.
-    const waiting = Date.now() < deadline || watch.loadingCode.size > 0 || (await nav.busy(page))
-    if (!page.url().startsWith(appUrl())) return { reached: LEFT_APP, toast }
-    const stack = await stackOf(page)
-    const last = stack.at(-1)
-    if (last && (stack.length !== stackBefore || last.route !== origin)) return { reached: last.route, query: last.query, toast }
-    toast ??= await visibleText(page, '.van-toast')
-    // A dialog, a sheet or the code prompt: the tap was answered without a page.
-    const dialog = (await visibleText(page, '.van-dialog')) ?? (await visibleText(page, '.van-popup:not(.van-toast)'))
-    if (dialog) return { reached: NOTHING, toast, dialog }
-    if (!waiting) return { reached: NOTHING, toast }
-    await page.waitForTimeout(150)
-  }
+  await calm(page)
+  if (!page.url().startsWith(appUrl())) return { reached: LEFT_APP, toast: toastSeen }
+  const toast = toastSeen ?? (await visibleText(page, '.van-toast'))
+  const stack = await stackOf(page)
+  const last = stack.at(-1)
+  if (last && (stack.length !== stackBefore || last.route !== origin)) return { reached: last.route, query: last.query, toast }
+  // A dialog, a sheet or the code prompt: the tap was answered without a page.
+  const dialog = (await visibleText(page, '.van-dialog')) ?? (await visibleText(page, '.van-popup:not(.van-toast)'))
+  return dialog ? { reached: NOTHING, toast, dialog } : { reached: NOTHING, toast }
 }
+
+/**
+ * Waits until the page has settled (see settled()); a page that keeps moving (a live stream, a poll) is
+ * looked at as it stands after 10 s.
+ */
+const calm = (page: Page) => settled(page, 10000).catch(() => {})
 
 /** Taps one element, records where it leads and comes back to origin. */
 async function visit(app: OpenedApp, watch: Watch, source: Visit['source'], origin: string, name: string, expected: string | null, tapTarget: () => Promise<void>, shotName: string): Promise<Visit> {
@@ -256,13 +244,12 @@ async function visit(app: OpenedApp, watch: Watch, source: Visit['source'], orig
     if (reached !== NOTHING) {
       await waitForRoute(page, reached, 10000).catch(() => {})
       // Answers, pictures and first drawing.
-      await page.waitForTimeout(1500)
-      if ((await contentOf(page)).loading) await page.waitForTimeout(2000)
+      await calm(page)
     }
     toast ??= await visibleText(page, '.van-toast')
     dialog ??= await visibleText(page, '.van-dialog')
     // Let a dialog or pop-up finish coming in before the picture.
-    if (dialog) await page.waitForTimeout(400)
+    if (dialog) await calm(page)
     content = await contentOf(page)
     shot = await screenshot(page, shotName).catch(() => undefined)
   }
@@ -280,13 +267,13 @@ async function visit(app: OpenedApp, watch: Watch, source: Visit['source'], orig
     if (reached !== NOTHING && (await arrow.isVisible().catch(() => false))) {
       back = 'title bar'
       await arrow.click()
-      await page.waitForTimeout(300)
+      await calm(page)
       await dismissOverlays(page)
     }
   }
   for (let i = 0; i < 3 && (await stackOf(page)).length > 1; i++) {
     await nav.back(page, (await stackOf(page)).length - 1).catch(() => {})
-    await page.waitForTimeout(300)
+    await calm(page)
     await dismissOverlays(page)
   }
   const now = (await stackOf(page)).at(-1)?.route
@@ -295,7 +282,7 @@ async function visit(app: OpenedApp, watch: Watch, source: Visit['source'], orig
     await page.evaluate((url) => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab(url), `/${origin}`)
   }
   await waitForRoute(page, origin, 10000)
-  await page.waitForTimeout(200)
+  await calm(page)
 
   await Promise.all([...watch.reading])
   const errors = app.errors.slice(errorsBefore)
@@ -330,7 +317,7 @@ async function quiet(page: Page): Promise<void> {
 async function toTab(page: Page, text: string, route: string): Promise<void> {
   await top(page).locator('.van-tabbar-item', { hasText: text }).click()
   await waitForRoute(page, route)
-  await page.waitForTimeout(800)
+  await calm(page)
 }
 
 /** Taps the i-th entry once it shows the name it had (a tab shown again draws its list anew). */
@@ -344,20 +331,13 @@ async function tapEntry(page: Page, item: string, label: string, i: number, name
 /** The entries a tab shows, once its list has arrived. */
 async function entryNames(page: Page, selector: string): Promise<string[]> {
   await expect.poll(() => top(page).locator(selector).count(), { timeout: 10000 }).toBeGreaterThan(0)
-  await page.waitForTimeout(300)
+  await calm(page)
   return top(page).locator(selector).allTextContents().then((t) => t.map((s) => s.trim()))
 }
 
-/** Records every sandbox answer other than 200 that the seed does not hold on purpose, and the page code on its way. */
+/** Records every sandbox answer other than 200 that the seed does not hold on purpose. */
 function watchSandbox(page: Page, watch: Watch): void {
   const sandbox = new URL(sandboxUrl()).origin
-  const app = new URL(appUrl()).origin
-  page.on('request', (r) => {
-    if (r.url().startsWith(app) && r.resourceType() === 'script') watch.loadingCode.add(r.url())
-  })
-  const settled = (r: { url(): string }) => watch.loadingCode.delete(r.url())
-  page.on('requestfinished', settled)
-  page.on('requestfailed', settled)
   page.on('response', (r) => {
     const url = new URL(r.url())
     if (url.origin !== sandbox) return
@@ -388,21 +368,23 @@ function watchSandbox(page: Page, watch: Watch): void {
   })
 }
 
-describe('every entry a role can tap opens its page', () => {
-  let app: OpenedApp | undefined
-  afterEach(async () => {
-    await app?.close()
-    app = undefined
-  })
+/** The test of one account: every entry it can tap opens its page. */
+export function everyEntryOf(key: keyof typeof ROLES): void {
+  const who: (typeof ROLES)[keyof typeof ROLES] = ROLES[key]
+  describe('every entry a role can tap opens its page', () => {
+    let app: OpenedApp | undefined
+    afterEach(async () => {
+      await app?.close()
+      app = undefined
+    })
 
-  for (const who of ROLES) {
     it(`${who.role} ${who.account}`, async () => {
       const built = builtPages()
       app = await openApp()
       const { page } = app
       await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
       await app.context.setGeolocation(FAR_AWAY)
-      const watch: Watch = { failedRequests: [], refusals: [], reading: new Set(), loadingCode: new Set(), navWarnings: [] }
+      const watch: Watch = { failedRequests: [], refusals: [], reading: new Set(), navWarnings: [] }
       watchSandbox(page, watch)
       page.on('console', (msg) => {
         if (msg.type() === 'warning' && msg.text().startsWith('[nav]')) watch.navWarnings.push(msg.text())
@@ -522,5 +504,5 @@ describe('every entry a role can tap opens its page', () => {
       }
       expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
     }, 15 * 60_000)
-  }
-})
+  })
+}

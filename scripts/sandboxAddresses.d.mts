@@ -1,0 +1,1 @@
+export declare function sandboxAddresses(base: string): Record<string, string>
