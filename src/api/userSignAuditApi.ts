@@ -2,6 +2,8 @@
 // Each call sends the caller's record as form fields and gives the backend's answer as it came.
 import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
 import type { CheckSmsFields, SendSmsFields } from './loginApi'
+import { api, type Answer as Result } from './answer'
+import { raw } from './decode'
 
 export type { CheckSmsFields, SendSmsFields }
 
@@ -168,8 +170,8 @@ export const saveTeacherAndParent = (fields: Fields): Answer<unknown> =>
   backendClient.post('/api/userApi/saveTeacherAndParent', fields)
 
 /** Activation, review confirmation or profile edit; code 200 is success. */
-export const userActivation = (fields: ActivationFields | ReviewConfirmFields | ProfileEditFields): Answer<unknown> =>
-  backendClient.post('/api/userApi/activationSubmit', fields)
+export const userActivation = (fields: ActivationFields | ReviewConfirmFields | ProfileEditFields): Result<unknown> =>
+  api.post('/api/userApi/activationSubmit', fields, raw)
 
 export const getSchoolList = (fields: SchoolListFields): Answer<SchoolOption[]> =>
   backendClient.post('/api/userApi/getSchoolList', fields)
