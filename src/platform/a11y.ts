@@ -15,6 +15,8 @@ function unmark(el: HTMLElement): void {
   if (el.dataset.tapRole !== undefined) el.removeAttribute('role')
   if (el.dataset.tapTab !== undefined) el.removeAttribute('tabindex')
   for (const key of ['tap', 'tapRole', 'tapTab']) delete el.dataset[key]
+  // Said on purpose: the browser tests leave such a box out of the controls they look for.
+  el.dataset.tapOff = ''
 }
 
 function markControl(el: HTMLElement, binding: DirectiveBinding<unknown>): void {
@@ -22,6 +24,7 @@ function markControl(el: HTMLElement, binding: DirectiveBinding<unknown>): void 
   // `v-tap="false"`: a click here is no action of its own (a blank cell, a tap that only closes a keyboard).
   if (binding.value === false) return unmark(el)
   el.dataset.tap = ''
+  delete el.dataset.tapOff
   if (!el.hasAttribute('tabindex')) {
     el.tabIndex = 0
     el.dataset.tapTab = ''
