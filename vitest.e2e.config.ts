@@ -22,6 +22,8 @@ export default defineConfig({
     reporters: ['default', './e2e/progress-reporter.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A bound on how long a state may take to show on a loaded machine; a poll ends as soon as it holds.
+    expect: { poll: { timeout: 10000 } },
     fileParallelism: true,
     maxWorkers: workers,
   },

@@ -6,10 +6,10 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { ROUTE_TABLE } from '../src/app/routeTable'
+import { ROUTE_TABLE, TAB_PAGES } from '../src/app/routeTable'
 import { blocking, scan, totals, type Finding } from './axe'
-import { nav, openApp, type OpenedApp } from './helpers'
-import { SEEDED_ROLES, signIn } from './signIn'
+import { fixedCaptcha, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { PASSWORD, SEEDED_ROLES, signIn } from './signIn'
 
 const REPORTS = join(dirname(fileURLToPath(import.meta.url)), '.artifacts', 'a11y')
 const LOGIN = 'pages/login/login_new'
@@ -91,5 +91,82 @@ describe('accessibility', () => {
     )
     await report('routes', pages)
     expect(describeBlocking(pages)).toEqual([])
+  })
+
+  it('an open toast, dialog and picker pass axe too; the toast is announced and no Tab stop', async () => {
+    const app = await openApp()
+    apps.push(app)
+    const { page } = app
+    const pages: Record<string, Finding[]> = {}
+    // Fades and slides over (spinners go on for ever and do not count).
+    const still = () =>
+      page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+
+    // A refused sign-in: the toast says why.
+    await page.waitForSelector('.login__captcha img', { timeout: 10000 })
+    await page.getByPlaceholder('请输入账户').fill(SEEDED_ROLES.teacher.account)
+    await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await page.getByPlaceholder('请输入图片验证码').fill(`${fixedCaptcha()}x`)
+    await page.locator('.login__agreement .van-checkbox').click()
+    await page.getByText('登 录', { exact: true }).click()
+    const toast = page.locator('.van-toast:visible')
+    await toast.waitFor()
+    await still()
+    expect(await toast.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-live'), el.hasAttribute('tabindex')])).toEqual(['status', 'polite', false])
+    pages.toast = await scan(page)
+
+    // A refused code is spent: a new one, then the sign-in.
+    const fresh = page.waitForResponse((r) => r.url().includes('/api/wxLogin/getCaptcha'))
+    await page.getByLabel('换一张').click()
+    await fresh
+    await page.getByPlaceholder('请输入图片验证码').fill(fixedCaptcha())
+    await page.getByText('登 录', { exact: true }).click()
+    await page.waitForFunction(() => !!localStorage.getItem('qv:userInfo'))
+    await nav.open(page, '/pages/application/attendance/addLeave')
+    await waitForRoute(page, 'pages/application/attendance/addLeave')
+    await page.locator('.qv-page--top [data-picker="type"]').click()
+    await page.locator('.van-picker').waitFor()
+    await still()
+    pages.picker = await scan(page, { withToasts: false })
+    await page.keyboard.press('Escape')
+
+    await page.evaluate(() => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab('/pages/mine/mineV2'))
+    await waitForRoute(page, 'pages/mine/mineV2')
+    await page.locator('.qv-page--top').getByText('退出登录', { exact: true }).click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor()
+    await still()
+    const title = await dialog.evaluate((el) => document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent)
+    expect(title).toBe('提示')
+    pages.dialog = await scan(page, { withToasts: false })
+
+    await report('overlays', pages)
+    expect(describeBlocking(pages)).toEqual([])
+  })
+
+  it('at 200 % zoom the main pages still lay out: nothing runs off the side', async () => {
+    // 200 % of a 390-pixel phone: a window half as wide and high, in CSS pixels.
+    const app = await openApp()
+    apps.push(app)
+    const { page } = app
+    await page.setViewportSize({ width: 195, height: 422 })
+    const overflow = () =>
+      page.evaluate(() => {
+        const top = document.querySelector<HTMLElement>('.qv-page--top')!
+        const wide = [top, ...top.querySelectorAll<HTMLElement>('main, main > *')].filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'auto' && getComputedStyle(el).overflowX !== 'scroll')
+        return { document: document.documentElement.scrollWidth > window.innerWidth + 1, boxes: wide.map((el) => el.className).slice(0, 5) }
+      })
+    const found: Record<string, unknown> = { [LOGIN]: await overflow() }
+    await screenshot(page, 'zoom-200-login')
+    await signIn(page, SEEDED_ROLES.teacher.account)
+    for (const route of ['pages/index/home', 'pages/application/application', 'pages/mine/mineV2', 'pages/application/attendance/addLeave', 'pages/application/timetable/timetable']) {
+      if (TAB_PAGES.some((t) => t === route)) await page.evaluate((u) => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab(u), `/${route}`)
+      else await nav.open(page, `/${route}`)
+      await waitForRoute(page, route)
+      await page.evaluate(() => document.fonts.ready)
+      found[route] = await overflow()
+      await screenshot(page, `zoom-200-${route.split('/').pop()}`)
+    }
+    expect(Object.entries(found).filter(([, f]) => (f as { document: boolean }).document)).toEqual([])
   })
 })

@@ -195,7 +195,9 @@ describe('class management', () => {
     await waitForRoute(page, HOME)
     await openEntry(page, '家长通讯录', CONTACTS)
     await expect.poll(() => top(page).locator('.qv-titlebar__title').textContent()).toBe('家长通讯录(一年级1班)')
-    await expect.poll(() => top(page).locator('.contact').count(), { timeout: 10000 }).toBe(10)
+    // Ten rows do not fill the screen: the eleventh follows without a scroll.
+    await expect.poll(() => top(page).locator('.list-footer').textContent(), { timeout: 10000 }).toBe('--没有更多数据了--')
+    expect(await top(page).locator('.contact').count()).toBe(11)
     expect(await top(page).locator('.contact').first().textContent()).toContain('王建国王小明 家长13900000002')
     const noPhone = top(page).locator('.contact', { hasText: '何静' })
     expect(await noPhone.textContent()).toContain('暂无电话')

@@ -98,7 +98,7 @@ describe('homework', () => {
     expect(await covered()).toEqual([])
     await screenshot(page, 'homework-list-four-cards')
     await top(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect(await covered()).toEqual([])
     expect(await top(page).getByText('检查作业').last().isVisible()).toBe(true)
   })

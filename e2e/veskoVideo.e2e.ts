@@ -54,6 +54,9 @@ describe('campus video', () => {
     await expect.poll(() => top(page).textContent()).toContain('刘强,您好！')
     await screenshot(page, 'vesko-authPass')
 
+    // The lists' paging on a screen their first page fills (on a taller one, the next page follows at
+    // once): the second page arrives at the bottom, then the list has ended.
+    await page.setViewportSize({ width: 390, height: 560 })
     await top(page).getByPlaceholder('请输入登录密码').fill(PASSWORD)
     await top(page).getByText('密码验证', { exact: true }).click()
     await waitForRoute(page, ROUTING)
@@ -63,13 +66,9 @@ describe('campus video', () => {
     await screenshot(page, 'vesko-routing-live')
     await expect.poll(() => top(page).locator('.video-card').count()).toBe(12)
     await expect.poll(() => top(page).locator('.list-footer').textContent()).toContain('上拉显示更多')
-
-    // The second page arrives at the bottom (on a shorter screen, where the list scrolls); then the list has ended.
-    await page.setViewportSize({ width: 390, height: 560 })
     await toBottom(page)
     await expect.poll(() => top(page).locator('.video-card').count(), { timeout: 10000 }).toBe(14)
     await expect.poll(() => top(page).locator('.list-footer').textContent()).toContain('没有更多数据了')
-    await page.setViewportSize({ width: 390, height: 844 })
 
     // A classroom device of the native plugin: viewer data, play log, questions, then the stand-in's player.
     await card(page, '二年级1班教室').locator('.video-card__play').click()
@@ -116,15 +115,15 @@ describe('campus video', () => {
     await card(page, '校门口').waitFor()
     await settle(page)
     await screenshot(page, 'vesko-safe')
-    await expect.poll(() => top(page).locator('.video-card').count()).toBe(10)
+    // The first page of ten at least; whether the eleventh comes before the bottom depends on the screen.
+    await expect.poll(() => top(page).locator('.video-card').count()).toBeGreaterThanOrEqual(10)
     await card(page, '校门口').locator('.video-card__play').click()
     await player.waitFor({ state: 'visible', timeout: 10000 })
     await expect.poll(() => player.textContent()).toContain('校门口')
     await screenshot(page, 'vesko-safe-player')
     await player.locator('.qv-native-player__close').click()
 
-    // A focus camera that is off line is refused before anything is asked.
-    await page.setViewportSize({ width: 390, height: 560 })
+    // A focus camera that is off line, on the second page, is refused before anything is asked.
     await toBottom(page)
     await card(page, '停车场').waitFor({ timeout: 10000 })
     await card(page, '停车场').locator('.video-card__play').click()

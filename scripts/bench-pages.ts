@@ -10,6 +10,7 @@
 //                   git archive main | tar -x -C /tmp/qv-main && ln -s "$PWD/node_modules" /tmp/qv-main/node_modules
 //   --pairs N       measured pairs per place (old, new), after one warm-up pair
 //   --rest MS       how long the user rests after the page before settled (default 500)
+//   --shots DIR     also saves a screenshot of each place at its end point (<place>-old.png, <place>-new.png)
 import { spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
 import { mkdtemp, readFile, readdir, stat } from 'node:fs/promises'
@@ -43,6 +44,7 @@ const { values: args } = parseArgs({
     pairs: { type: 'string', default: '3' },
     rest: { type: 'string', default: '500' },
     only: { type: 'string' },
+    shots: { type: 'string' },
   },
 })
 if (!args.old) {
@@ -276,7 +278,7 @@ function endPoint(start: number, events: Array<{ t: number; kind: string }>, bus
   return Math.round(events.at(-1)!.t - start)
 }
 
-async function measure(browser: Browser, url: string, place: Place): Promise<{ ms: number; what: string }> {
+async function measure(browser: Browser, url: string, place: Place, shot?: string): Promise<{ ms: number; what: string }> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
   try {
     await context.addInitScript(TRACKER)
@@ -300,6 +302,7 @@ async function measure(browser: Browser, url: string, place: Place): Promise<{ m
       const seen = (await page.evaluate(`${COLLECT}(${JSON.stringify(place.route)})`)) as { start: number; events: Array<{ t: number; kind: string; what: string }>; route: string | null }
       const ms = endPoint(seen.start, seen.events, requests.busy, place.needs)
       if (ms !== null && seen.route === place.route) {
+        if (shot) await page.screenshot({ path: shot })
         const last = seen.events.filter((e) => e.t - seen.start <= ms + 1).at(-1)
         return { ms, what: last ? `${last.kind} ${last.what.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}` : '' }
       }
@@ -343,8 +346,9 @@ async function main() {
       const times = { old: [] as number[], new: [] as number[] }
       let what = ''
       for (let i = 0; i <= PAIRS; i++) {
-        const o = await measure(browser, sites.old.url, place)
-        const n = await measure(browser, sites.new.url, place)
+        const shot = (which: string) => (args.shots && i === PAIRS ? join(args.shots, `${name}-${which}.png`) : undefined)
+        const o = await measure(browser, sites.old.url, place, shot('old'))
+        const n = await measure(browser, sites.new.url, place, shot('new'))
         if (i === 0) continue
         times.old.push(o.ms)
         times.new.push(n.ms)
