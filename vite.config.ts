@@ -9,10 +9,12 @@ import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
+import { tapTransform } from './scripts/tapTransform.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
-const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts')
+// The home tab follows the sign-in form: its code comes as one chunk.
+const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' })
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:
@@ -51,7 +53,8 @@ export default defineConfig({
   plugins: [
     deploymentSettings(),
     manifestOutsideSite(),
-    vue(),
+    // Click targets that are not controls become controls (v-tap) as templates compile.
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTransform as never] } } }),
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen.plugin,

@@ -172,7 +172,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenedApp> {
 /** Waits until the start screen is gone and a top page is shown. */
 export async function waitForFirstPage(page: Page, timeout = 20000): Promise<void> {
   await page.waitForSelector('#start-screen', { state: 'detached', timeout })
-  await page.waitForSelector('[data-route].qv-page--top', { state: 'visible', timeout })
+  // A handle left undisposed keeps its element, and the page around it, alive in the browser.
+  await (await page.waitForSelector('[data-route].qv-page--top', { state: 'visible', timeout }))?.dispose()
 }
 
 /** Waits until the browser has drawn the next frame (a finger's move has been handled). */
@@ -221,7 +222,7 @@ export async function topRoute(page: Page): Promise<string | null> {
 /** Waits until the top page and the address bar both show route (without leading "/"). */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   const want = route.replace(/^\/+/, '')
-  await page.waitForSelector(`[data-route="${want}"].qv-page--top`, { state: 'visible', timeout })
+  await (await page.waitForSelector(`[data-route="${want}"].qv-page--top`, { state: 'visible', timeout }))?.dispose()
   await page.waitForFunction(
     (r) => {
       const body = location.hash.replace(/^#\/*/, '')

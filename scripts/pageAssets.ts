@@ -117,11 +117,14 @@ interface ChunkGroup {
 /**
  * Two chunks for the first screen: what the entry imports, and the entry page with everything it imports
  * beyond that (its styles as one file). A handful of requests instead of one per control; pass `groups` to
- * the chunk groups of the build.
+ * the chunk groups of the build. `next` names a page that comes right after it (the home tab): its code
+ * with everything it imports beyond those two becomes one chunk too, since a dozen small files queue behind
+ * each other on a slow link.
  */
-export function firstScreenGroups(entryPage: string, entryModule: string): { plugin: Plugin; groups: ChunkGroup[] } {
+export function firstScreenGroups(entryPage: string, entryModule: string, next?: { name: string; page: string }): { plugin: Plugin; groups: ChunkGroup[] } {
   const core = new Set<string>()
   const page = new Set<string>()
+  const after = new Set<string>()
   let root = ''
   const plugin: Plugin = {
     name: 'qv-first-screen-groups',
@@ -132,6 +135,7 @@ export function firstScreenGroups(entryPage: string, entryModule: string): { plu
     buildEnd() {
       core.clear()
       page.clear()
+      after.clear()
       const ids = [...this.getModuleIds()]
       const find = (file: string) => ids.find((id) => id.replace(/\\/g, '/') === posix.join(root, file))
       const pageId = find(entryPage)
@@ -139,6 +143,11 @@ export function firstScreenGroups(entryPage: string, entryModule: string): { plu
       if (!pageId || !entryId) throw new Error(`firstScreenGroups: ${entryPage} or ${entryModule} is not in the build`)
       for (const id of staticModules(this, entryId)) core.add(id)
       for (const id of staticModules(this, pageId)) if (!core.has(id) && id !== entryId) page.add(id)
+      if (next) {
+        const nextId = find(next.page)
+        if (!nextId) throw new Error(`firstScreenGroups: ${next.page} is not in the build`)
+        for (const id of staticModules(this, nextId)) if (!core.has(id) && !page.has(id) && id !== entryId) after.add(id)
+      }
     },
   }
   return {
@@ -146,6 +155,7 @@ export function firstScreenGroups(entryPage: string, entryModule: string): { plu
     groups: [
       { name: 'main', test: (id) => core.has(id), priority: 2 },
       { name: 'signin', test: (id) => page.has(id), priority: 1 },
+      ...(next ? [{ name: next.name, test: (id: string) => after.has(id), priority: 0 }] : []),
     ],
   }
 }

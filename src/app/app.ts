@@ -6,6 +6,7 @@ import { ENTRY_PAGE, appRoutes } from './routes'
 import { appStore, resetAppStore } from '@/config/appStore'
 import { installLiveCourseApi, resetPageContext } from './pageContextBase'
 import { onLaunch } from './launch'
+import { useA11y } from '@/platform/a11y'
 
 /**
  * The entry, in its order: per-page context, the root, the token client bound to the
@@ -20,6 +21,7 @@ export function mountApp(mountPoint: Element | string, opts: { withAppRoutes?: b
   resetPageContext()
   const app = createApp(AppRoot)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
+  useA11y(app)
   installTokenClient(appStore.baseUrl)
   installLiveCourseApi()
   if (opts.withAppRoutes !== false) registerRoutes(appRoutes)

@@ -1,12 +1,16 @@
 import { installBrowserPlatform } from '@/platform/browser'
 import { pageStack } from '@/platform'
 import { startApp } from './app'
-import { browserPrefetchEnv, startPrefetching } from './prefetch'
 import { loadPageMap } from './routes'
 import './global.css'
 
 installBrowserPlatform()
-if (!import.meta.env.DEV) startPrefetching(pageStack(), browserPrefetchEnv(loadPageMap))
+// The prefetcher is not needed for the first screen: it comes after it and looks at the page on top then.
+if (!import.meta.env.DEV) {
+  void import('./prefetch')
+    .then((m) => m.startPrefetching(pageStack(), m.browserPrefetchEnv(loadPageMap)))
+    .catch((err: unknown) => console.warn('[prefetch] not started', err))
+}
 // Browser tests and the dev server's check drive the page stack from outside.
 if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
   const stack = pageStack()

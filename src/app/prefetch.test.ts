@@ -162,6 +162,17 @@ describe('prefetching', () => {
     expect(saving.listAsked()).toBe(0)
   })
 
+  it('started after the first page is on top, gives that page its turn', async () => {
+    const kit = await createTestApp({ onlyRoutes: routes })
+    await kit.open('/pages/login/login_new')
+    const env = scriptedEnv()
+    const stop = startPrefetching(pageStack(), env.env, PLAN)
+    env.goIdle()
+    await env.answerList(FILES)
+    expect(env.fetched.map(([f]) => f)).toEqual(['assets/home.js', 'assets/tabbar.js', 'assets/home.css'])
+    stop()
+  })
+
   it('leaves out a page the user has left before it went idle, and any page on a connection that spares data', async () => {
     const moved = await start()
     await moved.kit.open('/pages/login/login_new')

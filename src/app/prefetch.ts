@@ -124,7 +124,7 @@ export function startPrefetching(stack: PageStackLike, env: PrefetchEnv, plan: R
     })
   }
 
-  const unsubscribe = stack.onPageReady((entry) => {
+  const ready = (entry: PageEntry) => {
     const targets = (plan[entry.route] ?? []).filter((t) => !done.has(t))
     if (!targets.length) return
     env.whenIdle((loadedBytes) => {
@@ -132,7 +132,11 @@ export function startPrefetching(stack: PageStackLike, env: PrefetchEnv, plan: R
       if (stopped || stack.top() !== entry || !mayPrefetch(env.connection())) return
       prefetch(targets, Math.max(LEAST_BUDGET, loadedBytes))
     })
-  })
+  }
+  const unsubscribe = stack.onPageReady(ready)
+  // The prefetcher loads after the first page: the page on top then gets its turn as well.
+  const current = stack.top()
+  if (current) ready(current)
   const intentHandler = (intent: Intent) => {
     if (stopped || !mayPrefetch(env.connection())) return
     const targets = INTENTS[intent].filter((t) => !done.has(t))

@@ -3,6 +3,7 @@ import { computed, getCurrentScope, nextTick, onScopeDispose, ref, type Computed
 import { onPullDownRefresh, onReachBottom, pageStack, usePageEntry, type PageEntry } from '@/platform'
 import { appStore } from '@/config/appStore'
 import { codeIs, isOk, type ApiEnvelope } from './request'
+import { usePullDownCloser, type PullDownClose } from './pullDown'
 
 export type ListState = 'loadmore' | 'loading' | 'nomore'
 
@@ -19,8 +20,6 @@ export const FOOTER_TEXTS = {
   default: { loadmore: '--上拉加载更多--', loading: '--努力加载中--', nomore: '--没有更多数据了--' },
   campusVideo: { loadmore: '上拉显示更多', loading: '正在加载...', nomore: '没有更多数据了' },
 } as const satisfies Record<string, Record<ListState, string>>
-
-export const PULL_DOWN_CLOSE_MS = 1000
 
 /** What a taken page tells about the end of its list. */
 export interface PageFacts<E> {
@@ -97,8 +96,10 @@ export interface PagedListOptions<T, E = ApiEnvelope> {
   texts?: keyof typeof FOOTER_TEXTS
   /** Hooks the page's reach-bottom to `loadMore`. */
   reachBottom?: boolean
+  /** Whether this list is the one the page shows now (a page with tabs); a list not shown fills no screen. */
+  onScreen?: () => boolean
   /** Hooks the page's pull-down to `reload`, closing its indicator after 1000 ms ('timer') or on the answer. */
-  pullDown?: 'timer' | 'answer'
+  pullDown?: PullDownClose
 }
 
 export interface PagedList<T> {
@@ -135,23 +136,17 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
 
   // Each reload starts a new generation; an answer of an older one changes nothing.
   let generation = 0
-  let pulling = false
-  let pullTimer: ReturnType<typeof setTimeout> | null = null
+  // The content's height when the screen last asked for a further page (in this generation).
+  let filledAt: number | undefined
   const entry: PageEntry | undefined = usePageEntry()
-
-  const closePull = () => {
-    if (pullTimer) clearTimeout(pullTimer)
-    pullTimer = null
-    if (!pulling) return
-    pulling = false
-    if (entry) pageStack().stopPullDownRefresh(entry)
-  }
+  const pull = opts.pullDown ? usePullDownCloser(opts.pullDown) : null
 
   // A list whose rows do not fill the screen cannot be scrolled to its bottom: once the page is drawn,
   // the bottom counts as reached while the list is still open.
   async function fillScreen(gen: number): Promise<void> {
     await nextTick()
-    if (gen === generation && state.value === 'loadmore' && entry) pageStack().reachBottomIfShort(entry)
+    if (gen !== generation || state.value !== 'loadmore' || !entry || opts.onScreen?.() === false) return
+    filledAt = pageStack().reachBottomIfShort(entry, filledAt)
   }
 
   async function fetchPage(p: number, gen: number): Promise<void> {
@@ -168,12 +163,12 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
       opts.onError?.(err, p)
       state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
       if (opts.onFailure === 'keep') page.value = p - 1
-      if (opts.pullDown === 'answer') closePull()
+      pull?.answered()
       return
     }
     if (gen !== generation) return
     opts.onAnswer?.(env, p)
-    if (opts.pullDown === 'answer') closePull()
+    pull?.answered()
     if (accept(env)) {
       const got = rowsOf(env) ?? []
       // A page never shows more rows than were asked for.
@@ -201,6 +196,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     footerText,
     reload() {
       generation++
+      filledAt = undefined
       return fetchPage(1, generation)
     },
     loadMore() {
@@ -209,6 +205,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     },
     reset() {
       generation++
+      filledAt = undefined
       rows.value = []
       page.value = 0
       // A dropped load counts as not made.
@@ -217,16 +214,13 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   }
 
   if (opts.reachBottom) onReachBottom(() => void list.loadMore())
-  if (opts.pullDown) {
+  if (pull) {
     onPullDownRefresh(() => {
-      if (pullTimer) clearTimeout(pullTimer)
-      pulling = true
-      if (opts.pullDown === 'timer') pullTimer = setTimeout(closePull, PULL_DOWN_CLOSE_MS)
+      pull.pulled()
       void list.reload()
     })
   }
   if (getCurrentScope()) onScopeDispose(() => {
-    if (pullTimer) clearTimeout(pullTimer)
     generation++
   })
   return list

@@ -69,9 +69,23 @@ function call<A extends unknown[]>(list: Array<(...a: A) => unknown>, ...args: A
 
 const READY_TIMEOUT = 10000
 
-const bottomProbes = new WeakMap<PageEntry, () => boolean | undefined>()
+/** Whether a page's content stands at its bottom, and how high the content is. */
+export interface BottomSeen {
+  atBottom: boolean
+  height: number
+}
+
+const bottomProbes = new WeakMap<PageEntry, () => BottomSeen | undefined>()
 
 /** The stack of live pages, as a phone app framework keeps it. */
+/** The window's title: the page's, or the app's own (the document's first) for a page without one. */
+let appTitle: string | null = null
+function showTitle(title: string): void {
+  if (typeof document === 'undefined') return
+  appTitle ??= document.title
+  document.title = title || appTitle
+}
+
 export class PageStack {
   /** Pages from bottom to top. */
   readonly stack = shallowReactive<PageEntry[]>([])
@@ -205,7 +219,7 @@ export class PageStack {
   setTitle(title: string, entry = this.top()): void {
     if (!entry) return
     entry.title.value = title
-    if (entry === this.top() && typeof document !== 'undefined') document.title = title
+    if (entry === this.top()) showTitle(title)
   }
 
   startPullDownRefresh(entry = this.top()): void {
@@ -225,14 +239,19 @@ export class PageStack {
 
   /**
    * After a list has shown a page: when the page's content still stands at its bottom (a screen that
-   * is not full cannot be scrolled there), its bottom counts as reached once more.
+   * is not full cannot be scrolled there), its bottom counts as reached once more, unless the content is
+   * as high as `unlessHeight` (what the last such call saw). Returns the content's height.
    */
-  reachBottomIfShort(entry = this.top()): void {
-    if (entry && entry.state === 'shown' && bottomProbes.get(entry)?.() === true) this.reachBottom(entry)
+  reachBottomIfShort(entry: PageEntry | undefined, unlessHeight?: number): number | undefined {
+    if (!entry || entry.state !== 'shown') return undefined
+    const seen = bottomProbes.get(entry)?.()
+    // Content that did not grow since the last time would not grow by asking again.
+    if (seen?.atBottom && seen.height !== unlessHeight) this.reachBottom(entry)
+    return seen?.height
   }
 
   /** The page host tells how to see whether a page's content stands at its bottom (undefined before layout). */
-  probeBottom(entry: PageEntry, probe: () => boolean | undefined): void {
+  probeBottom(entry: PageEntry, probe: () => BottomSeen | undefined): void {
     bottomProbes.set(entry, probe)
   }
 
@@ -337,7 +356,7 @@ export class PageStack {
     clearTimeout(timer)
     if (entry.state === 'closed') return fail('page closed while opening')
     if (!okRendered) console.warn(`[nav] page ${entry.route} did not render in time`)
-    if (typeof document !== 'undefined') document.title = entry.title.value
+    showTitle(entry.title.value)
     call(entry.hooks.load, { ...entry.query })
     const isTop = this.top() === entry
     if (isTop) {
@@ -366,7 +385,7 @@ export class PageStack {
   private show(entry: PageEntry): void {
     if (entry.state === 'shown' || entry.state === 'closed') return
     entry.state = 'shown'
-    if (typeof document !== 'undefined') document.title = entry.title.value
+    showTitle(entry.title.value)
     call(entry.hooks.show)
   }
 

@@ -125,7 +125,7 @@ class BrowserSocketTask extends BaseSocketTask {
   private ws: WebSocket
   private timer: ReturnType<typeof setTimeout> | null
 
-  constructor(ws: WebSocket, timeout: number) {
+  constructor(ws: WebSocket, timeout: number, onEnd: (task: BrowserSocketTask) => void) {
     super(ws.url)
     this.ws = ws
     this.timer = setTimeout(() => {
@@ -148,6 +148,7 @@ class BrowserSocketTask extends BaseSocketTask {
     ws.addEventListener('close', (e: CloseEvent) => {
       this.clearTimer()
       this.emitClose({ code: e.code, reason: e.reason })
+      onEnd(this)
     })
   }
 
@@ -194,14 +195,19 @@ class RefusedSocketTask extends BaseSocketTask {
 }
 
 export function browserSockets(): Sockets {
+  // Open connections only: a closed one leaves, so that nothing here holds its owner's handlers.
   const made: BrowserSocketTask[] = []
+  const forget = (task: BrowserSocketTask) => {
+    const i = made.indexOf(task)
+    if (i >= 0) made.splice(i, 1)
+  }
   return {
     connect(opts) {
       let task: SocketTask
       let refused: unknown = null
       try {
         const ws = new WebSocket(opts.url)
-        const t = new BrowserSocketTask(ws, opts.timeout ?? DEFAULT_TIMEOUT)
+        const t = new BrowserSocketTask(ws, opts.timeout ?? DEFAULT_TIMEOUT, forget)
         made.push(t)
         task = t
       } catch (err) {
@@ -217,8 +223,7 @@ export function browserSockets(): Sockets {
       return task
     },
     closeDefault() {
-      for (let i = made.length - 1; i >= 0; i--) if (made[i]!.closedOrClosing || made[i]!.ended) made.splice(i, 1)
-      made.find((t) => !t.listened)?.close()
+      made.find((t) => !t.listened && !t.closedOrClosing)?.close()
     },
   }
 }

@@ -54,7 +54,7 @@ export function browserUi(): Ui {
           showCancelButton: opts.showCancel ?? true,
           confirmButtonText: opts.confirmText ?? '确定',
           cancelButtonText: opts.cancelText ?? '取消',
-          confirmButtonColor: opts.confirmColor ?? '#1777FF',
+          confirmButtonColor: opts.confirmColor ?? '#0065F5',
           closeOnPopstate: false,
         })
         return { confirm: true, cancel: false }

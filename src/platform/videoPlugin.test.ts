@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserVideoPlugin, CallbackRegistry, closeStandInPlayer, streamKind, STAND_IN_VERSION } from './videoPlugin'
+import { browserVideoPlugin, CallbackRegistry, closeStandInPlayer, STAND_IN_VERSION } from './videoPlugin'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const overlay = () => document.getElementById('qv-native-player')
@@ -19,17 +19,6 @@ describe('CallbackRegistry', () => {
     expect(reg.answer(b, 'success', 1)).toBe(true)
     expect(reg.answer('1', 'success', 1)).toBe(false)
   })
-})
-
-describe('streamKind', () => {
-  it.each([
-    ['http://h/live/1.m3u8?token=x', 'hls'],
-    ['https://h/a.MP4', 'file'],
-    ['http://h/a.flv', 'flv'],
-    ['rtmp://h/live/1', 'device-only'],
-    ['rtsp://h:554/x', 'device-only'],
-    ['', 'device-only'],
-  ])('%s → %s', (url, kind) => expect(streamKind(url)).toBe(kind))
 })
 
 describe('browser stand-in', () => {

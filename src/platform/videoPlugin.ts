@@ -1,6 +1,7 @@
 // The bridge to the app's native plugins (the campus video plugin among them). On a phone the native side
 // plays the streams; in a browser a stand-in plays what a browser can and says what a phone would have done.
 import { VESKO_PLUGIN_ID } from './facilityConstants'
+import { playStream, streamKind, type StreamSession } from './streamEngine'
 
 /** What the native side passes to a failure callback. */
 export interface PluginError {
@@ -58,18 +59,6 @@ export class CallbackRegistry {
 
 // ---- browser stand-in ---------------------------------------------------------------------------
 
-export type StreamKind = 'hls' | 'file' | 'flv' | 'device-only'
-
-/** How a browser can play an address: HLS and plain files it can, RTMP/RTSP and FLV need the phone. */
-export function streamKind(url: string): StreamKind {
-  const address = url.trim()
-  if (!/^(https?:|blob:)/i.test(address) && !address.startsWith('/')) return 'device-only'
-  const path = address.split(/[?#]/)[0]!.toLowerCase()
-  if (path.endsWith('.m3u8')) return 'hls'
-  if (path.endsWith('.flv')) return 'flv'
-  return 'file'
-}
-
 interface PlayRequest {
   title: string
   subtitle?: string
@@ -121,7 +110,7 @@ function openOverlay(req: PlayRequest, onReady: () => void, onError: (e: PluginE
   if (req.subtitle) {
     const sub = document.createElement('div')
     sub.className = 'qv-native-player__subtitle'
-    sub.style.cssText = 'padding:6px 14px;color:#bbb'
+    sub.style.cssText = 'padding:6px 14px;color:#6e6e6e'
     sub.textContent = req.subtitle
     root.append(sub)
   }
@@ -132,7 +121,7 @@ function openOverlay(req: PlayRequest, onReady: () => void, onError: (e: PluginE
   notice.className = 'qv-native-player__notice'
   notice.style.cssText = 'padding:0 24px;text-align:center;color:#ddd;line-height:1.6'
 
-  let destroyHls: (() => void) | null = null
+  let stream: StreamSession | null = null
   let done = false
   const finish = (fn: () => void) => {
     if (done) return
@@ -141,7 +130,7 @@ function openOverlay(req: PlayRequest, onReady: () => void, onError: (e: PluginE
   }
   const me: Overlay = {
     close() {
-      destroyHls?.()
+      stream?.release()
       root.remove()
       document.removeEventListener('keydown', onKey)
       if (overlay === me) overlay = null
@@ -184,23 +173,7 @@ function openOverlay(req: PlayRequest, onReady: () => void, onError: (e: PluginE
   video.addEventListener('loadeddata', () => finish(onReady), { once: true })
   video.addEventListener('error', () => fail('the stream could not be played'), { once: true })
 
-  if (kind === 'hls' && !video.canPlayType('application/vnd.apple.mpegurl')) {
-    void import('hls.js')
-      .then(({ default: Hls }) => {
-        if (!root.isConnected) return
-        if (!Hls.isSupported()) return fail('this browser cannot play HLS')
-        const hls = new Hls()
-        destroyHls = () => hls.destroy()
-        hls.on(Hls.Events.ERROR, (_e, data) => {
-          if (data.fatal) fail(`HLS ${data.type}`)
-        })
-        hls.loadSource(req.url)
-        hls.attachMedia(video)
-      })
-      .catch(() => fail('the HLS player could not be loaded'))
-  } else {
-    video.src = req.url
-  }
+  stream = playStream(video, req.url, { current: () => root.isConnected, onFail: fail })
 }
 
 function text(value: unknown): string {

@@ -1,9 +1,13 @@
+import { config } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { vTap } from '@/platform/a11y'
 import { captureConsole, endConsoleLines, printConsoleLines, startConsoleLines } from './console'
 import { cleanupTestApps } from './kit'
 import { cryptoWorkDone, trackCryptoWork } from './cryptoWork'
 
 trackCryptoWork()
+// Components mounted on their own get the directive the app registers.
+config.global.directives = { ...config.global.directives, tap: vTap }
 captureConsole()
 
 beforeEach(({ onTestFailed }) => {

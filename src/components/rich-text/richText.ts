@@ -14,12 +14,13 @@ const FORBID_TAGS = [
 // Media start only when the user asks: an article plays nothing and downloads no film on its own.
 const FORBID_ATTR = ['action', 'formaction', 'target', 'ping', 'autofocus', 'srcdoc', 'autoplay', 'preload']
 
-/** Where an article link leads, kept out of the browser's reach: only the tap handler follows it. */
+/** Where an article link leads, as the tap handler reads it; the browser itself never follows a link. */
 export const LINK_ATTR = 'data-href'
 
 /**
- * The article's HTML as a fragment: scripts, handlers, forms and script addresses removed, links made
- * inert (their address moves to `data-href`), media started only by the user, tag styles applied.
+ * The article's HTML as a fragment: scripts, handlers, forms and script addresses removed, links followed
+ * only by the tap handler (their address copied to `data-href`), pictures given a text, media started only
+ * by the user, tag styles applied.
  */
 export function articleFragment(html: string, tagStyle: TagStyle = {}): DocumentFragment {
   const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
@@ -29,11 +30,10 @@ export function articleFragment(html: string, tagStyle: TagStyle = {}): Document
       el.setAttribute('controls', '')
       el.setAttribute('preload', 'none')
     }
-    if (el.localName === 'a' && el.hasAttribute('href')) {
-      el.setAttribute(LINK_ATTR, el.getAttribute('href') ?? '')
-      el.removeAttribute('href')
-      el.setAttribute('role', 'link')
-    }
+    // The address stays in href too, so the link is a link to a screen reader and to the keyboard.
+    if (el.localName === 'a' && el.hasAttribute('href')) el.setAttribute(LINK_ATTR, el.getAttribute('href') ?? '')
+    // A picture says what its caption says, or is decoration.
+    if (el.localName === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', el.closest('figure')?.querySelector('figcaption')?.textContent?.trim() ?? '')
     const extra = tagStyle[el.tagName.toLowerCase()]
     if (!extra) continue
     const own = (el.getAttribute('style') ?? '').trim()

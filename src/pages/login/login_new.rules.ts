@@ -1,7 +1,6 @@
 // Rules of the sign-in page: the form's rules, the button's state, the check boxes, the sign-in fields,
 // where a sign-in leads, and the agreement addresses.
 import type { CheckAccessV1Fields } from '@/api/loginApi'
-import { EncryptSha } from '@/common/aesHelper'
 import { sameCode, type LoginForm, type LoginResult } from '@/common/userRecords'
 
 export const HOME_PAGE = '/pages/index/home'
@@ -48,10 +47,12 @@ export function signInFields(
   captchaUuid: string,
   app: { appId: string; keySecret: string },
   openId: string,
+  /** The password cipher (`EncryptSha`), loaded once the user starts on the form. */
+  encrypt: (text: string) => string,
 ): CheckAccessV1Fields {
   return {
     userAccount: model.account.trim(),
-    password: EncryptSha(model.password.trim()),
+    password: encrypt(model.password.trim()),
     appId: app.appId,
     keySecret: app.keySecret,
     uuid: captchaUuid,

@@ -3,7 +3,6 @@ import { createTestApp, type TestApp } from '@/testing'
 import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import { detail, signedIn } from './resource.fixtures'
 import { isFavourite, uploadDay } from './resourcePreview.rules'
-import { playWay } from './resourceVideo.rules'
 import type { ResourceDetail } from '@/api/resourceApi'
 
 const DETAIL = '/api/resource/resDetail'
@@ -49,15 +48,6 @@ describe('detail rules', () => {
     [0, false], ['0', false], ['', false], [null, false], [1, true], ['1', true], [2, true],
   ])('IsFav %j is a favourite: %s', (v, expected) => {
     expect(isFavourite(v)).toBe(expected)
-  })
-
-  it.each([
-    ['https://v.test/a.mp4', '', 'native'],
-    ['https://v.test/live/index.m3u8?t=1', '', 'hls'],
-    ['https://v.test/live/index.M3U8', 'maybe', 'native'],
-    ['', '', 'none'],
-  ])('plays %s (native HLS %j) the %s way', (url, native, way) => {
-    expect(playWay(url, native)).toBe(way)
   })
 
   it('shows the first 11 characters of the upload time', () => {

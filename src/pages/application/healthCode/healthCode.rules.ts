@@ -5,7 +5,7 @@ import type { UserRecord } from '@/common/userRecords'
 import { isAdultIdCard } from '@/common/validators'
 
 /** The control kit's success, warning and danger colours. */
-export const COLOURS = { green: '#07c160', yellow: '#ff976a', red: '#ee0a24' } as const
+export const COLOURS = { green: '#057f3f', yellow: '#c83d00', red: '#d60920' } as const
 
 const CODE_STATE: Array<{ color: string; codes: string[] }> = [
   { color: COLOURS.green, codes: ['1'] },

@@ -156,6 +156,24 @@ describe('teacher tab', () => {
     expect(kit.http.to(LIST).map((r) => r.fields.pageIndex)).toEqual(['1', '1'])
   })
 
+  it('a course page arriving on a short screen asks the next one on the first tab, and nothing on the second', async () => {
+    const kit = await open({ userInfo: student }, (h) => {
+      h.envelope(LIST, { code: 200, data: courses(1, 10) })
+      h.envelope(TEACHERS, { code: 200, data: cached })
+    })
+    kit.screen.layout(800, () => 0)
+    const onFirst = kit.http.hold(LIST)
+    await kit.pullDown()
+    await onFirst.release({ code: 200, data: courses(1, 10) })
+    expect(kit.http.to(LIST).map((r) => r.fields.pageIndex)).toEqual(['1', '1', '2'])
+    const onSecond = kit.http.hold(LIST)
+    await kit.screen.tap('课程直播')
+    await kit.screen.tap('回放列表')
+    await onSecond.release({ code: 200, data: courses(1, 10) })
+    expect(kit.http.to(LIST).map((r) => r.fields.pageIndex)).toEqual(['1', '1', '2', '1'])
+    expect(kit.http.to(TEACHERS)).toHaveLength(1)
+  })
+
   it('keeps the cached teachers and tells "暂无教师信息" when the answer has none', async () => {
     const kit = await open({ userInfo: student, teacherBackLiveInfo: cached }, (h) => {
       h.envelope(LIST, { code: 200, data: [] })

@@ -97,7 +97,7 @@ export function ringOption(ring: Ring, color: string): ChartOption {
         axisTick: { show: false },
         axisLabel: { show: false },
         anchor: { show: false },
-        title: { show: true, offsetCenter: [0, '28%'], fontSize: 10, color: '#8A94A6', overflow: 'truncate', width: 60 },
+        title: { show: true, offsetCenter: [0, '28%'], fontSize: 10, color: '#647084', overflow: 'truncate', width: 60 },
         detail: { show: true, offsetCenter: [0, '-12%'], fontSize: 14, fontWeight: 'bold', color, formatter: () => ring.title },
         data: [{ value: ring.fill ?? 0, name: ring.label }],
       },

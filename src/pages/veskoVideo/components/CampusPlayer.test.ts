@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import CampusPlayer from './CampusPlayer.vue'
-import { playWay } from './campusPlayer.rules'
 
 const engines = vi.hoisted(() => ({ hls: [] as string[], flv: [] as string[], destroyed: [] as string[] }))
 vi.mock('hls.js', () => {
@@ -23,8 +22,10 @@ vi.mock('hls.js', () => {
 })
 vi.mock('mpegts.js', () => ({
   default: {
+    Events: { ERROR: 'error' },
     isSupported: () => true,
     createPlayer: (source: { url: string }) => ({
+      on() {},
       attachMediaElement() {},
       load() {
         engines.flv.push(source.url)
@@ -46,20 +47,6 @@ afterEach(() => {
   engines.flv.length = 0
   engines.destroyed.length = 0
   vi.restoreAllMocks()
-})
-
-describe('play way of an address', () => {
-  it.each([
-    ['http://v.test/a.mp4', '', 'native'],
-    ['http://v.test/live/index.m3u8?token=1', '', 'hls'],
-    ['http://v.test/live/index.M3U8', 'maybe', 'native'],
-    ['http://v.test/replay/a.flv#t=3', '', 'flv'],
-    ['rtmp://v.test/live/a', '', 'native'],
-    ['  ', '', 'none'],
-    [null, '', 'none'],
-  ])('%j (native HLS %j) plays the %s way', (url, native, way) => {
-    expect(playWay(url, native)).toBe(way)
-  })
 })
 
 describe('campus player', () => {

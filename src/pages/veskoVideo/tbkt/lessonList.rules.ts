@@ -42,9 +42,9 @@ export interface LessonState {
 }
 
 export const LESSON_STATES: readonly LessonState[] = [
-  { value: 0, filterText: '正在直播', label: '正在直播', colour: '#1b83dd' },
-  { value: 1, filterText: '上课结束', label: '上课结束', colour: '#999999' },
-  { value: 2, filterText: '即将开始', label: '即将开课', colour: '#e64340' },
+  { value: 0, filterText: '正在直播', label: '正在直播', colour: '#1771bf' },
+  { value: 1, filterText: '上课结束', label: '上课结束', colour: '#6f6f6f' },
+  { value: 2, filterText: '即将开始', label: '即将开课', colour: '#d9201c' },
 ]
 
 export const FILTER_KINDS = [
