@@ -13,6 +13,8 @@ const sandbox = await startSandbox({ port, host: '127.0.0.1', logger: process.en
 console.log(`Sandbox backend listening on ${sandbox.url}`)
 console.log(accountsSummary(sandbox.app.sandboxState))
 if (process.env.SANDBOX_HOSTILE === '1') console.log('Hostile mode: every answer carries script and own-origin addresses, script-laden HTML and 5,000-row lists; every PDF has 5,000 pages (SANDBOX_HOSTILE).')
+const faults = process.env.SANDBOX_FAULTS?.trim()
+if (faults) console.log(`Fault mode: ${faults} (SANDBOX_FAULTS).`)
 if (sandbox.app.sandboxState.config.fixedCaptcha) {
   console.log(`Every captcha shows "${sandbox.app.sandboxState.config.fixedCaptcha}" (SANDBOX_FIXED_CAPTCHA).`)
 }

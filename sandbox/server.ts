@@ -12,6 +12,7 @@ import './auth'
 import { readConfig, type SandboxConfig } from './config'
 import { ApiError, CODE, MSG, fail, returnFail } from './envelope'
 import { installHostile } from './hostile'
+import { installFaults, parseFaults, type FaultKind } from './faults'
 import type { Upload } from './fields'
 import type { Seed } from './seed'
 import { SandboxState } from './state'
@@ -28,6 +29,8 @@ export interface SandboxOptions {
    * every address is one of the app's own origin.
    */
   hostile?: boolean | 'own-origin'
+  /** Paths that fail, and how (also settable by SANDBOX_FAULTS="path:kind,..."): see faults.ts. */
+  faults?: Record<string, FaultKind>
 }
 
 export type RouteModule = { register(app: FastifyInstance, state: SandboxState): void | Promise<void> }
@@ -69,6 +72,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<FastifyI
     bodyLimit: 2 * 1024 * 1024,
   })
   app.decorate('sandboxState', state)
+  app.decorate('sandboxFaults', installFaults(app, opts.faults ?? parseFaults(process.env.SANDBOX_FAULTS)))
   const hostile = opts.hostile ?? process.env.SANDBOX_HOSTILE === '1'
   if (hostile) installHostile(app, { ownOriginOnly: hostile === 'own-origin' })
 

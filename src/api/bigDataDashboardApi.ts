@@ -1,6 +1,9 @@
 // The big-data dashboards: the tree of dashboard entries granted to a role, and the figures of the five
 // dashboards (school running, lesson preparation, device monitoring, teaching resources, user development).
 import { backendClient, type ApiEnvelope } from '@/common/request'
+import { UNSIZED_ROWS } from '@/common/rows'
+import { api, type Answer as Result } from './answer'
+import { list, objKeep, str, type Decoder } from './decode'
 
 type Text = string | number
 type Answer<T> = Promise<ApiEnvelope<T>>
@@ -107,8 +110,17 @@ export type TeachResFields = { appId: string; areaFlag: '0' }
 
 // ---------------------------------------------------------------- calls
 
-export const getAappConfig = (fields: DashboardTreeFields): Answer<DashboardEntry[]> =>
-  backendClient.post('/api/applicationConfig/getTree', fields)
+const textOrNull: Decoder<string | null> = (v) => (v === null || v === undefined ? null : str(v))
+// A group's entries are entries of their own (one level deep: the tab opens no grid inside a grid).
+const leafEntry = objKeep({ id: str, name: str, description: textOrNull, logoUrl: textOrNull, url: textOrNull })
+// One entry more than the tab shows: the tab leaves out one hidden entry before it caps the rows.
+const entries = list(
+  objKeep({ id: str, name: str, description: textOrNull, logoUrl: textOrNull, url: textOrNull, child: list(leafEntry, UNSIZED_ROWS) }),
+  UNSIZED_ROWS + 1,
+)
+
+export const getAappConfig = (fields: DashboardTreeFields): Result<DashboardEntry[]> =>
+  api.post('/api/applicationConfig/getTree', fields, entries as Decoder<DashboardEntry[] | undefined>)
 
 /** No caller. */
 export const getAllOptionList = (fields: Record<string, unknown>): Answer<unknown> =>

@@ -1,12 +1,14 @@
 // Messages, space dynamics (likes, comments, deletion), the message columns, the home circle and its
-// publishing. Each call posts the caller's record as form fields and gives the backend's answer as it came.
+// publishing. Each call posts the caller's record as form fields and gives the decoded answer or its failure.
 import { http, type HttpResponse, type ProgressEvent, type Task } from '@/platform'
 import { appStore } from '@/config/appStore'
-import { backendClient, joinUrl, type ApiEnvelope } from '@/common/request'
-import type { ArticleItem, NewsColumn } from './homeApi'
+import { joinUrl } from '@/common/request'
+import { NESTED_ROWS, PAGE_ROWS, UNSIZED_ROWS } from '@/common/rows'
+import { getHomeNewsV2, type NewsColumn } from './homeApi'
+import { api, type Answer } from './answer'
+import { list, none, objKeep, raw, str, type Decoder } from './decode'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 // ---------------------------------------------------------------- records
 
@@ -82,31 +84,53 @@ export type DynamicPushFields = { content: string; scope: Text; schoolId: Text; 
 
 // ---------------------------------------------------------------- calls
 
-export const getDynamicList = (fields: DynamicListFields): Answer<DynamicPost[]> =>
-  backendClient.post('/api/dynamic/getDynamicList', fields)
+// ---------------------------------------------------------------- decoders
 
-/** One request likes or takes the like back; the backend decides. */
-export const dynamicLike = (fields: DynamicLikeFields): Answer<unknown> => backendClient.post('/api/dynamic/dynamicLike', fields)
+const textOrNull: Decoder<string | null> = (v) => (v === null || v === undefined ? null : str(v))
+const comment = objKeep({ comment_id: str, user_id: str, user_name: str, toUserName: textOrNull, content: str })
+const nested = <T>(item: Decoder<T | undefined>): Decoder<T[] | null> => {
+  const read = list(item, NESTED_ROWS)
+  return (v) => (Array.isArray(v) ? read(v) : null)
+}
+const postShape = {
+  dynamic_id: str,
+  dynamic_object_id: str,
+  dynamic_type: str,
+  user_name: str,
+  headUrl: str,
+  create_time: str,
+  content: str,
+  likeList: nested(objKeep({ user_name: str })),
+  commentList: nested(comment),
+  isLike: str,
+  views: str,
+}
+const posts = list(objKeep({ ...postShape, imgUrls: nested(str) }), PAGE_ROWS) as Decoder<DynamicPost[] | undefined>
+const circlePosts = list(objKeep({ ...postShape, imgUrls: nested(objKeep({ smallUrl: str })) }), PAGE_ROWS) as Decoder<HomeCirclePost[] | undefined>
+const messages = list(objKeep({ content: str, creatorName: str, createTime: str }), PAGE_ROWS)
+const columns = list(objKeep({ cId: str, cName: str }), UNSIZED_ROWS)
 
-export const delDynamic = (fields: DelDynamicFields): Answer<unknown> => backendClient.post('/api/dynamic/delDynamic', fields)
+// ---------------------------------------------------------------- calls
 
-export const dynamicComment = (fields: DynamicCommentFields): Answer<unknown> =>
-  backendClient.post('/api/dynamic/dynamicComment', fields)
+export const getDynamicList = (fields: DynamicListFields): Answer<DynamicPost[]> => api.post('/api/dynamic/getDynamicList', fields, posts)
 
-export const getMessageList = (fields: MessageListFields): Answer<MessageItem[]> =>
-  backendClient.post('/api/message/messageList', fields)
+export const dynamicLike = (fields: DynamicLikeFields): Answer<unknown> => api.post('/api/dynamic/dynamicLike', fields, raw)
+
+export const delDynamic = (fields: DelDynamicFields): Answer<unknown> => api.post('/api/dynamic/delDynamic', fields, raw)
+
+export const dynamicComment = (fields: DynamicCommentFields): Answer<unknown> => api.post('/api/dynamic/dynamicComment', fields, raw)
+
+export const getMessageList = (fields: MessageListFields): Answer<MessageItem[]> => api.post('/api/message/messageList', fields, messages)
 
 export const getDifferentColumnV2 = (fields: DifferentColumnV2Fields): Answer<NewsColumn[]> =>
-  backendClient.post('/api/QyNews/getDifferentColumnV2', fields)
+  api.post('/api/QyNews/getDifferentColumnV2', fields, columns)
 
-export const getHomeNewsV2 = (fields: HomeNewsV2Fields): Answer<ArticleItem[]> =>
-  backendClient.post('/api/homePage/homeNewsV2', fields)
+/** The same call as the home page's. */
+export { getHomeNewsV2 }
 
-/** The home circle: the same list path, answered in its own form. */
-export const dynamicGetDynamicList = (fields: HomeCircleFields): Answer<HomeCirclePost[]> =>
-  backendClient.post('/api/dynamic/getDynamicList', fields)
+export const dynamicGetDynamicList = (fields: HomeCircleFields): Answer<HomeCirclePost[]> => api.post('/api/dynamic/getDynamicList', fields, circlePosts)
 
-export const dynamicPush = (fields: DynamicPushFields): Answer<unknown> => backendClient.post('/api/dynamic/dynamicPush', fields)
+export const dynamicPush = (fields: DynamicPushFields): Answer<unknown> => api.post('/api/dynamic/dynamicPush', fields, none)
 
 // ---------------------------------------------------------------- photo upload
 

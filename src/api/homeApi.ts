@@ -1,9 +1,10 @@
 // The home page, news, notices, banners, special topics, pushed resources and regional figures.
-// Each call posts the caller's record as form fields and gives the backend's answer as it came.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+// Each call posts the caller's record as form fields and gives the decoded answer or its failure.
+import { UNSIZED_ROWS, PAGE_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, obj, objKeep, raw, str } from './decode'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 /** The area words of news and notices. */
 export type AreaWord = 'city' | 'country' | 'school'
 
@@ -128,57 +129,74 @@ export type NoticeMoreListFields = { appId: string; type: AreaWord; pageIndex: T
 export type SpecialFields = { pageIndex: Text; pageSize: Text }
 export type ResourcePushFields = { pageNum: Text; limit: Text }
 
+// ---------------------------------------------------------------- decoders
+
+const appMain = obj({ appname: str, logo: str, deptid: str })
+const banner = objKeep({ focusPicUrl: str, FOCUS_PIC_URL: str, F2: str })
+const article = objKeep({
+  articleId: str,
+  articleTile: str,
+  articleSubTitle: str,
+  articleSummary: str,
+  f1: str,
+  publishTime: str,
+  publishUserName: str,
+  watchNumber: str,
+  isRead: str,
+  isUrgent: str,
+  articleContent: str,
+})
+const articles = list(article, PAGE_ROWS)
+const columns = list(objKeep({ cId: str, cName: str }), UNSIZED_ROWS)
+const topic = objKeep({ menuName: str, content: str, f2: str, menuUrl: str })
+const resource = objKeep({ ResId: str, ResName: str, IconUrl: str, CreateTime: str, ExtName: str })
+const homeBigData = obj({ vistsTotal: str, personAll: str, firmTotal: str, resTotal: str, onlineTotal: str, appTotal: str })
+const overview = obj({ userTotal: str, resourceTotal: str, activityTotall: str })
+const spaces = obj({ schoolDistrictSpaceCount: str, schoolSpaceCount: str, teacherCount: str, studentCount: str })
+const resourceArea = obj({ countryName: str, resourceTotal: str, browseCount: str, downloadCount: str })
+const userArea = obj({ countryName: str, userTotal: str, teacherActiveCount: list(raw) })
+
 // ---------------------------------------------------------------- calls
 
-export const getAppMain = (fields: AppIdFields): Answer<AppMain> => backendClient.post('/api/homePage/getAppMain', fields)
+export const getAppMain = (fields: AppIdFields): Answer<AppMain> => api.post('/api/homePage/getAppMain', fields, appMain)
 
-/** Code 202: none; 9999: maintenance. */
-export const getHomeNews = (fields: HomeNewsFields): Answer<ArticleItem[]> => backendClient.post('/api/homePage/homeNews', fields)
+/** Refused with 202: none; 9999: maintenance. */
+export const getHomeNews = (fields: HomeNewsFields): Answer<ArticleItem[]> => api.post('/api/homePage/homeNews', fields, articles)
 
-export const getHomeNewsV2 = (fields: HomeNewsV2Fields): Answer<ArticleItem[]> =>
-  backendClient.post('/api/homePage/homeNewsV2', fields)
+export const getHomeNewsV2 = (fields: HomeNewsV2Fields): Answer<ArticleItem[]> => api.post('/api/homePage/homeNewsV2', fields, articles)
 
-/** Code 202: none. */
-export const getQyNews = (fields: QyNewsFields): Answer<ArticleItem[]> => backendClient.post('/api/QyNews/newsList', fields)
+/** Refused with 202: none. */
+export const getQyNews = (fields: QyNewsFields): Answer<ArticleItem[]> => api.post('/api/QyNews/newsList', fields, articles)
 
 /** No caller. */
-export const getHomeNewsDetail = (fields: NewsDetailFields): Answer<ArticleItem> =>
-  backendClient.post('/api/QyNews/newsDetail', fields)
+export const getHomeNewsDetail = (fields: NewsDetailFields): Answer<ArticleItem> => api.post('/api/QyNews/newsDetail', fields, article)
 
-export const getHomeNewsDetailV2 = (fields: NewsDetailFields): Answer<ArticleItem> =>
-  backendClient.post('/api/QyNews/newsDetailV2', fields)
+export const getHomeNewsDetailV2 = (fields: NewsDetailFields): Answer<ArticleItem> => api.post('/api/QyNews/newsDetailV2', fields, article)
 
-export const getHomeBigData = (fields: AppIdFields): Answer<HomeBigData> => backendClient.post('/api/homePage/homeBigData', fields)
+export const getHomeBigData = (fields: AppIdFields): Answer<HomeBigData> => api.post('/api/homePage/homeBigData', fields, homeBigData)
 
-export const getHomeBanner = (fields: BannerFields): Answer<BannerItem[]> => backendClient.post('/api/homePage/mainBanner', fields)
+export const getHomeBanner = (fields: BannerFields): Answer<BannerItem[]> => api.post('/api/homePage/mainBanner', fields, list(banner, UNSIZED_ROWS))
 
-export const getDifferentColumn = (fields: DifferentColumnFields): Answer<NewsColumn[]> =>
-  backendClient.post('/api/QyNews/getDifferentColumn', fields)
+export const getDifferentColumn = (fields: DifferentColumnFields): Answer<NewsColumn[]> => api.post('/api/QyNews/getDifferentColumn', fields, columns)
 
 /** The first column is the notice column. */
-export const getNoticeList = (fields: NoticeListFields): Answer<NewsColumn[]> =>
-  backendClient.post('/api/QyNews/getNoticeList', fields)
+export const getNoticeList = (fields: NoticeListFields): Answer<NewsColumn[]> => api.post('/api/QyNews/getNoticeList', fields, columns)
 
-export const getOverview = (fields: TokenFields): Answer<Overview> => backendClient.post('/api/statistics/getOverview', fields)
+export const getOverview = (fields: TokenFields): Answer<Overview> => api.post('/api/statistics/getOverview', fields, overview)
 
-export const getDifferentSpaces = (fields: TokenFields): Answer<DifferentSpaces> =>
-  backendClient.post('/api/statistics/getDifferentSpaces', fields)
+export const getDifferentSpaces = (fields: TokenFields): Answer<DifferentSpaces> => api.post('/api/statistics/getDifferentSpaces', fields, spaces)
 
 export const getResource = (fields: TokenFields): Answer<ResourceAreaRow[]> =>
-  backendClient.post('/api/statistics/getResourceEaraStatistics', fields)
+  api.post('/api/statistics/getResourceEaraStatistics', fields, list(resourceArea, UNSIZED_ROWS))
 
-export const getUser = (fields: TokenFields): Answer<UserAreaRow[]> =>
-  backendClient.post('/api/statistics/getUserEaraStatistics', fields)
+export const getUser = (fields: TokenFields): Answer<UserAreaRow[]> => api.post('/api/statistics/getUserEaraStatistics', fields, list(userArea, UNSIZED_ROWS))
 
-export const getNoticeMoreList = (fields: NoticeMoreListFields): Answer<ArticleItem[]> =>
-  backendClient.post('/api/QyNews/getNoticeMoreList', fields)
+export const getNoticeMoreList = (fields: NoticeMoreListFields): Answer<ArticleItem[]> => api.post('/api/QyNews/getNoticeMoreList', fields, articles)
 
-export const getSpecial = (fields: SpecialFields): Answer<SpecialTopic[]> =>
-  backendClient.post('/api/homePage/getSpecificMenuInfo', fields)
+export const getSpecial = (fields: SpecialFields): Answer<SpecialTopic[]> => api.post('/api/homePage/getSpecificMenuInfo', fields, list(topic, UNSIZED_ROWS))
 
 /** `count` of the answer travels with the rows. */
-export const resourcePush = (fields: ResourcePushFields): Answer<ResourceSummary[]> =>
-  backendClient.post('/api/resource/resourcePush', fields)
+export const resourcePush = (fields: ResourcePushFields): Answer<ResourceSummary[]> => api.post('/api/resource/resourcePush', fields, list(resource, PAGE_ROWS))
 
 export const homeApi = {
   getAppMain,

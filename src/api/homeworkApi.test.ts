@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
 import { homeworkApi } from './homeworkApi'
+import { NESTED_ROWS } from '@/common/rows'
 
 type Op = keyof typeof homeworkApi
 
@@ -35,5 +36,26 @@ describe('homework requests', () => {
     expect(kit.http.requests).toHaveLength(1)
     expect([sent.method, sent.path]).toEqual(['POST', path])
     expect(Object.entries(sent.fields)).toEqual(Object.entries(fields))
+  })
+})
+
+describe('homework rows are bounded', () => {
+  it('cuts 100,000 files and recipients of each row, and a submission\'s files, before a page sees them', async () => {
+    const many = (n: number, f: (i: number) => object) => Array.from({ length: n }, (_, i) => f(i))
+    const files = many(100_000, (i) => ({ filePath: `/f/${i}.png`, fileName: `${i}.png` }))
+    const sends = many(100_000, (i) => ({ classId: i, className: `${i}班` }))
+    await createTestApp({
+      onlyRoutes: [],
+      backend: (http) => {
+        http.envelope('/api/homeworkDetail/list', { code: 200, data: [{ id: 1, homeworkFiles: files, homeworkSendList: sends, homeworkStu: { submitStatus: '1', homeworkFiles: files } }, { id: 2, homeworkFiles: null }] })
+        http.envelope('/api/homeworkStu/getList', { code: 200, data: [{ id: 9, homeworkFiles: files }] })
+      },
+    })
+    const list = await homeworkApi.getHomeworkList({})
+    const [first, second] = list.data!
+    expect([first!.homeworkFiles!.length, first!.homeworkSendList!.length, first!.homeworkStu!.homeworkFiles!.length]).toEqual([NESTED_ROWS, NESTED_ROWS, NESTED_ROWS])
+    expect(second).toEqual({ id: 2, homeworkFiles: null })
+    const stu = await homeworkApi.inspectHomework({})
+    expect(stu.data![0]!.homeworkFiles).toHaveLength(NESTED_ROWS)
   })
 })

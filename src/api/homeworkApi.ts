@@ -4,6 +4,8 @@ import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
 import type { DictItem } from './sharedRecords'
 import type { ClassRef } from '@/common/userRecords'
 import type { ClassListItem, StudentListEnvelope } from './classStudentApi'
+import { NESTED_ROWS, PAGE_ROWS } from '@/common/rows'
+import { list, withLists, type Decoder } from './decode'
 
 type Text = string | number
 type Answer<T> = Promise<ApiEnvelope<T>>
@@ -65,6 +67,18 @@ export interface HomeworkRecord {
 
 export type { DictItem } from './sharedRecords'
 
+// ---------------------------------------------------------------- bounds
+
+// A row draws every file and class it carries: lists inside rows are cut before a page sees them.
+const entries = list(withLists({}), NESTED_ROWS)
+const submission = withLists({ homeworkFiles: entries })
+const homework = withLists({ homeworkFiles: entries, homeworkSendList: entries, homeworkStu: submission })
+
+/** The answer with its data read by `read`: one record, or each row of a list (cut at the page bound). */
+function bounded<T>(answer: Answer<T>, read: Decoder<unknown>): Answer<T> {
+  return answer.then((env) => ({ ...env, data: (Array.isArray(env.data) ? list(read, PAGE_ROWS)(env.data) : read(env.data)) as T }))
+}
+
 // ---------------------------------------------------------------- paths
 
 /** The paths that also take a multipart upload of pictures. */
@@ -77,9 +91,9 @@ export const HOMEWORK_UPLOAD_PATH = {
 // ---------------------------------------------------------------- calls
 
 /** The homework list: by `createBy` for a teacher, by `stuId` and `classId` for a student or parent. */
-export const getHomeworkList = (fields: Fields): Answer<HomeworkRecord[]> => backendClient.post('/api/homeworkDetail/list', fields)
+export const getHomeworkList = (fields: Fields): Answer<HomeworkRecord[]> => bounded(backendClient.post('/api/homeworkDetail/list', fields), homework)
 
-export const getHomeworkById = (fields: Fields): Answer<HomeworkRecord> => backendClient.post('/api/homeworkDetail/getById', fields)
+export const getHomeworkById = (fields: Fields): Answer<HomeworkRecord> => bounded(backendClient.post('/api/homeworkDetail/getById', fields), homework)
 
 /** The user's own classes (`isTeach` "0"). */
 export const getClassList = (fields: Fields): Answer<ClassListItem[]> => backendClient.post('/api/classRoom/getClassList', fields)
@@ -95,14 +109,14 @@ export const saveHomework = (fields: Fields): Answer<unknown> => backendClient.p
 export const assignHomework = (fields: Fields): Answer<unknown> => backendClient.post('/api/homeworkSend/batchAdd', fields)
 
 /** The submissions of one class (`homeworkId`, `classId`). */
-export const inspectHomework = (fields: Fields): Answer<HomeworkStu[]> => backendClient.post('/api/homeworkStu/getList', fields)
+export const inspectHomework = (fields: Fields): Answer<HomeworkStu[]> => bounded(backendClient.post('/api/homeworkStu/getList', fields), submission)
 
 export const markupHomework = (fields: Fields): Answer<unknown> => backendClient.post(HOMEWORK_UPLOAD_PATH.markupHomework, fields)
 
 export const submitHomework = (fields: Fields): Answer<unknown> => backendClient.post(HOMEWORK_UPLOAD_PATH.submitHomework, fields)
 
 /** The submissions of one student (`homeworkId`, `studentId`); the first row is the one. */
-export const getHomeworkDetail = (fields: Fields): Answer<HomeworkStu[]> => backendClient.post('/api/homeworkStu/getList', fields)
+export const getHomeworkDetail = (fields: Fields): Answer<HomeworkStu[]> => bounded(backendClient.post('/api/homeworkStu/getList', fields), submission)
 
 export type ClassUpgradeListFields = {
   /** Sent alone: no appId, token or userId. */

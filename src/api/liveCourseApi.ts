@@ -1,12 +1,14 @@
 // The live-course requests and the records they answer.
 // `liveCourseApi` posts through the token client (only code 200 reaches the caller); the lists of
-// students, parents and teachers use the catalogue calls of applicationApi (re-exported here), and
+// students, parents and teachers use the timetable calls of liveScheduleApi (re-exported here), and
 // the course creation posts JSON straight to the backend, without token header and without 403 rule.
 import { http } from '@/platform'
 import { tokenClient, joinUrl, isOk, type ApiEnvelope, type Fields } from '@/common/request'
 import { appStore } from '@/config/appStore'
+import { ROSTER_ROWS } from '@/common/rows'
+import { list } from './decode'
 import { formatDate, DATE_PATTERN } from '@/common/date'
-import { getCourseList as getClassCourseList, getBackToSeeAdd, getPlayBackTeacherList } from './applicationApi'
+import { getCourseList as getClassCourseList, getBackToSeeAdd, getPlayBackTeacherList } from './liveScheduleApi'
 
 /** One live course; values are text unless said. */
 export interface LiveCourse {
@@ -96,8 +98,12 @@ export const getCourseInfo = (fields: Fields = {}): Answer<LiveCourse> =>
   tokenClient.post('/api/schoolTime/getCourseInfo', fields)
 
 /** `courseId` */
+const isMember = (v: unknown): v is RoomMember => typeof v === 'object' && v !== null && !Array.isArray(v)
+// A room's members are drawn whole: the list is cut at the roster bound before the room reads it.
+const members = list((v: unknown) => (isMember(v) ? v : undefined), ROSTER_ROWS)
+
 export const getMemberList = (fields: Fields = {}): Answer<RoomMember[]> =>
-  tokenClient.post('/api/schoolTime/getMemberList', fields)
+  tokenClient.post<RoomMember[]>('/api/schoolTime/getMemberList', fields).then((env) => ({ ...env, data: members(env.data) }))
 
 export const liveCourseApi = { getCourseList, getCourseInfo, getMemberList }
 export type LiveCourseApi = typeof liveCourseApi

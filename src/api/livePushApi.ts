@@ -5,6 +5,7 @@ import { http } from '@/platform'
 import { joinUrl } from '@/common/request'
 import { appStore } from '@/config/appStore'
 import { settings } from '@/config/settings'
+import { plainText as text } from '@/common/text'
 
 export const PUSH_ADDRESS_PATH = '/hvlive-ifc/openApi/getRtmpByUserId'
 export const COURSE_STATE_PATH = '/api/schoolTime/updateCourseInfo'
@@ -30,8 +31,6 @@ export type PushAddressOutcome =
   | { kind: 'refused'; msg: string }
   /** No answer at all. */
   | { kind: 'failed' }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Reads the provider's answer: success is `resCode` 200 (number or text) with a push address in `data`. */
 export function readPushAddress(body: unknown): PushAddressOutcome {

@@ -1,7 +1,10 @@
 // Records that more than one API module answers with: the backend's dictionaries and a school's
 // class-space tree are asked by several features, and each record is described here once.
 
-type Text = string | number
+/** A value that travels as decimal text. */
+export type Text = string | number
+/** JSON text, or the list itself (the request layer writes records and lists as JSON text). */
+export type JsonText<T> = string | T
 
 /** One entry of the backend's dictionaries (`/api/userApi/getDictByDataType`, asked by `dataType`). */
 export interface DictItem {

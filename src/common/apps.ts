@@ -1,9 +1,9 @@
 // The one rule by which a tapped application entry opens (the entries' shapes are in appEntries.ts).
 import { device, nav, storage, webAddress } from '@/platform'
-import { saveUserBlockCodeLog } from '@/api/applicationApi'
+import { saveUserBlockCodeLog } from '@/api/appsApi'
 import { openWebPage } from './webPage'
 import { KEY, type UserRecord } from './userRecords'
-import { codeIs } from './request'
+import type { Result } from '@/api/answer'
 import type { AppEntry } from './appEntries'
 
 export type { AppEntry, AppGroup, MyAppEntry, QuickAppList } from './appEntries'
@@ -67,15 +67,18 @@ export function documentFlowUrl(address: string, accessToken: string, userAccoun
   return `${web}${join}token=${encodeURIComponent(accessToken)}&userAccount=${encodeURIComponent(userAccount)}`
 }
 
+/** A usage log the backend did not take: no answer, an error page, or its 202. */
+const logFailed = (r: Result<unknown>): boolean =>
+  !r.ok && (r.failure.kind === 'noAnswer' || r.failure.kind === 'http' || (r.failure.kind === 'refused' && r.failure.code === '202'))
+
 /** The usage log of a tapped entry: sent and forgotten; only its failures leave a console line. */
 export function sendUsageLog(entry: Pick<AppEntry, 'configId' | 'name'>): void {
   const fail = () => console.warn(`埋点失败，name=${entry.name ?? ''}`)
   // The entry may leave the app at once (the document-flow system): the log must outlive the page.
   saveUserBlockCodeLog({ blockCode: entry.configId ?? '', token: storedText(KEY.token) }, { keepalive: true }).then(
-    (env) => {
-      if (codeIs(env, 202)) fail()
+    (r) => {
+      if (logFailed(r)) fail()
     },
-    fail,
   )
 }
 

@@ -1,8 +1,9 @@
 // Words and pictures every live page shares: course states, course types, subject pictures.
+import { trimmedText } from './text'
 
 type Code = string | number | null | undefined
 
-const text = (v: Code): string => (v === null || v === undefined ? '' : String(v).trim())
+const text = (v: Code): string => trimmedText(v)
 
 /** Where a course state is shown; each place has its own words. */
 export type StateContext = 'courseList' | 'watch' | 'replayList' | 'teachingList'

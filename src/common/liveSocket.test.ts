@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
 import { RoomConnection, ownSlot, type SlotRef } from './liveSocket'
+import { LINE_CHARS, ROSTER_ROWS } from './rows'
 
 async function room(opts: { join?: boolean; sendOnLastTick?: boolean } = {}) {
   const kit = await createTestApp({ fakeTimers: true })
@@ -119,5 +120,25 @@ describe('room connection', () => {
     s.push({ total: 1 })
     expect(kit.sockets.defaultCloses).toBe(1)
     expect(got).toEqual([{ total: 1 }])
+  })
+})
+
+describe('frames read once', () => {
+  it('cuts a chat line of 10 MB, cuts a roster of 100,000 before reading it, and drops frames of another shape', async () => {
+    const { kit, got } = await room()
+    await kit.advance(1000)
+    const s = kit.sockets.last('/student/')!
+    s.push({ speakerId: 'u1', speakerName: '张三', message: 'x'.repeat(10_000_000) })
+    const students = Array.from({ length: 100_000 }, (_, i) => ({ studentId: i, studentName: `学生${i}`, state: 1 }))
+    s.push({ total: 100_000, studentList: [null, 'junk', ...students] })
+    for (const frame of [[1, 2], 'text', 7, null]) s.push(frame)
+    expect(got).toHaveLength(2)
+    const [line, roster] = got as [{ message: string; speakerName: string }, { total: number; studentList: unknown[] }]
+    expect(line.message).toHaveLength(LINE_CHARS)
+    expect(line.speakerName).toBe('张三')
+    expect(roster.total).toBe(100_000)
+    // The two junk rows count against the bound and are dropped.
+    expect(roster.studentList).toHaveLength(ROSTER_ROWS - 2)
+    expect(roster.studentList[0]).toEqual({ studentId: 0, studentName: '学生0', state: 1 })
   })
 })

@@ -3,7 +3,16 @@
 // that ends for good at the first tick that finds the flag down, and closing on leaving.
 import { socket, type SocketTask } from '@/platform'
 import { appStore } from '@/config/appStore'
-import type { SocketSlots } from '@/app/pageContext'
+import { list, type Decoder } from '@/api/decode'
+import { LINE_CHARS, ROSTER_ROWS } from './rows'
+
+/** The four socket slots of a page instance (the page context holds them; see src/app/pageContext.ts). */
+export interface SocketSlots {
+  $chatSocketTask: SocketTask | null
+  $studentSocketTask: SocketTask | null
+  $liveSocketTask: SocketTask | null
+  $teacherSocketTask: SocketTask | null
+}
 
 export const ATTACH_DELAY = 1000
 /** Owners close their connections this long after the leaving step begins. */
@@ -48,6 +57,28 @@ export interface ChatMessage {
   messageTime?: string
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const cutText = (v: string): string => (v.length > LINE_CHARS ? v.slice(0, LINE_CHARS) : v)
+
+/** A roster row: texts cut, numbers as they came, anything else empty. */
+const rosterRow: Decoder<RosterRow | undefined> = (v) => {
+  if (!isObject(v)) return undefined
+  const field = (x: unknown): string | number => (typeof x === 'string' ? cutText(x) : typeof x === 'number' && Number.isFinite(x) ? x : '')
+  return { ...v, studentId: field(v.studentId), studentName: String(field(v.studentName)), state: field(v.state) }
+}
+const roster = list(rosterRow, ROSTER_ROWS)
+
+/**
+ * A frame of any room connection, read once: anything but an object is dropped, every text is cut at
+ * `LINE_CHARS` (a chat line of megabytes), a roster is cut at `ROSTER_ROWS` before its rows are read.
+ */
+export function liveFrame(v: unknown): Record<string, unknown> | undefined {
+  if (!isObject(v)) return undefined
+  const out: Record<string, unknown> = {}
+  for (const [k, x] of Object.entries(v)) out[k] = typeof x === 'string' ? cutText(x) : k === 'studentList' ? roster(x) : x
+  return out
+}
+
 /** Where a room connection is kept: a page slot or a room's own field. */
 export interface SlotRef {
   get(): SocketTask | null
@@ -85,7 +116,7 @@ export interface RoomConnectionOptions {
   address: (reopening: boolean) => string
   /** Sent right after the handlers are attached (join messages). */
   join?: () => unknown
-  /** A parsed JSON message. */
+  /** A parsed JSON message, read by `liveFrame`; a frame of another shape never arrives. */
   onMessage?: (message: unknown) => void
   /** Label of this connection in the console. */
   name?: string
@@ -215,6 +246,7 @@ export class RoomConnection {
     } catch {
       return
     }
-    this.opts.onMessage?.(message)
+    const frame = liveFrame(message)
+    if (frame) this.opts.onMessage?.(frame)
   }
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
 import { onLoad, pageStack, type RouteDef } from '@/platform'
 import ListFooter from '@/components/ListFooter.vue'
-import { backendClient, type ApiEnvelope } from './request'
+import { REQUEST_TIMEOUT, backendClient, type ApiEnvelope } from './request'
 import { endBy, usePagedList, type PagedList, type PagedListOptions } from './paging'
+import { api } from '@/api/answer'
+import { list as listOf, obj, str } from '@/api/decode'
+import { PAGE_ROWS } from './rows'
 
 interface Row {
   id: string
@@ -13,11 +16,11 @@ interface Row {
 let list!: PagedList<Row>
 let filter = ''
 
-function listPage(opts: Partial<PagedListOptions<Row>>) {
+function listPage<E = ApiEnvelope>(opts: Partial<PagedListOptions<Row, E>>) {
   return defineComponent({
     setup() {
-      list = usePagedList<Row>({
-        load: (paging) => backendClient.post('/api/list', { ...paging, kw: filter }),
+      list = usePagedList<Row, E>({
+        load: (paging) => backendClient.post<E>('/api/list', { ...paging, kw: filter }),
         end: endBy.shortPage,
         reachBottom: true,
         ...opts,
@@ -40,7 +43,7 @@ const pagesOf = (sizes: number[], extra: (req: RecordedRequest) => Partial<Answe
   return { body: { code: 200, data: rows(p, sizes[p - 1] ?? 0, req.fields.kw ?? '') }, ...extra(req) }
 }
 
-async function open(opts: Partial<PagedListOptions<Row>>, backend: (req: RecordedRequest) => Answer | Promise<Answer>): Promise<TestApp> {
+async function open<E = ApiEnvelope>(opts: Partial<PagedListOptions<Row, E>>, backend: (req: RecordedRequest) => Answer | Promise<Answer>): Promise<TestApp> {
   filter = ''
   const routes: RouteDef[] = [{ path: 'pages/a/list', title: '列表', pullDownRefresh: true, component: async () => listPage(opts) }]
   const kit = await createTestApp({ onlyRoutes: routes, fakeTimers: true })
@@ -228,5 +231,30 @@ describe('list ends', () => {
     expect(shown(kit).footer).toBe('上拉显示更多')
     await kit.reachBottom()
     expect(shown(kit)).toMatchObject({ state: 'nomore', footer: '没有更多数据了' })
+  })
+})
+
+describe('lists of API results', () => {
+  const rowList = listOf(obj({ id: str }), PAGE_ROWS)
+  const byResult = { load: (paging: Record<string, number>) => api.post('/api/list', paging, rowList), onFailure: 'keep' as const }
+
+  it.each(FAULT_KINDS)('a %s page keeps the rows, says why and the same page loads on the next try', async (kind) => {
+    const kit = await open(byResult, pagesOf([10, 10]))
+    kit.http.fault('/api/list', kind, 1)
+    await kit.reachBottom()
+    await kit.advance(REQUEST_TIMEOUT)
+    expect(shown(kit)).toMatchObject({ rows: 10, state: 'loadmore' })
+    expect(list.failure.value?.kind).toBe({ http500: 'http', close: 'noAnswer', cutJson: 'broken', refused: 'refused', timeout: 'noAnswer' }[kind])
+    await kit.reachBottom()
+    expect(shown(kit)).toMatchObject({ rows: 20 })
+    expect(list.failure.value).toBeNull()
+    expect(asked(kit)).toEqual(['1', '2', '2'])
+  })
+
+  it('a refusal with 202 ends the list without a failure', async () => {
+    const kit = await open(byResult, (req) => (req.fields.pageIndex === '1' ? pagesOf([10])(req) : { body: { code: 202, msg: '无数据' } }))
+    await kit.reachBottom()
+    expect(shown(kit)).toMatchObject({ rows: 10, state: 'nomore' })
+    expect(list.failure.value).toBeNull()
   })
 })

@@ -1,8 +1,10 @@
 // The one paging helper of every list: page 1 replaces, later pages append; the footer follows the state.
-import { computed, getCurrentScope, nextTick, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, pageStack, usePageEntry, type PageEntry } from '@/platform'
 import { appStore } from '@/config/appStore'
 import { codeIs, isOk, type ApiEnvelope } from './request'
+import { useLatest } from './latest'
+import { refusedWith, type Failure, type Result } from '@/api/answer'
 import { usePullDownCloser, type PullDownClose } from './pullDown'
 
 export type ListState = 'loadmore' | 'loading' | 'nomore'
@@ -114,42 +116,59 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Empties the list and drops the answers still to come; the state stays (a load under way counts as not made). */
   reset(): void
+  /** Why the last load failed (no answer, an error, a refusal); null after an answer was taken or the list ended. */
+  failure: Ref<Failure | null>
 }
 
+// A load may hand back a result of the API layer instead of an envelope: its data is then the rows.
+const isResult = (env: unknown): env is Result<unknown> =>
+  !!env && typeof env === 'object' && typeof (env as { ok?: unknown }).ok === 'boolean'
+
 function listData<T>(env: unknown): T[] {
+  if (isResult(env)) return env.ok && Array.isArray(env.data) ? (env.data as T[]) : []
   const data = env && typeof env === 'object' ? (env as { data?: unknown }).data : undefined
   return Array.isArray(data) ? (data as T[]) : []
+}
+
+function failureOf(env: unknown): Failure {
+  if (isResult(env) && !env.ok) return env.failure
+  const code = env && typeof env === 'object' ? (env as { code?: unknown }).code : undefined
+  const msg = env && typeof env === 'object' ? (env as { msg?: unknown }).msg : undefined
+  if (typeof code === 'number' || typeof code === 'string') return { kind: 'refused', code: String(code), msg: typeof msg === 'string' ? msg : '' }
+  return { kind: 'broken' }
 }
 
 export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): PagedList<T> {
   const [pageField, sizeField] = opts.pair ?? ['pageIndex', 'pageSize']
   const size = () => opts.size ?? (sizeField === 'limit' ? appStore.limit : appStore.pageSize)
   const rowsOf = opts.rows ?? ((env: E) => listData<T>(env))
-  const accept = opts.accept ?? ((env: E) => isOk(env))
-  const ends = opts.ends ?? ((env: E) => codeIs(env, 202))
+  const accept = opts.accept ?? ((env: E) => (isResult(env) ? env.ok : isOk(env)))
+  const ends = opts.ends ?? ((env: E) => (isResult(env) ? refusedWith(env, 202) : codeIs(env, 202)))
   const texts = FOOTER_TEXTS[opts.texts ?? 'default']
 
   const rows = ref<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('loadmore')
   const page = ref(0)
   const footerText = computed(() => texts[state.value])
+  const failure = ref<Failure | null>(null)
 
-  // Each reload starts a new generation; an answer of an older one changes nothing.
-  let generation = 0
-  // The content's height when the screen last asked for a further page (in this generation).
+  // Each reload starts a new round; an answer of an older one changes nothing.
+  const latest = useLatest()
+  let current = latest.begin()
+  // The content's height when the screen last asked for a further page (in this round).
   let filledAt: number | undefined
   const entry: PageEntry | undefined = usePageEntry()
   const pull = opts.pullDown ? usePullDownCloser(opts.pullDown) : null
 
   // A list whose rows do not fill the screen cannot be scrolled to its bottom: once the page is drawn,
   // the bottom counts as reached while the list is still open.
-  async function fillScreen(gen: number): Promise<void> {
+  async function fillScreen(isCurrent: () => boolean): Promise<void> {
     await nextTick()
-    if (gen !== generation || state.value !== 'loadmore' || !entry || opts.onScreen?.() === false) return
+    if (!isCurrent() || state.value !== 'loadmore' || !entry || opts.onScreen?.() === false) return
     filledAt = pageStack().reachBottomIfShort(entry, filledAt)
   }
 
-  async function fetchPage(p: number, gen: number): Promise<void> {
+  async function fetchPage(p: number, isCurrent: () => boolean): Promise<void> {
     const n = size()
     const paging: Record<string, number> = { [pageField]: p, [sizeField]: n }
     if (opts.offsetField) paging[opts.offsetField] = (p - 1) * n
@@ -159,14 +178,16 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     try {
       env = await opts.load(paging, p, n)
     } catch (err) {
-      if (gen !== generation) return
+      if (!isCurrent()) return
+      failure.value = { kind: 'noAnswer' }
       opts.onError?.(err, p)
       state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
       if (opts.onFailure === 'keep') page.value = p - 1
       pull?.answered()
       return
     }
-    if (gen !== generation) return
+    if (!isCurrent()) return
+    failure.value = null
     opts.onAnswer?.(env, p)
     pull?.answered()
     if (accept(env)) {
@@ -176,7 +197,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
       rows.value = p === 1 ? kept : rows.value.concat(kept)
       const last = opts.end({ env, page: p, size: n, received: got.length, held: rows.value.length })
       state.value = last ? 'nomore' : 'loadmore'
-      if (!last && kept.length) void fillScreen(gen)
+      if (!last && kept.length) void fillScreen(isCurrent)
       return
     }
     if (ends(env)) {
@@ -185,6 +206,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
       return
     }
     // A refusal with another code counts as a failed request.
+    failure.value = failureOf(env)
     state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
     if (opts.onFailure === 'keep') page.value = p - 1
   }
@@ -194,17 +216,19 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     state,
     page,
     footerText,
+    failure,
     reload() {
-      generation++
+      current = latest.begin()
       filledAt = undefined
-      return fetchPage(1, generation)
+      return fetchPage(1, current)
     },
     loadMore() {
       if (state.value !== 'loadmore') return Promise.resolve()
-      return fetchPage(page.value + 1, generation)
+      return fetchPage(page.value + 1, current)
     },
     reset() {
-      generation++
+      current = latest.begin()
+      failure.value = null
       filledAt = undefined
       rows.value = []
       page.value = 0
@@ -220,8 +244,5 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
       void list.reload()
     })
   }
-  if (getCurrentScope()) onScopeDispose(() => {
-    generation++
-  })
   return list
 }

@@ -1,12 +1,7 @@
-function decode(text: string): string {
-  const spaced = text.replace(/\+/g, ' ')
-  try {
-    return decodeURIComponent(spaced)
-  } catch {
-    // A stray "%" in a scanned code: keep the text as written.
-    return spaced
-  }
-}
+import { decodeOnce } from './text'
+
+// A stray "%" in a scanned code keeps the text as written.
+const decode = (text: string): string => decodeOnce(text.replace(/\+/g, ' '))
 
 /**
  * The fields of a query text ("?a=1&b=x%20y"; the leading "?" is ignored): keys and values

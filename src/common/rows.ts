@@ -18,3 +18,12 @@ export function capRows<T>(rows: unknown, size: number = UNSIZED_ROWS): T[] {
   const n = Number.isFinite(size) ? Math.max(0, Math.floor(size)) : 0
   return rows.length > n ? (rows.slice(0, n) as T[]) : (rows as T[])
 }
+
+/** A list inside a row (a homework's files, its recipients): a row never draws more than this many. */
+export const NESTED_ROWS = UNSIZED_ROWS
+
+/** Rows of one paged answer, before the page's own size cuts them further. */
+export const PAGE_ROWS = 200
+
+/** A chat line or a free text from a socket: longer ones are cut. */
+export const LINE_CHARS = 2000

@@ -13,6 +13,7 @@ import {
   type RoleEntry,
   type UserRecord,
 } from './userRecords'
+import { text } from '@/common/text'
 
 const SIGN_IN_PAGE = '/pages/login/login_new'
 
@@ -100,7 +101,6 @@ export interface Pupil {
   countryName: string
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 function firstClass(user: Partial<UserRecord>): ClassRef | '' {
   const list = user.gradeClass

@@ -4,14 +4,7 @@ import { nav, refuseAddress, webAddress, type AddressOptions } from '@/platform'
 
 export const WEB_PAGE_ROUTE = '/pages/application/web'
 
-/** Decodes one URI component; text that is not valid percent-encoding stays as it is. */
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export { decodeOnce } from './text'
 
 /**
  * The route of the web page. The address travels as one URI component so that its own query stays whole;

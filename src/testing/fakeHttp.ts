@@ -43,6 +43,30 @@ export interface Answer {
 
 export type Responder = Answer | ((req: RecordedRequest) => Answer | Promise<Answer>)
 
+/** The ways a backend fails, as the sandbox's fault mode names them. */
+export const FAULT_KINDS = ['http500', 'close', 'cutJson', 'refused', 'timeout'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+/** The message a refusal of `faultAnswer` carries. */
+export const REFUSED_MSG = '服务繁忙'
+
+/** A scripted answer of each failing kind: an error page, a closed connection, a cut body, a refusal, no answer. */
+export function faultAnswer(kind: FaultKind): Answer {
+  switch (kind) {
+    case 'http500':
+      return { status: 500, body: '<html>Internal Server Error</html>' }
+    case 'close':
+      return { fail: 'network' }
+    case 'cutJson':
+      // What the platform hands over for a body that does not parse: its text.
+      return { body: '{"code":200,"msg":"","data":[{"id":' }
+    case 'refused':
+      return { body: { code: 500, msg: REFUSED_MSG } }
+    case 'timeout':
+      return { hang: true }
+  }
+}
+
 interface Rule {
   match: (req: RecordedRequest) => boolean
   responder: Responder
@@ -101,6 +125,11 @@ export class FakeHttp implements Http {
   on(pattern: string | RegExp, responder: Responder, times = Infinity): this {
     this.rules.unshift({ match: matcher(pattern), responder, times })
     return this
+  }
+
+  /** Breaks a path with one of the failing kinds (see `faultAnswer`). */
+  fault(pattern: string | RegExp, kind: FaultKind, times = Infinity): this {
+    return this.on(pattern, faultAnswer(kind), times)
   }
 
   /** Shorthand: answer HTTP 200 with this body. */

@@ -1,5 +1,5 @@
 export { createTestApp, mountPage, cleanupTestApps, type TestApp, type TestAppOptions } from './kit'
-export { FakeHttp, type Answer, type HeldAnswer, type RecordedRequest, type Responder } from './fakeHttp'
+export { FakeHttp, FAULT_KINDS, REFUSED_MSG, faultAnswer, type FaultKind, type Answer, type HeldAnswer, type RecordedRequest, type Responder } from './fakeHttp'
 export { FakeUi } from './fakeUi'
 export { FakeDevice } from './fakeDevice'
 export { FakeQr } from './fakeQr'

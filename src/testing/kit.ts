@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { resetFailureBurst } from '@/common/failure'
 import type { App } from 'vue'
 import { installPlatform, pageStack, type PlatformImpl, type RouteDef } from '@/platform'
 import { createKeyValueStorage, memoryRawStore } from '@/platform/storage'
@@ -111,6 +112,8 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   else if (opts.routes) registerRoutes(opts.routes)
   const host = document.createElement('div')
   document.body.appendChild(host)
+  // Each test app starts with no failure message shown yet.
+  resetFailureBurst()
   let app: App | null = mountApp(host, { withAppRoutes: !opts.onlyRoutes })
 
   // Runs what is due now (answers, storage writes, renders, timers of 0 ms) without moving the clock, and

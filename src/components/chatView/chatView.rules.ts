@@ -1,5 +1,6 @@
 // Records of the course chat list and the rules that make them.
 import type { ChatMessage } from '@/common/liveSocket'
+import { text } from '@/common/text'
 
 export const WELCOME_TEXT = '欢迎进入聊天室'
 export const DEFAULT_FACE = '/static/img/default.png'
@@ -32,7 +33,6 @@ export type UserRecord = Extract<ChatRecord, { type: 'user' }>
 
 export const welcomeRecord = (): ChatRecord => ({ type: 'system', msg: { id: 0, type: 'text', content: { text: WELCOME_TEXT } } })
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** A received chat line, or null for anything that is not one. */
 export function receivedRecord(data: unknown): ChatRecord | null {

@@ -1,11 +1,11 @@
 // How a dynamics list reads: like names, comment lines, the like button's word, the picture preview
 // and the action menu shared app-wide through the store.
 import type { DynamicComment, DynamicPost } from '@/api/dynamicApi'
+import { text } from '@/common/text'
 
 export const DEFAULT_AVATAR = '/static/mine/user_common_header_pic.png'
 export const COMMENT_EMPTY_TIP = '评论内容不能为空'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The likers, the first alone and each further one after ", "; '' when nobody liked. */
 export function likeNames(post: Pick<DynamicPost, 'likeList'>): string {

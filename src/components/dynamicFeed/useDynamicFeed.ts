@@ -2,12 +2,13 @@
 // The pages differ only in their list; after a like or a comment they reload it from page 1.
 import { reactive, ref } from 'vue'
 import { appStore } from '@/config/appStore'
-import { isOk } from '@/common/request'
+import { tellFailure } from '@/common/failure'
 import { readToken } from '@/common/userEntries'
 import { useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'
 import { dynamicComment, dynamicLike, type DynamicComment, type DynamicPost } from '@/api/dynamicApi'
 import { COMMENT_EMPTY_TIP, nextMenuId } from './dynamicFeed.rules'
+import { text } from '@/common/text'
 
 export interface PendingComment {
   dynamicId: string
@@ -22,7 +23,6 @@ export interface PendingComment {
   focus: boolean
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export function useDynamicFeed(opts: { reload: () => Promise<void> | void }) {
   /** The post whose menu is open on this page. */
@@ -51,13 +51,8 @@ export function useDynamicFeed(opts: { reload: () => Promise<void> | void }) {
   }
 
   const { run: like } = useSubmit(async (post: DynamicPost) => {
-    let env: unknown
-    try {
-      env = await dynamicLike({ dynamicId: text(post.dynamic_object_id), dynamicType: text(post.dynamic_type), token: readToken() })
-    } catch {
-      return
-    }
-    if (!isOk(env)) return
+    const env = await dynamicLike({ dynamicId: text(post.dynamic_object_id), dynamicType: text(post.dynamic_type), token: readToken() })
+    if (!env.ok) return tellFailure(env.failure)
     closeMenu()
     await opts.reload()
   })
@@ -104,21 +99,17 @@ export function useDynamicFeed(opts: { reload: () => Promise<void> | void }) {
       commonTips(COMMENT_EMPTY_TIP)
       return
     }
-    let env: unknown
-    try {
-      env = await dynamicComment({
-        token: readToken(),
-        dynamicId: pending.dynamicId,
-        dynamicType: pending.dynamicType,
-        content: pending.userComment,
-        parentId: pending.commentId,
-        toUserId: pending.userId,
-        toUserName: pending.userName,
-      })
-    } catch {
-      return
-    }
-    if (!isOk(env)) return
+    // A comment that did not go out stays in the box.
+    const env = await dynamicComment({
+      token: readToken(),
+      dynamicId: pending.dynamicId,
+      dynamicType: pending.dynamicType,
+      content: pending.userComment,
+      parentId: pending.commentId,
+      toUserId: pending.userId,
+      toUserName: pending.userName,
+    })
+    if (!env.ok) return tellFailure(env.failure)
     Object.assign(pending, { dynamicId: '', dynamicType: '', commentId: '', userId: '', userName: '', userComment: '', placeholder: '' })
     pending.showInput = false
     pending.focus = false

@@ -2,6 +2,7 @@
 import type { DataBriefItem } from '@/api/dataBriefApi'
 import { LEVEL } from '@/common/userRecords'
 import { capRows } from '@/common/rows'
+import { decodeOnce } from '@/common/text'
 
 export const DRILL_DOWN_PAGE = '/pages/bigData/indexPannelChild'
 
@@ -57,13 +58,8 @@ export function drillDownUrl(item: DataBriefItem): string {
 /** The item of a drill-down page's `data` option (decoded once), or null when it cannot be read. */
 export function readDrillDownItem(raw: string | undefined): DataBriefItem | null {
   if (!raw) return null
-  let text: string
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    // Not encoded by us: take the text as written.
-    text = raw
-  }
+  // Not encoded by us: the text as written.
+  const text = decodeOnce(raw)
   try {
     const item: unknown = JSON.parse(text)
     return item && typeof item === 'object' && !Array.isArray(item) ? (item as DataBriefItem) : null

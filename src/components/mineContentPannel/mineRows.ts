@@ -1,7 +1,7 @@
 // The user centre's rows: their keys and texts, and which rows a user sees.
 import { ROLE, sameCode, type RoleEntry, type UserRecord } from '@/common/userRecords'
+import { text } from '@/common/text'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export type RowKey =
   | 'school'

@@ -1,5 +1,6 @@
 // What the upgrade check makes of the backend's offer, and how the dialog labels it.
 import type { AppVersionInfo } from '@/api/contactsApi'
+import { text } from '@/common/text'
 
 export const THEMES = ['green', 'red', 'pink', 'yellow', 'blue'] as const
 export type Theme = (typeof THEMES)[number]
@@ -48,7 +49,6 @@ export function initialState(props: { oldversion?: string; oldcode?: number }): 
   }
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The state an offered update sets. A resource update is never shown in the dialog. */
 export function offerState(info: AppVersionInfo | null | undefined): Pick<

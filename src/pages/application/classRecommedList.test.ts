@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import { CLASSES, detail, signedIn } from '@/pages/space/resource.fixtures'
-import type { RecommendedRes } from '@/api/applicationApi'
+import type { RecommendedRes } from '@/api/recommendApi'
 
 const MINE = '/api/resource/getMyRecommend'
 const TEACHERS = '/api/resource/teacherRecommend'

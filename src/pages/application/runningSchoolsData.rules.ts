@@ -1,7 +1,7 @@
 // The school-running summary: the request record, the school counts and the two charts.
 import type { ChartOption } from '@/components/charts/useCharts'
 import { appStore } from '@/config/appStore'
-import type { StatisticsFields, NameValue } from '@/api/applicationApi'
+import type { StatisticsFields, NameValue } from '@/api/schoolStatisticsApi'
 import type { UserRecord } from '@/common/userRecords'
 import { fieldText, toNumber } from './statistics/statistics.rules'
 

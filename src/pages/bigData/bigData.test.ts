@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { toastTitles } from '@/common/submit.fixtures'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { appStore } from '@/config/appStore'
+import { nav } from '@/platform'
 import { UNSIZED_ROWS } from '@/common/rows'
 import type { DashboardEntry } from '@/api/bigDataDashboardApi'
 import { dashboardTap, listedDashboards, rolePattern } from './bigData.rules'
@@ -19,8 +24,11 @@ function entry(id: DashboardEntry['id'], name: string, extra: Partial<DashboardE
   return { id, name, description: `${name}的说明`, logoUrl: `http://pics/${id}.png`, url: `/${BOARD}`, child: [], ...extra }
 }
 
-async function openTab(opts: { storage?: Record<string, unknown>; backend?: (http: FakeHttp) => void; tree?: DashboardEntry[] } = {}): Promise<TestApp> {
+async function openTab(
+  opts: { storage?: Record<string, unknown>; backend?: (http: FakeHttp) => void; tree?: DashboardEntry[]; fakeTimers?: boolean } = {},
+): Promise<TestApp> {
   const kit = await createTestApp({
+    fakeTimers: opts.fakeTimers,
     storage: opts.storage ?? county,
     routes: boardRoutes,
     backend: (http) => {
@@ -134,15 +142,30 @@ describe('big-data tab', () => {
     expect(kit.stack()).toHaveLength(1)
   })
 
-  it.each([
-    { answer: 'a refusal', script: (http: FakeHttp) => http.envelope('/api/applicationConfig/getTree', { code: 202, msg: '无', data: [entry(1, '不显示')] }) },
-    { answer: 'a failed request', script: (http: FakeHttp) => http.on('/api/applicationConfig/getTree', { fail: 'network' }) },
-    { answer: 'an HTTP error', script: (http: FakeHttp) => http.on('/api/applicationConfig/getTree', { status: 500, body: 'oops' }) },
-  ])('keeps the list empty and reports nothing on $answer', async ({ script }) => {
-    const kit = await openTab({ backend: script })
-    expect(rowNames(kit)).toEqual([])
-    expect(kit.ui.toasts).toEqual([])
-    expect(kit.screen.find('.bigdata__banner-img')).not.toBeNull()
+  it.each(FAULT_KINDS.map((kind) => ({ kind, says: kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT })))(
+    'on $kind shows why with a retry, and loads again on its next show',
+    async ({ kind, says }) => {
+      const kit = await openTab({ fakeTimers: true, backend: (http) => http.fault('/api/applicationConfig/getTree', kind, 1) })
+      await kit.advance(REQUEST_TIMEOUT)
+      expect(rowNames(kit)).toEqual([])
+      expect(kit.screen.find('[role="alert"]')?.textContent).toContain(says)
+      expect(toastTitles(kit)).toEqual([says])
+      expect(kit.screen.find('.bigdata__banner-img')).not.toBeNull()
+      await nav.open(`/${OTHER}`)
+      await kit.back()
+      await kit.advance(0)
+      expect(rowNames(kit)).toEqual(['办学情况'])
+      expect(kit.screen.find('[role="alert"]')).toBeNull()
+      // The banner had loaded: only the failed part is asked again.
+      expect(kit.http.to('/api/homePage/mainBanner')).toHaveLength(1)
+      expect(kit.http.to('/api/applicationConfig/getTree')).toHaveLength(2)
+    },
+  )
+
+  it('the retry of its failure state loads the list', async () => {
+    const kit = await openTab({ backend: (http) => http.fault('/api/applicationConfig/getTree', 'http500', 1) })
+    await kit.screen.tap(RETRY_TEXT)
+    expect(rowNames(kit)).toEqual(['办学情况'])
   })
 
   it('asks once: coming back to the tab shows the same list', async () => {

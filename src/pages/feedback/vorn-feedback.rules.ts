@@ -1,6 +1,7 @@
 // Rules of the feedback page: quick texts, the image limit, the fields sent and what counts as sent.
 import type { FormValue, HttpResponse, PickedImage, UploadFile } from '@/platform'
-import { isOk } from '@/common/request'
+import { readUpload } from '@/api/answer'
+import { raw } from '@/api/decode'
 import type { UserRecord } from '@/common/userRecords'
 
 export const MAX_IMAGES = 5
@@ -59,4 +60,4 @@ export function feedbackFiles(images: PickedImage[]): UploadFile[] {
 }
 
 /** Sent only when the backend took it: HTTP 200 and code 200, not just any answer. */
-export const feedbackTaken = (res: Pick<HttpResponse, 'status' | 'body'>): boolean => res.status === 200 && isOk(res.body)
+export const feedbackTaken = (res: Pick<HttpResponse, 'status' | 'body'>): boolean => readUpload(res, raw).ok

@@ -7,6 +7,7 @@ import type { ChildEntry, UserRecord } from '@/common/userRecords'
 import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import { webPageRoute } from '@/common/webPage'
 import { webAddress } from '@/platform'
+import { text } from '@/common/text'
 
 export const SIGN_IN_PAGE = '/pages/login/login_new'
 export const MY_APP_PAGE = '/pages/application/myApp/myApp'
@@ -36,7 +37,6 @@ export function resourceFallback(index: number): string {
 type User = Partial<UserRecord>
 type Child = Partial<ChildEntry>
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The organisation shown and used as the page title: the user's, else the child's school. */
 export function organisationName(user: User, student: Child): string {

@@ -411,7 +411,8 @@ describe('home tab: resources and news', () => {
     expect(kit.screen.findAll('.home__banner-img')).toHaveLength(3)
     expect(names(kit)).toEqual(['作业管理', '本县空间', '考勤打卡', '添加'])
     expect(kit.screen.findAll('.home__article')).toHaveLength(2)
-    expect(kit.ui.toasts).toHaveLength(0)
+    // Seven refusals of one show: one message.
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['系统错误'])
   })
 })
 

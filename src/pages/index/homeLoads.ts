@@ -5,7 +5,7 @@ import { appStore } from '@/config/appStore'
 import type { UserRecord } from '@/common/userRecords'
 import { readUserId, readUserRecord } from '@/common/userEntries'
 import { getToken } from '@/api/loginApi'
-import { getMyAppList } from '@/api/applicationApi'
+import { getMyAppList } from '@/api/appsApi'
 import { getDifferentColumn, getHomeBanner, getNoticeMoreList, getSpecial, resourcePush } from '@/api/homeApi'
 
 export const NOTICE_SIZE = 8
@@ -49,8 +49,6 @@ let early: { at: number; token: ReturnType<typeof getToken>; show: ShowLoads } |
 export function startHomeLoads(): void {
   const token = renewal()
   const show = showLoads()
-  // Read by the page; until then a failure has no one to tell.
-  for (const p of [token, ...Object.values(show)]) void (p as Promise<unknown>).catch(() => {})
   early = { at: Date.now(), token, show }
 }
 

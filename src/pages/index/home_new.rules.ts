@@ -5,6 +5,7 @@ import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { UserRecord } from '@/common/userRecords'
 import type { ArticleItem, HomeBigData } from '@/api/homeApi'
 import { decideScan, isCommitAddress, jsonRecord } from '@/pages/mine/mine.rules'
+import { text } from '@/common/text'
 
 export const SIGN_IN_PAGE = '/pages/login/login_new'
 export const SCAN_LOGIN_PAGE = '/pages/login/scanLogin'
@@ -17,7 +18,6 @@ export const COUNTY_SPACE_NAME = '本县空间'
 export const QUICK_APP_COUNT = 4
 export const NEWS_ROWS = 4
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The saved applications in saved order, each the first entry of all groups joined with its code. */

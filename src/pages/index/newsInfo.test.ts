@@ -1,6 +1,9 @@
 import '@/components/rich-text/domQuirks.fixtures'
 import { describe, expect, it } from 'vitest'
-import { mountPage, type Answer } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, faultAnswer, mountPage, type Answer } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { SIGNED_IN, article } from './news.fixtures'
 
 const DETAIL = '/api/QyNews/newsDetailV2'
@@ -63,11 +66,22 @@ describe('article page', () => {
   })
 
   it.each([
-    ['another code', { body: { code: 202, msg: '文章不存在' } }],
-    ['a failed request', { fail: 'network' as const }],
-  ])('%s leaves the page empty and reports nothing', async (_, answer) => {
-    const kit = await openArticle(answer)
-    expect(kit.screen.find('.news-info')?.textContent?.trim()).toBe('')
-    expect(kit.ui.toasts).toEqual([])
+    ...FAULT_KINDS.map((kind) => ({ kind, answer: faultAnswer(kind), says: kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT })),
+    { kind: 'another code', answer: { body: { code: 202, msg: '文章不存在' } }, says: '文章不存在' },
+  ])('$kind shows why in place of the article, and its retry loads it', async ({ answer, says }) => {
+    const kit = await mountPage('/pages/index/newsInfo?articleId=52001', {
+      storage: SIGNED_IN,
+      fakeTimers: true,
+      backend: (http) => {
+        http.on(DETAIL, { body: { code: 200, data: article('52001') } })
+        http.on(DETAIL, answer, 1)
+      },
+    })
+    await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(says)
+    expect(kit.screen.find('.news-info')).toBeNull()
+    await kit.screen.tap(RETRY_TEXT)
+    await kit.advance(0)
+    expect(kit.screen.find('.news-info__title')?.textContent).toBe('标题52001')
   })
 })

@@ -3,6 +3,7 @@ import { isUrl, queryText } from '@/common/pageTools'
 import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import type { TagStyle } from '@/components/rich-text/richText'
 import { capRows } from '@/common/rows'
+import { text } from '@/common/text'
 
 export const NEWS_INFO_PAGE = '/pages/index/newsInfo'
 export const NEWS_LIST_PAGE = '/pages/index/newsList'
@@ -10,7 +11,6 @@ export const MAINTENANCE_LINE = '系统正在维护中,请稍后再试!'
 export const UNREAD = '未读'
 export const NEWS_DEFAULT_PICTURE = '/static/index/news-default.png'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 // ---------------------------------------------------------------- which list
 

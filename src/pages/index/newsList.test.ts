@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type HeldAnswer, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { COLUMNS, SIGNED_IN, rows, stub, texts } from './news.fixtures'
 
 const QY = '/api/QyNews/newsList'
@@ -73,18 +75,29 @@ describe('notices', () => {
     expect(texts(kit, '.news-list__row')).toEqual(['未读标题1发布人：州教育局24-09-02', '未读标题2发布人：州教育局24-09-02'])
   })
 
-  it.each([
-    ['another code', { body: { code: 500, msg: 'x' } }],
-    ['no rows', { body: { code: 200, data: [] } }],
-    ['a failed request', { fail: 'network' as const }],
-  ])('without a notice column (%s) show the blank reload area', async (_, answer) => {
+  it('without a notice column show the blank reload area', async () => {
     const kit = await openList('type=1&area=school', (http) => {
-      http.on(NOTICE_COL, answer)
+      http.envelope(NOTICE_COL, { code: 200, data: [] })
       http.envelope(QY, { code: 200, data: rows(2) })
     })
     expect(kit.http.to(QY)).toHaveLength(0)
     expect(blank(kit)).not.toBeNull()
     expect(footer(kit)).toBeNull()
+  })
+
+  it.each([
+    ['another code', { body: { code: 500, msg: 'x' } }, 'x'],
+    ['a failed request', { fail: 'network' as const }, NETWORK_FAILURE_TEXT],
+  ])('a notice column list of %s shows why with a retry that loads the notices', async (_, answer, says) => {
+    const kit = await openList('type=1&area=school', (http) => {
+      http.envelope(NOTICE_COL, { code: 200, data: [{ cId: '501', cName: '通知公告' }] })
+      http.on(NOTICE_COL, answer, 1)
+      http.envelope(QY, { code: 200, data: rows(2) })
+    })
+    expect(kit.http.to(QY)).toHaveLength(0)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(says)
+    await kit.screen.tap(RETRY_TEXT)
+    expect(titles(kit)).toHaveLength(2)
   })
 })
 
@@ -153,15 +166,15 @@ describe('paging', () => {
   })
 
   it.each([
-    ['9999', { body: { code: 9999, msg: '维护' } }, true],
-    ['a failed request', { fail: 'network' as const }, false],
-  ])('%s keeps the rows and shows the blank reload area', async (_, answer, logged) => {
+    ['9999', { body: { code: 9999, msg: '维护' } }, true, '维护'],
+    ['a failed request', { fail: 'network' as const }, false, NETWORK_FAILURE_TEXT],
+  ])('%s keeps the rows and shows why with a retry', async (_, answer, logged, says) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const kit = await openList('type=2&area=school', (http) => http.envelope(QY, { code: 200, data: rows(10) }))
     kit.http.on(QY, answer)
     await kit.reachBottom()
     expect(titles(kit)).toHaveLength(10)
-    expect(blank(kit)).not.toBeNull()
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(says)
     expect(log.mock.calls.some((c) => c[0] === '系统正在维护中,请稍后再试!')).toBe(logged)
     await kit.reachBottom()
     expect(kit.http.to(QY)).toHaveLength(2)

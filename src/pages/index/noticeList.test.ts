@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { SIGNED_IN, rows, stub, texts } from './news.fixtures'
 
 const MORE = '/api/QyNews/getNoticeMoreList'
@@ -59,15 +60,26 @@ describe('notice list', () => {
   })
 
   it.each([
-    ['another code', { body: { code: 202, msg: '暂无数据' } }],
-    ['a failed request', { fail: 'network' as const }],
-  ])('%s ends the tab with its rows as they were', async (_, answer) => {
+    ['another code', { body: { code: 202, msg: '暂无数据' } }, []],
+    ['a failed request', { fail: 'network' as const }, [NETWORK_FAILURE_TEXT]],
+  ])('%s ends the tab with its rows as they were', async (_, answer, told) => {
     const kit = await openNotices((http) => http.envelope(MORE, { code: 200, data: rows(10) }))
     kit.http.on(MORE, answer)
     await scrollDown(kit, 'city')
     expect(cards(kit, 'city')).toHaveLength(10)
     expect(footer(kit, 'city')).toBe('没有更多了')
-    expect(kit.ui.toasts).toEqual([])
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(told)
+  })
+
+  it('a first page that failed shows why with a retry instead of "暂无数据"', async () => {
+    const kit = await openNotices((http) => {
+      http.envelope(MORE, { code: 200, data: rows(3) })
+      http.fault(MORE, 'http500', 3)
+    })
+    expect(pane(kit, 'city').querySelector('[role="alert"]')?.textContent).toContain(NETWORK_FAILURE_TEXT)
+    expect(pane(kit, 'city').textContent).not.toContain('暂无数据')
+    await kit.screen.tap(pane(kit, 'city').querySelector<HTMLElement>('.load-failure__retry')!)
+    expect(cards(kit, 'city')).toHaveLength(3)
   })
 
   it('pull-to-refresh empties the tab at once and asks page 1; while it loads another pull is ignored', async () => {

@@ -1,6 +1,6 @@
 // Rules of the password recovery: what the bound-phone answer leads to, and the hand-over to the
 // password page, which resets the password by SMS code.
-import { isOk } from '@/common/request'
+import type { Result } from '@/api/answer'
 
 export const PASSWORD_PAGE = '/pages/mine/changePassword'
 export const ENTER_ACCOUNT_TEXT = '请输入账号'
@@ -13,10 +13,9 @@ export const passwordPageRoute = (phone: string, account: string): string =>
 
 export type Recovery = { kind: 'open'; url: string } | { kind: 'noPhone' } | { kind: 'unknown' }
 
-/** The bound-phone answer: a phone opens the password page, none asks for one, anything else knows no such account. */
-export function recoveryOf(answer: unknown, account: string): Recovery {
-  if (!isOk(answer)) return { kind: 'unknown' }
-  const data = (answer as { data?: unknown }).data
-  const phone = typeof data === 'string' || typeof data === 'number' ? String(data) : ''
+/** The bound-phone answer: a phone opens the password page, none asks for one, any failure knows no such account. */
+export function recoveryOf(answer: Result<string>, account: string): Recovery {
+  if (!answer.ok) return { kind: 'unknown' }
+  const phone = answer.data
   return phone === '' ? { kind: 'noPhone' } : { kind: 'open', url: passwordPageRoute(phone, account) }
 }

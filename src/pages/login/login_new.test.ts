@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { consoleLines, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import type { RouteDef } from '@/platform'
 import { appStore, resetAppStore } from '@/config/appStore'
 import { settings } from '@/config/settings'
@@ -44,9 +46,12 @@ function scriptLoad(http: FakeHttp) {
   http.envelope('/api/wxLogin/getCaptcha', { code: 200, data: { img: 'iVBORw0KGgo=', uuid: 'uuid-1' } })
 }
 
-async function openLogin(opts: { url?: string; storage?: Record<string, unknown>; credentials?: Record<string, unknown>; backend?: (http: FakeHttp) => void } = {}) {
+async function openLogin(
+  opts: { url?: string; storage?: Record<string, unknown>; credentials?: Record<string, unknown>; backend?: (http: FakeHttp) => void; fakeTimers?: boolean } = {},
+) {
   const kit = await createTestApp({
     routes: ROUTES,
+    fakeTimers: opts.fakeTimers,
     storage: opts.storage,
     credentials: opts.credentials,
     backend: (http) => {
@@ -264,17 +269,26 @@ describe('sign-in page: signing in', () => {
     expect(routes(kit)).toEqual(['pages/login/login_new'])
   })
 
-  it.each([
-    { name: 'network failure', answer: { fail: 'network' as const }, logged: ['warn: [request] no answer http://127.0.0.1:8787/api/wxLogin/checkAccessV1 request failed: http://127.0.0.1:8787/api/wxLogin/checkAccessV1'] },
-    { name: 'HTTP 500', answer: { status: 500, body: { code: 500, msg: '服务器错误' } }, logged: [] },
-  ])('shows nothing on $name', async ({ answer, logged }) => {
-    const kit = await openLogin({ backend: (http) => http.on('/api/wxLogin/checkAccessV1', answer) })
-    await signIn(kit)
-    expect(consoleLines()).toEqual(logged)
-    expect(kit.ui.toasts).toEqual([])
-    expect(kit.storage.get(KEY.token)).toBe('')
-    expect(routes(kit)).toEqual(['pages/login/login_new'])
-  })
+
+  it.each(FAULT_KINDS.map((kind) => ({ kind, says: kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT })))(
+    'says why on $kind, keeps what was typed, and the next tap signs in',
+    async ({ kind, says }) => {
+      const kit = await openLogin({ fakeTimers: true, backend: (http) => http.fault('/api/wxLogin/checkAccessV1', kind, 1) })
+      await fillForm(kit)
+      await kit.screen.tap(agreementBox(kit))
+      await kit.screen.tap('登 录')
+      await kit.advance(REQUEST_TIMEOUT)
+      expect(toastTitles(kit)).toEqual([says])
+      expect(kit.storage.get(KEY.token)).toBe('')
+      expect(routes(kit)).toEqual(['pages/login/login_new'])
+      expect(kit.screen.find<HTMLInputElement>('input[autocomplete="username"]')?.value).toBe('13900000002')
+      kit.http.reply('/api/wxLogin/checkAccessV1', loginAnswer([TEACHER_ROLE]))
+      await kit.screen.tap('登 录')
+      await kit.advance(0)
+      expect(kit.http.to('/api/wxLogin/checkAccessV1')).toHaveLength(2)
+      expect(kit.http.to('/api/wxLogin/userInfo')).toHaveLength(1)
+    },
+  )
 })
 
 describe('sign-in page: one sign-in in flight', () => {

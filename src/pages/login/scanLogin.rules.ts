@@ -1,4 +1,5 @@
 import { isUnderBase } from '@/common/baseAddress'
+import { decodeOnce } from '@/common/text'
 
 export interface StoredSignIn {
   appCode: string
@@ -41,12 +42,6 @@ export function confirmTarget(fields: Record<string, string>, baseUrl: string): 
 /** The page receives the code's fields as query values; the scanner writes them encoded. */
 export function decodeQuery(query: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(query)) {
-    try {
-      out[k] = decodeURIComponent(v)
-    } catch {
-      out[k] = v
-    }
-  }
+  for (const [k, v] of Object.entries(query)) out[k] = decodeOnce(v)
   return out
 }

@@ -2,8 +2,18 @@
 import { storage } from '@/platform'
 import { CHECKED_TIP_KEY } from '@/common/apps'
 import type { DynamicListFields, MessageListFields } from '@/api/dynamicApi'
+import type { Result } from '@/api/answer'
+import { tellFailure } from '@/common/failure'
 
 export const MESSAGE_PAGE_SIZE = 6
+
+/** A refusal or a broken answer ends the shown list; without an answer (or with an error page) paging stays open. */
+export const listEnded = (r: Result<unknown>): boolean => !r.ok && (r.failure.kind === 'refused' || r.failure.kind === 'broken')
+
+/** A list load that failed tells the user once; the pull-down or the next reach of the bottom tries again. */
+export const tellListFailure = (r: Result<unknown>): void => {
+  if (!r.ok) tellFailure(r.failure)
+}
 export const TAB_TITLES = ['消息通知', '空间动态'] as const
 export const DYNAMICS_TAB = 1
 

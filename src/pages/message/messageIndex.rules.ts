@@ -1,6 +1,6 @@
 // The message columns page: which answers count, what each column asks for, and who may publish.
 import { settings } from '@/config/settings'
-import { isOk } from '@/common/request'
+import type { Result } from '@/api/answer'
 import type { ArticleItem } from '@/api/homeApi'
 import type { DifferentColumnV2Fields, HomeCircleFields, HomeCirclePost, HomeNewsV2Fields } from '@/api/dynamicApi'
 
@@ -11,11 +11,9 @@ export const ARTICLE_PAGE = '/pages/index/newsInfo'
 
 export type ColumnRow = ArticleItem | HomeCirclePost
 
-/** A list answer counts when its code is 200 and it brings at least one row. */
-export function listAnswered(env: unknown): boolean {
-  if (!isOk(env)) return false
-  const data = (env as { data?: unknown }).data
-  return Array.isArray(data) && data.length > 0
+/** A list answer counts when it succeeded and brings at least one row. */
+export function listAnswered(r: Result<unknown[]>): boolean {
+  return r.ok && r.data.length > 0
 }
 
 export function columnsFields(appId: string, userType: string): DifferentColumnV2Fields {

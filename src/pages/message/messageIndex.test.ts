@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readEnvelope } from '@/api/answer'
+import { list, raw } from '@/api/decode'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { appStore } from '@/config/appStore'
 import { SCHOOL_ADMIN, TEACHER, signedIn, stubRoute } from './message.fixtures'
@@ -210,6 +212,6 @@ describe('message columns page', () => {
     [{ code: 202, data: [1] }, false],
     [undefined, false],
   ])('a list answer %j counts: %s', (env, counts) => {
-    expect(listAnswered(env)).toBe(counts)
+    expect(listAnswered(readEnvelope(env, list(raw)))).toBe(counts)
   })
 })

@@ -1,6 +1,7 @@
 // The publishing page: scope and class choices, the upload answer, the checks and the post's fields.
 import type { ClassRef } from '@/common/userRecords'
-import { isOk } from '@/common/request'
+import { readUpload } from '@/api/answer'
+import { str } from '@/api/decode'
 import type { DynamicPushFields } from '@/api/dynamicApi'
 
 export const SCOPE_ALL = '全校'
@@ -36,18 +37,8 @@ export function addClass(chosen: ClassAction[], c: ClassAction): ClassAction[] {
 
 /** The photo id of an upload answer: an envelope (or its JSON text) with code 200 and a non-empty `data`. */
 export function uploadedPhotoId(body: unknown): string {
-  let env = body
-  if (typeof body === 'string') {
-    try {
-      env = JSON.parse(body) as unknown
-    } catch {
-      return ''
-    }
-  }
-  if (!isOk(env)) return ''
-  const data = (env as { data?: unknown }).data
-  if (data === null || data === undefined || typeof data === 'object') return ''
-  return String(data).trim()
+  const r = readUpload({ status: 200, body }, str)
+  return r.ok ? r.data.trim() : ''
 }
 
 /** What keeps a post from going out, or ''. */

@@ -159,7 +159,7 @@ describe('publishing page: publishing', () => {
     expect(kit.http.to(PUSH)).toHaveLength(0)
   })
 
-  it('after "发布成功！" confirming goes back, cancelling stays with the contents; a refusal shows nothing', async () => {
+  it('after "发布成功！" confirming goes back, cancelling stays with the contents; a refusal says why and keeps them', async () => {
     const kit = await openPublish()
     kit.http.envelope(PHOTO, { code: 200, data: 'ID-1' })
     await pick(kit, 'a.png')
@@ -168,7 +168,8 @@ describe('publishing page: publishing', () => {
     kit.http.envelope(PUSH, { code: 500, msg: '发布失败' })
     await kit.screen.tap('发布')
     expect(kit.ui.openDialog).toBeUndefined()
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['发布失败'])
+    expect(kit.screen.input(TEXT).value).toBe('开学典礼')
 
     kit.http.envelope(PUSH, { code: '200' })
     await kit.screen.tap('发布')

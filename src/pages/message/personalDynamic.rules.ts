@@ -1,4 +1,5 @@
 // The personal dynamics page: how openers address it and how it reads its query.
+import { decodeOnce } from '@/common/text'
 export const PERSONAL_PAGE_SIZE = 5
 export const PERSONAL_DYNAMIC_PAGE = '/pages/message/personalDynamic'
 
@@ -16,16 +17,9 @@ export function personalDynamicRoute(q: { visitUserId: string | number; headUrl?
   return `${PERSONAL_DYNAMIC_PAGE}?isOwn=${encodeURIComponent(isOwn)}&visitUserId=${encodeURIComponent(String(q.visitUserId))}&headUrl=${encodeURIComponent(q.headUrl ?? '')}`
 }
 
-function decodeOnce(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    // An opener that put a "%" in unencoded: take the text as it came.
-    return value
-  }
-}
+// An opener that put a "%" in unencoded: the text as it came.
+const decoded = (value: string | undefined): string => (value ? decodeOnce(value) : '')
 
 export function readPersonalQuery(query: Record<string, string>): PersonalQuery {
-  return { isOwn: decodeOnce(query.isOwn), visitUserId: decodeOnce(query.visitUserId), headUrl: decodeOnce(query.headUrl) }
+  return { isOwn: decoded(query.isOwn), visitUserId: decoded(query.visitUserId), headUrl: decoded(query.headUrl) }
 }

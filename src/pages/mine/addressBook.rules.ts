@@ -1,11 +1,11 @@
 // Rules of the older address list: the request by role, the masked number and the avatar address.
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import type { AddressBookFields } from '@/api/contactsApi'
+import { text } from '@/common/text'
 
 export const FALLBACK_AVATAR = '/static/mine/user_common_header_pic.png'
 export const CALL_ICON = '/static/mine/callphone.png'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** By role: an administrator's parent organisation, a teacher's school, a parent's child's school and class. */
 export function oldAddressBookFields(user: UserRecord | '', child: ChildEntry | '', token: string): AddressBookFields {

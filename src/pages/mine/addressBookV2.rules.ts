@@ -2,6 +2,7 @@
 import { pinyin } from 'pinyin-pro'
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import type { AddressBookPerson, AddressBookV2Fields } from '@/api/contactsApi'
+import { text } from '@/common/text'
 
 export const SEARCH_MAX = 10
 /** Group headers stay pinned just below the search bar. */
@@ -23,7 +24,6 @@ export interface AddressBookGroup {
   childArray: AddressBookEntry[]
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The upper-case first letter of the pinyin reading of the text's first character ('' for empty text).

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { EncryptSha } from '@/common/aesHelper'
 import { appStore } from '@/config/appStore'
 import type { LoginForm } from '@/common/userRecords'
@@ -55,14 +56,14 @@ describe('SMS password reset', () => {
     await kit.advance(1000)
     expect(button(kit).textContent?.trim()).toBe('获取验证码')
     expect(button(kit).disabled).toBe(false)
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['发送太频繁'])
   })
 
-  it('a code request without an answer enables the button again at once', async () => {
+  it('a code request without an answer says so and enables the button again at once', async () => {
     const kit = await openOver(SMS_PAGE, { storage: signedIn(user), backend: (http) => http.on(SEND, { fail: 'network' }) })
     await kit.screen.tap('获取验证码')
     expect(button(kit).disabled).toBe(false)
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
   })
 
   it('checks the code with the key, resets with the ciphered password, updates the remembered form and goes back', async () => {
@@ -104,14 +105,15 @@ describe('SMS password reset', () => {
     expect(kit.http.requests).toHaveLength(0)
   })
 
-  it('a refused code check stops silently; before any code request the key goes empty', async () => {
+  it('a refused code check says why and stops; before any code request the key goes empty', async () => {
     const kit = await openOver(SMS_PAGE, { storage: signedIn(user), backend: (http) => http.envelope(CHECK, { code: 500, msg: '验证码错误' }) })
     await kit.screen.fill('验证码', '1')
     await kit.screen.fill('密码', 'x')
     await kit.screen.tap('修改')
     expect(kit.http.last(CHECK)!.fields.key).toBe('')
     expect(kit.http.to(CHANGE)).toHaveLength(0)
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['验证码错误'])
+    expect(kit.screen.find<HTMLInputElement>('[data-row="code"] input')?.value).toBe('1')
   })
 
   it('a refused reset says "修改密码失败" and leaves the remembered form', async () => {

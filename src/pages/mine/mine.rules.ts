@@ -5,6 +5,7 @@ import { isUrl } from '@/common/pageTools'
 import { parseQueryString } from '@/common/queryString'
 import { LEVEL, ROLE, headPhotoUrl, sameCode, type ChildEntry, type RoleEntry, type UserRecord } from '@/common/userRecords'
 import { manyRoles, type RowKey } from '@/components/mineContentPannel/mineRows'
+import { text } from '@/common/text'
 
 export const NOT_SIGNED_IN = '未登录，点击登录'
 export const INITIAL_VERSION = '3.0.0_3.0.10'
@@ -25,7 +26,6 @@ export const PAGE = {
   feedback: '/pages/feedback/vorn-feedback',
 } as const
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 // ---------------------------------------------------------------- account mask
 

@@ -4,6 +4,7 @@ import type { UpdateUserInfoFields } from '@/api/healthCodeApi'
 import type { FieldRow } from '@/components/fieldRows/fieldRow'
 import { ROLE, sameCode, type UserRecord } from '@/common/userRecords'
 import { isAdultIdCard, isMobile } from '@/common/validators'
+import { text } from '@/common/text'
 
 export interface PersonCopy {
   userId: string
@@ -25,7 +26,6 @@ export const SEX_CHOICES = [
   { text: '女', value: '2' },
 ] as const
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The record both copies start from: the stored account id and the record's fields; sex "1" when it has none. */
 export function copyFromStored(storedUserId: string, user: Partial<UserRecord> | '' | null): PersonCopy {

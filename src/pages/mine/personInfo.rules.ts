@@ -3,6 +3,7 @@ import { nationList } from '@/common/nationData'
 import type { UserRecord } from '@/common/userRecords'
 import type { ProfileEditFields } from '@/api/userSignAuditApi'
 import { isAdultIdCard, isMobile } from '@/common/validators'
+import { text } from '@/common/text'
 
 export const SEX_LIST: readonly string[] = ['请选择', '男', '女']
 
@@ -51,7 +52,6 @@ export interface ProfileForm {
   userAddress: string
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 function sexIndexOf(sex: unknown): number {
   const s = text(sex).trim()

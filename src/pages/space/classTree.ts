@@ -1,6 +1,7 @@
 // The classes of a school, asked grade by grade. Each grade's classes keep the grade's place, whatever
 // order the answers come in, and a later load drops the answers of an earlier one.
 import { ref } from 'vue'
+import { useLatest } from '@/common/latest'
 import { isOk } from '@/common/request'
 import { GRADE_ROWS, capRows } from '@/common/rows'
 import { getClassList } from '@/api/resourceApi'
@@ -8,17 +9,17 @@ import { classRowsOf, gradeRows, type SpaceClass } from './space.rules'
 
 export function useSchoolClasses() {
   const classList = ref<SpaceClass[]>([])
-  let generation = 0
+  const latest = useLatest()
 
   async function load(schoolId: string, token: string): Promise<void> {
-    const gen = ++generation
+    const gen = latest.begin()
     let env: unknown
     try {
       env = await getClassList({ token, schoolId, type: 'grade', parentCode: '' })
     } catch {
       return
     }
-    if (gen !== generation || !isOk(env)) return
+    if (!gen() || !isOk(env)) return
     const grades = gradeRows(capRows((env as { data?: unknown }).data, GRADE_ROWS))
     classList.value = []
     const blocks: Array<SpaceClass[] | undefined> = grades.map(() => undefined)
@@ -30,7 +31,7 @@ export function useSchoolClasses() {
         } catch {
           return
         }
-        if (gen !== generation || !isOk(answer)) return
+        if (!gen() || !isOk(answer)) return
         blocks[at] = classRowsOf(grade, capRows((answer as { data?: unknown }).data))
         classList.value = blocks.flatMap((b) => b ?? [])
       }),

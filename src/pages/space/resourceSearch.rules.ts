@@ -1,5 +1,5 @@
 // The search page: which search it makes and how its rows become tiles.
-import type { RecommendedRes } from '@/api/applicationApi'
+import type { RecommendedRes } from '@/api/recommendApi'
 import type { SearchRow } from '@/api/resourceApi'
 
 export const HOT_TERMS = ['送东阳马生序', '期末考试', '高一语文练习题'] as const

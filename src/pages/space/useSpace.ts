@@ -2,9 +2,10 @@
 import { computed, ref } from 'vue'
 import { nav, onShow } from '@/platform'
 import { appStore } from '@/config/appStore'
-import { LOGIN_PAGE, codeIs, isOk, type ApiEnvelope } from '@/common/request'
+import { LOGIN_PAGE, isOk, type ApiEnvelope } from '@/common/request'
 import { capRows } from '@/common/rows'
 import { readToken, readUserId, readUserRecord } from '@/common/userEntries'
+import { refusedWith } from '@/api/answer'
 import { getDifferentColumn, getNoticeList, getQyNews, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import { getQuYuResource, getSchoolProfile, type ResourceSummary } from '@/api/resourceApi'
 import { MAINTENANCE_LINE } from '@/pages/index/newsList.rules'
@@ -50,35 +51,32 @@ export function useSpace(level: SpaceLevel) {
   const columnAppId = () => (level === 'country' ? '' : appStore.appId)
 
   async function loadNotices(token: string) {
-    const columns = await ask(() => getNoticeList({ appId: columnAppId(), token, type: level, parentCode: org.value.code }))
-    if (!columns || !isOk(columns)) return
+    const columns = await getNoticeList({ appId: columnAppId(), token, type: level, parentCode: org.value.code })
+    if (!columns.ok) return
     const cId = noticeColumnId(columns.data)
     if (cId === null) {
       noticeList.value = []
       return
     }
-    const env = await ask(() =>
-      getQyNews({ appId: appStore.appId, columnId: cId, pageIndex: 1, pageSize: 2, level, userId: readUserId(), token }),
-    )
-    if (env && isOk(env)) noticeList.value = noticeRows(capRows(env.data, 2))
+    const env = await getQyNews({ appId: appStore.appId, columnId: cId, pageIndex: 1, pageSize: 2, level, userId: readUserId(), token })
+    if (env.ok) noticeList.value = noticeRows(capRows(env.data, 2))
   }
 
   async function loadNews(tabText: string | undefined) {
     const at = ++newsAsk
     const columnId = columnIdOf(newsTypeKeyValueList.value, tabText)
-    const env = await ask(() =>
-      getQyNews({ appId: appStore.appId, columnId, pageIndex: 1, pageSize: 4, level, userId: readUserId(), token: readToken() }),
-    )
-    if (!env || at !== newsAsk) return
+    const env = await getQyNews({ appId: appStore.appId, columnId, pageIndex: 1, pageSize: 4, level, userId: readUserId(), token: readToken() })
+    // Without an answer the rows stay.
+    if (at !== newsAsk || (!env.ok && env.failure.kind !== 'refused' && env.failure.kind !== 'broken')) return
     newsList.value = []
-    if (isOk(env)) newsList.value = newsRows(capRows(env.data, 4))
-    else if (codeIs(env, 202)) newsList.value = [noNewsRow()]
-    else if (codeIs(env, 9999)) console.log(MAINTENANCE_LINE)
+    if (env.ok) newsList.value = newsRows(capRows(env.data, 4))
+    else if (refusedWith(env, 202)) newsList.value = [noNewsRow()]
+    else if (refusedWith(env, 9999)) console.log(MAINTENANCE_LINE)
   }
 
   async function loadColumns(token: string) {
-    const env = await ask(() => getDifferentColumn({ appId: '', token, parentCode: org.value.code }))
-    if (!env || !isOk(env)) return
+    const env = await getDifferentColumn({ appId: '', token, parentCode: org.value.code })
+    if (!env.ok) return
     newsTypeKeyValueList.value = newsColumns(capRows(env.data))
     await loadNews(ntabList.value[nindex.value])
   }

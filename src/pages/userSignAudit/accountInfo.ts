@@ -25,12 +25,9 @@ export function useAccountInfo() {
       void nav.replace(SIGN_IN_PAGE)
       return
     }
-    userInfo({ userId: userId.value, userRole: role.value, token: readToken() }).then(
-      (env) => {
-        if (isOk(env) && env.data && typeof env.data === 'object') Object.assign(fields, fieldsFromRecord(env.data))
-      },
-      () => {},
-    )
+    void userInfo({ userId: userId.value, userRole: role.value, token: readToken() }).then((r) => {
+      if (r.ok) Object.assign(fields, fieldsFromRecord(r.data))
+    })
     getSchoolList({ parentCode: '', schoolName: '' }).then(
       (env) => {
         if (isOk(env)) schools.value = schoolOptions(env.data)

@@ -1,5 +1,5 @@
 // Test fixtures of the attendance pages: a signed-in teacher, leave rows and the map provider's answer.
-import type { TeacherLeaveInfo } from '@/api/applicationApi'
+import type { TeacherLeaveInfo } from '@/api/attendanceApi'
 
 export const SIGN_LIST = '/api/teacherSign/getList'
 export const SIGN_ADD = '/api/teacherSign/add'

@@ -1,5 +1,5 @@
 // Clock-in, leave list, leave form and clock records: the texts, states and records behind the pages.
-import type { LeaveFields, SignRow, TeacherLeaveInfo, TeacherSignFields } from '@/api/applicationApi'
+import type { LeaveFields, SignRow, TeacherLeaveInfo, TeacherSignFields } from '@/api/attendanceApi'
 import { queryText } from '@/common/pageTools'
 import type { UserRecord } from '@/common/userRecords'
 

@@ -1,5 +1,5 @@
 // Test fixtures of the data-filling pages: a signed-in administrator, tasks and a template.
-import type { FillColumn, FillTask } from '@/api/applicationApi'
+import type { FillColumn, FillTask } from '@/api/dataFillApi'
 
 export const TASKS = '/api/taskFill/list'
 export const DETAIL = '/api/taskFill/detail'

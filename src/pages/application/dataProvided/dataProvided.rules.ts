@@ -1,5 +1,5 @@
 // Data filling: a task's state and where it opens, the column labels, the missing-value check and the fill content.
-import type { FillColumn, FillTask } from '@/api/applicationApi'
+import type { FillColumn, FillTask } from '@/api/dataFillApi'
 import { queryText } from '@/common/pageTools'
 
 export const LIST_ROUTE = '/pages/application/dataProvided/dataList'

@@ -1,7 +1,7 @@
 // Saving and reporting a fill, the same on the fill form and the fill detail.
 import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
 import { nav, ui } from '@/platform'
-import { saveFillData, type FillColumn } from '@/api/applicationApi'
+import { saveFillData, type FillColumn } from '@/api/dataFillApi'
 import { isOk } from '@/common/request'
 import { pause, useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'

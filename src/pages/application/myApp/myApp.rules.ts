@@ -1,6 +1,6 @@
 // Rules of the my-applications editor: what the two grids start with, and what a save sends.
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
-import type { MyAppsRow } from '@/api/applicationApi'
+import type { MyAppsRow } from '@/api/appsApi'
 import { ROLE, sameCode } from '@/common/userRecords'
 
 /** Delay between two cards handed to a grid, ms. */

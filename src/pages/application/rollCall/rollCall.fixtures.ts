@@ -1,6 +1,6 @@
 // Test fixtures of the roll-call pages: a teacher with two classes, students and records.
 import type { StudentListItem } from '@/api/classStudentApi'
-import type { RollCallRecord } from '@/api/applicationApi'
+import type { RollCallRecord } from '@/api/rollCallApi'
 import type { TestApp } from '@/testing'
 
 export const CLASS_A = { classId: '1101101', gradeName: '一年级', className: '1班' }

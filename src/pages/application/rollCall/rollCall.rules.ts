@@ -1,5 +1,5 @@
 // Attendance states, the two stages of a school day, and the roll list the roll-call page sends.
-import type { RollCallRecord } from '@/api/applicationApi'
+import type { RollCallRecord } from '@/api/rollCallApi'
 import type { StudentListItem } from '@/api/classStudentApi'
 import { classLabel, type ClassRef } from '@/common/userRecords'
 import { formatDate, DATE_PATTERN, type DateInput } from '@/common/date'

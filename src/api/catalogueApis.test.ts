@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
-import { applicationApi } from './applicationApi'
+import { appsApi } from './appsApi'
+import { recommendApi } from './recommendApi'
+import { dataFillApi } from './dataFillApi'
+import { schoolStatisticsApi } from './schoolStatisticsApi'
+import { rollCallApi } from './rollCallApi'
+import { attendanceApi } from './attendanceApi'
+import { liveScheduleApi } from './liveScheduleApi'
+
+// The catalogue's seven features, one module each.
+const applicationApi = { ...appsApi, ...recommendApi, ...dataFillApi, ...schoolStatisticsApi, ...rollCallApi, ...attendanceApi, ...liveScheduleApi }
 
 type Op = keyof typeof applicationApi
 
@@ -90,7 +99,7 @@ async function backend() {
   })
 }
 
-describe('applicationApi', () => {
+describe('the catalogue features', () => {
   it('covers every operation of the catalogue', () => {
     expect(new Set(CONTRACT.map((c) => c.op))).toEqual(new Set(Object.keys(applicationApi)))
     expect(Object.keys(applicationApi)).toHaveLength(29)
@@ -98,10 +107,12 @@ describe('applicationApi', () => {
 
   it.each(CONTRACT)('$op: $method $path', async ({ op, method, path, fields, wire }) => {
     const kit = await backend()
-    const call = applicationApi[op] as (f: Record<string, unknown>) => Promise<{ code: unknown; data?: unknown }>
+    const call = applicationApi[op] as (f: Record<string, unknown>) => Promise<{ code: unknown; data?: unknown } | { ok: boolean }>
     const answer = await call({ ...fields })
 
-    expect(answer).toEqual({ code: 200, msg: '', data: path })
+    // Features read through the API boundary give a result; the others still give the envelope.
+    if ('ok' in answer) expect(answer.ok).toBe(true)
+    else expect(answer).toEqual({ code: 200, msg: '', data: path })
     expect(kit.http.requests).toHaveLength(1)
     const sent = kit.http.requests[0]
     expect(sent.method).toBe(method)
@@ -120,9 +131,12 @@ describe('applicationApi', () => {
     await expect(applicationApi.getLeaveList({ userId: '7', pageNum: 1, pageSize: 4 })).rejects.toBeUndefined()
   })
 
-  it('resolves any code on HTTP 200: the callers decide', async () => {
+  it('gives another code on HTTP 200 as a refusal: the callers decide', async () => {
     const kit = await backend()
     kit.http.envelope('/api/homePage/getAppList', { code: 202, msg: '暂无数据' })
-    await expect(applicationApi.getAppList({ appId: APP, token: 'tk', userRole: '2' })).resolves.toEqual({ code: 202, msg: '暂无数据' })
+    await expect(applicationApi.getAppList({ appId: APP, token: 'tk', userRole: '2' })).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'refused', code: '202', msg: '暂无数据' },
+    })
   })
 })

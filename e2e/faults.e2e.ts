@@ -1,0 +1,121 @@
+// The app against a failing backend (the sandbox's fault mode): for each way a backend fails, a page load
+// of each subsystem shows why with a retry and the retry brings its data back, and the sign-in form says
+// why it failed, keeps what was typed and signs in on the next tap.
+import type { BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type StartedSandbox } from '../sandbox/server'
+import { FAULT_KINDS, FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
+import { fixedCaptcha, openApp, sandboxUrl, screenshot, waitForRoute } from './helpers'
+import { PASSWORD, SEEDED_ROLES } from './signIn'
+
+const NETWORK_TEXT = '网络异常，请检查网络后重试'
+const says = (kind: FaultKind) => (kind === 'refused' ? FAULT_REFUSED_MSG : NETWORK_TEXT)
+/** Past the app's 6 s time-out. */
+const ANSWER_WAIT_MS = 12_000
+
+let faulty: StartedSandbox
+
+beforeAll(async () => {
+  faulty = await startSandbox({ port: 0, host: '127.0.0.1', fixedCaptcha: fixedCaptcha() })
+})
+afterAll(async () => {
+  await faulty?.close()
+})
+
+/** The app, built for the plain sandbox, talks to the faulty one. */
+async function toFaulty(context: BrowserContext): Promise<void> {
+  const plain = sandboxUrl()
+  await context.route(`${plain}/**`, (route) => route.continue({ url: faulty.url + route.request().url().slice(plain.length) }))
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
+const failureState = (page: Page) => page.locator('.qv-page--top .load-failure')
+
+async function fillSignIn(page: Page, account: string): Promise<void> {
+  await page.waitForSelector('.login__captcha img', { timeout: 10000 })
+  await page.getByPlaceholder('请输入账户').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await page.getByPlaceholder('请输入图片验证码').fill(fixedCaptcha())
+  await page.locator('.login__agreement .van-checkbox').click()
+}
+
+/** Signs in; `broken` paths fail from the tap on (a page the sign-in opens loads with them broken). */
+async function signedIn(account: string, broken: Record<string, FaultKind> = {}) {
+  faulty.app.sandboxFaults.clear()
+  const app = await openApp({ prepare: toFaulty })
+  await fillSignIn(app.page, account)
+  faulty.app.sandboxFaults.set(broken)
+  await app.page.getByText('登 录', { exact: true }).click()
+  await waitForRoute(app.page, 'pages/index/home')
+  return app
+}
+
+describe('fault mode: sign-in (a form)', () => {
+  it.each(FAULT_KINDS)('%s: says why, keeps what was typed, and the next tap signs in', async (kind) => {
+    faulty.app.sandboxFaults.clear()
+    const { page, close } = await openApp({ prepare: toFaulty })
+    try {
+      await fillSignIn(page, SEEDED_ROLES.teacher.account)
+      faulty.app.sandboxFaults.set({ '/api/wxLogin/checkAccessV1': kind })
+      await page.getByText('登 录', { exact: true }).click()
+      await toast(page, says(kind))
+      await screenshot(page, `faults-signin-${kind}`)
+      expect(await page.getByPlaceholder('请输入账户').inputValue()).toBe(SEEDED_ROLES.teacher.account)
+      expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(PASSWORD)
+      faulty.app.sandboxFaults.clear()
+      await page.getByText('登 录', { exact: true }).click()
+      await waitForRoute(page, 'pages/index/home')
+    } finally {
+      await close()
+    }
+  })
+})
+
+/** Page loads, one of each subsystem of the signed-in app: how to break it, reach it and know it loaded. */
+const LOADS = [
+  {
+    name: 'home tab',
+    paths: ['/api/homePage/homeNewsV2', '/api/QyNews/getDifferentColumn', '/api/homePage/mainBanner', '/api/QyNews/getNoticeMoreList'],
+    // The tab the sign-in opens: broken from the sign-in on.
+    atSignIn: true,
+    open: async () => {},
+    loaded: '.qv-page--top .home__article',
+  },
+  {
+    name: 'big-data tab',
+    paths: ['/api/applicationConfig/getTree'],
+    atSignIn: false,
+    open: (page: Page) => page.evaluate(() => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab('/pages/bigData/bigData')),
+    loaded: '.qv-page--top .dash-row',
+  },
+  {
+    name: 'news list',
+    paths: ['/api/QyNews/newsList'],
+    atSignIn: false,
+    open: (page: Page) => page.evaluate(() => (window as unknown as { __qvNav: { open(u: string): Promise<unknown> } }).__qvNav.open('/pages/index/newsList?type=2&area=school')),
+    loaded: '.qv-page--top .news-list__row',
+  },
+] as const
+
+describe('fault mode: page loads', () => {
+  it.each(FAULT_KINDS.flatMap((kind) => LOADS.map((load) => ({ kind, load, label: `${load.name} × ${kind}` }))))(
+    '$label: shows why with a retry that brings the data back',
+    async ({ kind, load }) => {
+      const broken = Object.fromEntries(load.paths.map((p) => [p, kind]))
+      const app = await signedIn(SEEDED_ROLES.countyAdmin.account, load.atSignIn ? broken : {})
+      try {
+        faulty.app.sandboxFaults.set(broken)
+        await load.open(app.page)
+        await failureState(app.page).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
+        expect(await failureState(app.page).textContent()).toContain(says(kind))
+        await screenshot(app.page, `faults-${load.name.replace(/\W+/g, '-')}-${kind}`)
+        faulty.app.sandboxFaults.clear()
+        await failureState(app.page).getByText('重新加载').click()
+        await app.page.locator(load.loaded).first().waitFor({ state: 'visible', timeout: 10000 })
+        expect(await failureState(app.page).count()).toBe(0)
+      } finally {
+        await app.close()
+      }
+    },
+  )
+})
