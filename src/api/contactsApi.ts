@@ -1,6 +1,9 @@
 // Calls of the address book, the contact card, the upgrade check and the update log.
 // Each posts the caller's record as form fields and gives the backend's envelope.
 import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
+import { ROSTER_ROWS } from '@/common/rows'
+import { api, type Answer as Result } from './answer'
+import { list, objKeep, str } from './decode'
 
 // ---------------------------------------------------------------- upgrade check
 
@@ -111,11 +114,13 @@ export const getFriendList = (fields: Fields): Answer<unknown> => backendClient.
 export const getAddressBook = (fields: AddressBookFields): Answer<AddressBookRow[]> =>
   backendClient.post('/api/userApi/getAddressBook', fields)
 
-export const getAddressBookV2 = (fields: AddressBookV2Fields): Answer<AddressBookPerson[]> =>
-  backendClient.post('/api/userApi/getAddressBookByrole', fields)
+const persons = list(objKeep({ userName: str, telPhone: str, userRole: str, userId: str }), ROSTER_ROWS)
+const friend = objKeep({ userName: str, userAccount: str, headUrl: str, imgUrlList: list(str), class: list(str) })
 
-export const getFriendDetails = (fields: FriendDetailsFields): Answer<FriendDetail> =>
-  backendClient.post('/api/friend/getFriendDetails', fields)
+export const getAddressBookV2 = (fields: AddressBookV2Fields): Result<AddressBookPerson[]> =>
+  api.post('/api/userApi/getAddressBookByrole', fields, persons)
+
+export const getFriendDetails = (fields: FriendDetailsFields): Result<FriendDetail> => api.post('/api/friend/getFriendDetails', fields, friend)
 
 /** Release notes, newest first. */
 export const updateLog = (fields: UpdateLogFields): Answer<UpdateLogEntry[]> => backendClient.post('/api/versionUpdate/list', fields)
