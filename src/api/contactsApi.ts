@@ -29,8 +29,10 @@ export interface AppVersionInfo {
   wgtDownload?: string
 }
 
-export const checkAccess = (fields: AppVersionFields): Promise<ApiEnvelope<AppVersionInfo>> =>
-  backendClient.post('/api/userApi/getappversion', fields)
+// The offer is read by its rules field by field (numbers and texts both stand): kept as it came.
+const offer = objKeep({ updateContent: str, downloadAddress: str, wgtVersion: str, version: str, wgtDownload: str })
+
+export const checkAccess = (fields: AppVersionFields): Result<AppVersionInfo> => api.post('/api/userApi/getappversion', fields, offer)
 
 // ---------------------------------------------------------------- address book, contact card, update log
 
