@@ -44,3 +44,16 @@ export function userOf(state: SandboxState, userId: string) {
   if (!ref) throw refuse('用户不存在')
   return ref
 }
+
+/** What a feature keeps for one sandbox, made on first use. */
+export function perSandbox<T>(create: (state: SandboxState) => T): (state: SandboxState) => T {
+  const held = new WeakMap<SandboxState, T>()
+  return (state) => {
+    let value = held.get(state)
+    if (value === undefined) {
+      value = create(state)
+      held.set(state, value)
+    }
+    return value
+  }
+}

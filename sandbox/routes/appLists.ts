@@ -4,7 +4,7 @@ import { origin, requireToken, requireTokenFor } from '../auth'
 import { ApiError, CODE, ok, refuse } from '../envelope'
 import { fields } from '../fields'
 import { Raster, colourOf } from '../png'
-import { asText, jsonList, requireApp, userOf } from '../requestChecks'
+import { asText, jsonList, requireApp, userOf, perSandbox } from '../requestChecks'
 import { APPS, GROUPS, QUICK, SAVED, type AppSeed } from '../seed-applications'
 import type { SandboxState, Session } from '../state'
 
@@ -25,16 +25,7 @@ function createLists(): AppLists {
   return { saved, usage: new Map() }
 }
 
-const stores = new WeakMap<SandboxState, AppLists>()
-
-function listsOf(state: SandboxState): AppLists {
-  let held = stores.get(state)
-  if (!held) {
-    held = createLists()
-    stores.set(state, held)
-  }
-  return held
-}
+const listsOf = perSandbox(createLists)
 
 export const APP_BY_ID = new Map(APPS.map((a) => [a.configId, a]))
 

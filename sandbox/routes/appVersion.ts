@@ -4,6 +4,7 @@ import { origin } from '../auth'
 import { ApiError, CODE, ok, refuse } from '../envelope'
 import { fields } from '../fields'
 import { APP_UPDATE, type AppUpdateMode } from '../seed-applications'
+import { perSandbox } from '../requestChecks'
 import type { SandboxState } from '../state'
 
 function updateModeOf(text: string | undefined): AppUpdateMode {
@@ -27,16 +28,7 @@ function compareVersions(a: string, b: string): number {
   return 0
 }
 
-const stores = new WeakMap<SandboxState, { update: AppUpdateMode }>()
-
-function offerOf(state: SandboxState): { update: AppUpdateMode } {
-  let held = stores.get(state)
-  if (!held) {
-    held = { update: updateModeOf(process.env.SANDBOX_APP_UPDATE) }
-    stores.set(state, held)
-  }
-  return held
-}
+const offerOf = perSandbox<{ update: AppUpdateMode }>(() => ({ update: updateModeOf(process.env.SANDBOX_APP_UPDATE) }))
 
 export function register(app: FastifyInstance, state: SandboxState): void {
   const rt = () => offerOf(state)

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { fields, type Fields } from '../fields'
-import { DATE, DAY_MS, MAX_ROWS, MONTH, TIME, dateField, day, page, userOf } from '../requestChecks'
+import { DATE, DAY_MS, MAX_ROWS, MONTH, TIME, dateField, day, page, userOf, perSandbox } from '../requestChecks'
 import { LEAVES, SIGNS } from '../seed-applications'
 import { formatTime, type SandboxState } from '../state'
 
@@ -84,16 +84,7 @@ function createClockIns(state: SandboxState): ClockIns {
   return { signs, leaves, nextId: 80001 }
 }
 
-const stores = new WeakMap<SandboxState, ClockIns>()
-
-function clockInsOf(state: SandboxState): ClockIns {
-  let held = stores.get(state)
-  if (!held) {
-    held = createClockIns(state)
-    stores.set(state, held)
-  }
-  return held
-}
+const clockInsOf = perSandbox(createClockIns)
 
 export function register(app: FastifyInstance, state: SandboxState): void {
   const rt = () => clockInsOf(state)

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { fields } from '../fields'
-import { DAY_MS, asText, day, jsonList, page, userOf } from '../requestChecks'
+import { DAY_MS, asText, day, jsonList, page, userOf, perSandbox } from '../requestChecks'
 import { FILL_TASKS, TEMPLATES } from '../seed-applications'
 import type { SandboxState } from '../state'
 
@@ -31,16 +31,7 @@ function createFills(state: SandboxState): Map<string, FillTaskState> {
   return fills
 }
 
-const stores = new WeakMap<SandboxState, Map<string, FillTaskState>>()
-
-function fillsOf(state: SandboxState): Map<string, FillTaskState> {
-  let held = stores.get(state)
-  if (!held) {
-    held = createFills(state)
-    stores.set(state, held)
-  }
-  return held
-}
+const fillsOf = perSandbox(createFills)
 
 export function register(app: FastifyInstance, state: SandboxState): void {
   const templateOf = (templateBaseId: string) => {

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { fields } from '../fields'
-import { DAY_MS, TIME, asText, dateField, day, jsonList } from '../requestChecks'
+import { DAY_MS, TIME, asText, dateField, day, jsonList, perSandbox } from '../requestChecks'
 import { ROLL_CALLS } from '../seed-applications'
 import type { SandboxState } from '../state'
 
@@ -48,16 +48,7 @@ function createRolls(state: SandboxState): Rolls {
   return rolls
 }
 
-const stores = new WeakMap<SandboxState, Rolls>()
-
-function rollsOf(state: SandboxState): Rolls {
-  let held = stores.get(state)
-  if (!held) {
-    held = createRolls(state)
-    stores.set(state, held)
-  }
-  return held
-}
+const rollsOf = perSandbox(createRolls)
 
 export function register(app: FastifyInstance, state: SandboxState): void {
   app.post('/api/studentRollCall/getList', async (req) => {

@@ -5,11 +5,14 @@ import { loadPageMap } from './routes'
 import './global.css'
 
 installBrowserPlatform()
-// The prefetcher is not needed for the first screen: it comes after it and looks at the page on top then.
-if (!import.meta.env.DEV) {
-  void import('./prefetch')
-    .then((m) => m.startPrefetching(pageStack(), m.browserPrefetchEnv(loadPageMap)))
-    .catch((err: unknown) => console.warn('[prefetch] not started', err))
+// The prefetcher is not needed for the first screen: it loads once that is drawn and looks at the page on top then.
+function startPrefetcher() {
+  if (import.meta.env.DEV) return
+  setTimeout(() => {
+    void import('./prefetch')
+      .then((m) => m.startPrefetching(pageStack(), m.browserPrefetchEnv(loadPageMap)))
+      .catch((err: unknown) => console.warn('[prefetch] not started', err))
+  }, 0)
 }
 // Browser tests and the dev server's check drive the page stack from outside.
 if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
@@ -25,5 +28,8 @@ if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
 }
 void startApp({
   mountPoint: '#app',
-  onFirstRender: () => document.getElementById('start-screen')?.remove(),
+  onFirstRender: () => {
+    document.getElementById('start-screen')?.remove()
+    startPrefetcher()
+  },
 })

@@ -3,6 +3,7 @@
 import { usePageEntry, type PageEntry, type SocketTask } from '@/platform'
 import { dateHelper, type DateHelper } from '@/common/date'
 import { parseQueryString } from '@/common/queryString'
+import type { SocketSlots } from '@/common/liveSocket'
 import { appStore, type AppStore } from '@/config/appStore'
 import { pageTools, pageSet, type PageTools } from './pageContextBase'
 
@@ -11,12 +12,7 @@ export { pageTools, installLiveCourseApi, resetPageContext, type PageTools } fro
 /** What a socket slot holds: the live pages put their socket tasks here and close them on leaving. */
 export type { SocketTask }
 
-export interface SocketSlots {
-  $chatSocketTask: SocketTask | null
-  $studentSocketTask: SocketTask | null
-  $liveSocketTask: SocketTask | null
-  $teacherSocketTask: SocketTask | null
-}
+export type { SocketSlots }
 
 export interface PageContext {
   store: AppStore

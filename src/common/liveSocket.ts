@@ -3,9 +3,16 @@
 // that ends for good at the first tick that finds the flag down, and closing on leaving.
 import { socket, type SocketTask } from '@/platform'
 import { appStore } from '@/config/appStore'
-import type { SocketSlots } from '@/app/pageContext'
 import { list, type Decoder } from '@/api/decode'
 import { LINE_CHARS, ROSTER_ROWS } from './rows'
+
+/** The four socket slots of a page instance (the page context holds them; see src/app/pageContext.ts). */
+export interface SocketSlots {
+  $chatSocketTask: SocketTask | null
+  $studentSocketTask: SocketTask | null
+  $liveSocketTask: SocketTask | null
+  $teacherSocketTask: SocketTask | null
+}
 
 export const ATTACH_DELAY = 1000
 /** Owners close their connections this long after the leaving step begins. */

@@ -96,15 +96,18 @@ describe('keyboard on controls drawn without native ones', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1)
   })
 
-  it('toasts are announced and no Tab stop; tabs without panels point at nothing', async () => {
+  it('toasts and notices are announced and no Tab stop; tabs without panels point at nothing', async () => {
     render(() => h('div'))
     document.body.insertAdjacentHTML(
       'beforeend',
-      '<div class="van-popup van-toast" role="dialog" tabindex="0">验证码错误</div><div role="tab" class="van-tab" aria-controls="van-tabs-0-0">密码登录</div>',
+      '<div class="van-popup van-toast" role="dialog" tabindex="0">验证码错误</div><div class="van-popup van-notify" role="dialog" tabindex="0">发布失败</div><div role="tab" class="van-tab" aria-controls="van-tabs-0-0">密码登录</div>',
     )
     await Promise.resolve() // observers report in a microtask
-    const toast = document.querySelector('.van-toast')!
-    expect([toast.getAttribute('role'), toast.getAttribute('aria-live'), toast.hasAttribute('tabindex')]).toEqual(['status', 'polite', false])
+    const messages = document.querySelectorAll('.van-toast, .van-notify')
+    expect(messages).toHaveLength(2)
+    for (const message of messages) {
+      expect([message.getAttribute('role'), message.getAttribute('aria-live'), message.hasAttribute('tabindex')]).toEqual(['status', 'polite', false])
+    }
     expect(document.querySelector('.van-tab')!.hasAttribute('aria-controls')).toBe(false)
   })
 })

@@ -14,24 +14,34 @@ const holdsControls = (el: HTMLElement) => !!el.querySelector('button, a[href], 
 function unmark(el: HTMLElement): void {
   if (el.dataset.tapRole !== undefined) el.removeAttribute('role')
   if (el.dataset.tapTab !== undefined) el.removeAttribute('tabindex')
-  for (const key of ['tap', 'tapRole', 'tapTab']) delete el.dataset[key]
+  if (el.dataset.tapField !== undefined) {
+    el.querySelector('input, textarea')?.removeAttribute('inert')
+    el.removeAttribute('aria-label')
+  }
+  for (const key of ['tap', 'tapRole', 'tapTab', 'tapField']) delete el.dataset[key]
+  // Said on purpose: the browser tests leave such a box out of the controls they look for.
+  el.dataset.tapOff = ''
 }
 
 function markControl(el: HTMLElement, binding: DirectiveBinding<unknown>): void {
   if (isNative(el)) return
   // `v-tap="false"`: a click here is no action of its own (a blank cell, a tap that only closes a keyboard).
   if (binding.value === false) return unmark(el)
+  const input = el.classList.contains('van-field') ? el.querySelector('input, textarea') : null
+  // A field one types in (a form that opens for editing, say) is its own control; the box is none.
+  if ((input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement) && !input.readOnly) return unmark(el)
   el.dataset.tap = ''
+  delete el.dataset.tapOff
   if (!el.hasAttribute('tabindex')) {
     el.tabIndex = 0
     el.dataset.tapTab = ''
   }
   // A field drawn as a picker button: the read-only box inside is no second control; the button reads
   // the field's label and its value.
-  const input = el.classList.contains('van-field') ? el.querySelector('input, textarea') : null
   if (input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement) {
     // Inert: neither a Tab stop nor a second control for a screen reader; a tap falls through to the row.
     input.setAttribute('inert', '')
+    el.dataset.tapField = ''
     const label = el.querySelector('.van-field__label')?.textContent?.trim() ?? ''
     el.setAttribute('aria-label', [label, input.value || input.placeholder].filter(Boolean).join(' '))
   }

@@ -6,15 +6,19 @@ import { isNative } from './a11y'
 /** Roles that act on Enter and Space like a button does. */
 const ACTIVATED = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option'])
 
-const OPEN_POPUP = '.van-popup:not(.van-toast)'
+// Toasts and notices are messages, not places the focus goes.
+const OPEN_POPUP = '.van-popup:not(.van-toast):not(.van-notify)'
 const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]):not([tabindex="-1"]), select, textarea, [tabindex]:not([tabindex="-1"])'
 
 const shown = (el: Element): boolean =>
   el instanceof HTMLElement && el.isConnected && getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0
 
+/** A popup on its way out (its closing transition runs): it holds focus no more. */
+const leaving = (el: Element): boolean => [...el.classList].some((c) => c.endsWith('-leave-active'))
+
 /** The popup on top: the last one drawn of those open. */
 function topPopup(doc: Document): HTMLElement | null {
-  const open = [...doc.querySelectorAll<HTMLElement>(OPEN_POPUP)].filter(shown)
+  const open = [...doc.querySelectorAll<HTMLElement>(OPEN_POPUP)].filter((el) => shown(el) && !leaving(el))
   open.sort((a, b) => Number(getComputedStyle(a).zIndex || 0) - Number(getComputedStyle(b).zIndex || 0))
   return open.at(-1) ?? null
 }
@@ -63,7 +67,7 @@ function repairControls(doc: Document): void {
 /** Names a popup by its title, and tells toasts and overlays what they are. */
 function describeOverlays(doc: Document, ids: { next: number }): void {
   repairControls(doc)
-  for (const toast of doc.querySelectorAll<HTMLElement>('.van-toast')) {
+  for (const toast of doc.querySelectorAll<HTMLElement>('.van-toast, .van-notify')) {
     if (toast.getAttribute('role') !== 'status') toast.setAttribute('role', 'status')
     if (!toast.hasAttribute('aria-live')) toast.setAttribute('aria-live', 'polite')
     if (toast.hasAttribute('tabindex')) toast.removeAttribute('tabindex')

@@ -1,62 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { playStream, streamKind } from './streamEngine'
+import { engines, resetEngines } from '@/testing/fakeStreamEngines'
 
-const engines = vi.hoisted(() => ({
-  hls: [] as string[],
-  flv: [] as string[],
-  destroyed: [] as string[],
-  supported: true,
-  errors: [] as Array<(e: string, data: { fatal: boolean; type: string }) => void>,
-}))
-vi.mock('hls.js', () => {
-  class FakeHls {
-    static Events = { ERROR: 'hlsError' }
-    static isSupported = () => engines.supported
-    private src = ''
-    loadSource(src: string) {
-      this.src = src
-      engines.hls.push(src)
-    }
-    attachMedia(el: HTMLMediaElement) {
-      el.src = 'blob:engine'
-    }
-    on(_event: string, handler: (e: string, data: { fatal: boolean; type: string }) => void) {
-      engines.errors.push(handler)
-    }
-    destroy() {
-      engines.destroyed.push(this.src)
-    }
-  }
-  return { default: FakeHls }
-})
-vi.mock('mpegts.js', () => ({
-  default: {
-    Events: { ERROR: 'error' },
-    isSupported: () => engines.supported,
-    createPlayer: (source: { url: string }) => ({
-      on() {},
-      attachMediaElement() {},
-      load() {
-        engines.flv.push(source.url)
-      },
-      destroy() {
-        engines.destroyed.push(source.url)
-      },
-    }),
-  },
-}))
+vi.mock('hls.js', async () => (await import('@/testing/fakeStreamEngines')).fakeHls)
+vi.mock('mpegts.js', async () => (await import('@/testing/fakeStreamEngines')).fakeMpegts)
 
 beforeAll(async () => {
   await Promise.all([import('hls.js'), import('mpegts.js')])
 })
 
 afterEach(() => {
-  engines.hls.length = 0
-  engines.flv.length = 0
-  engines.destroyed.length = 0
-  engines.errors.length = 0
-  engines.supported = true
+  resetEngines()
   vi.restoreAllMocks()
 })
 

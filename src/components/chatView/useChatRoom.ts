@@ -2,8 +2,7 @@
 // lines handed over once per frame, leaving after the page's delay) and its local red envelopes.
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { nav, storage, ui } from '@/platform'
-import type { SocketSlots } from '@/app/pageContext'
-import { LEAVE_DELAY, RoomConnection, pageSlot, roomAddress, type ChatMessage, type PresenceMessage } from '@/common/liveSocket'
+import { LEAVE_DELAY, RoomConnection, pageSlot, roomAddress, type ChatMessage, type PresenceMessage, type SocketSlots } from '@/common/liveSocket'
 import { CHAT_LINES_KEPT, frameBatch } from '@/common/frameBatch'
 import { CURRENT_USER_ID, CURRENT_USER_NAME } from '@/common/liveCourse'
 import {

@@ -41,6 +41,8 @@ describe('short profile page', () => {
     const user = teacher()
     const kit = await open(user, { body: { code: '200' } })
     await kit.screen.tap('修 改')
+    // Fields one types in are controls of their own, not boxes acting as buttons.
+    expect(kit.screen.findAll('[data-row] input').filter((i) => i.hasAttribute('inert') || i.closest('[role="button"]'))).toEqual([])
     await kit.screen.fill('请输入手机号码', '13900000099')
     await kit.screen.fill('请输入姓名', '张莉')
     await kit.screen.tap('男')

@@ -1,51 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import CampusPlayer from './CampusPlayer.vue'
+import { engines, resetEngines } from '@/testing/fakeStreamEngines'
 
-const engines = vi.hoisted(() => ({ hls: [] as string[], flv: [] as string[], destroyed: [] as string[] }))
-vi.mock('hls.js', () => {
-  class FakeHls {
-    static Events = { ERROR: 'hlsError' }
-    static isSupported = () => true
-    private src = ''
-    loadSource(src: string) {
-      this.src = src
-      engines.hls.push(src)
-    }
-    attachMedia() {}
-    on() {}
-    destroy() {
-      engines.destroyed.push(this.src)
-    }
-  }
-  return { default: FakeHls }
-})
-vi.mock('mpegts.js', () => ({
-  default: {
-    Events: { ERROR: 'error' },
-    isSupported: () => true,
-    createPlayer: (source: { url: string }) => ({
-      on() {},
-      attachMediaElement() {},
-      load() {
-        engines.flv.push(source.url)
-      },
-      destroy() {
-        engines.destroyed.push(source.url)
-      },
-    }),
-  },
-}))
+vi.mock('hls.js', async () => (await import('@/testing/fakeStreamEngines')).fakeHls)
+vi.mock('mpegts.js', async () => (await import('@/testing/fakeStreamEngines')).fakeMpegts)
 
-// The players load their engines on first use; loaded here, the page's load is a cache hit and settles with the rest.
 beforeAll(async () => {
   await Promise.all([import('hls.js'), import('mpegts.js')])
 })
 
 afterEach(() => {
-  engines.hls.length = 0
-  engines.flv.length = 0
-  engines.destroyed.length = 0
+  resetEngines()
   vi.restoreAllMocks()
 })
 
