@@ -1,19 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { playStream, streamKind } from './streamEngine'
-import { engines, resetEngines } from '@/testing/fakeStreamEngines'
+import { engines, useFakeStreamEngines } from '@/testing/fakeStreamEngines'
 
 vi.mock('hls.js', async () => (await import('@/testing/fakeStreamEngines')).fakeHls)
 vi.mock('mpegts.js', async () => (await import('@/testing/fakeStreamEngines')).fakeMpegts)
 
-beforeAll(async () => {
-  await Promise.all([import('hls.js'), import('mpegts.js')])
-})
-
-afterEach(() => {
-  resetEngines()
-  vi.restoreAllMocks()
-})
+useFakeStreamEngines()
 
 function element(nativeHls = ''): HTMLVideoElement {
   const el = document.createElement('video')

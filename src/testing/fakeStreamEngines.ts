@@ -1,6 +1,8 @@
 // Stand-ins for hls.js and mpegts.js that record what the players hand them:
 //   vi.mock('hls.js', async () => (await import('@/testing/fakeStreamEngines')).fakeHls)
 //   vi.mock('mpegts.js', async () => (await import('@/testing/fakeStreamEngines')).fakeMpegts)
+//   useFakeStreamEngines()
+import { afterEach, beforeAll, vi } from 'vitest'
 type ErrorHandler = (e: string, data: { fatal: boolean; type: string }) => void
 
 export const engines = {
@@ -10,6 +12,17 @@ export const engines = {
   supported: true,
   /** The error handlers the HLS players registered, to fire from a test. */
   errors: [] as ErrorHandler[],
+}
+
+/** Loads the mocked engines before the file's tests (outside their time bound) and forgets what each test did. */
+export function useFakeStreamEngines(): void {
+  beforeAll(async () => {
+    await Promise.all([import('hls.js'), import('mpegts.js')])
+  })
+  afterEach(() => {
+    resetEngines()
+    vi.restoreAllMocks()
+  })
 }
 
 export function resetEngines(): void {

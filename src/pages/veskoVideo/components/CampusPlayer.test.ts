@@ -1,19 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import CampusPlayer from './CampusPlayer.vue'
-import { engines, resetEngines } from '@/testing/fakeStreamEngines'
+import { engines, useFakeStreamEngines } from '@/testing/fakeStreamEngines'
 
 vi.mock('hls.js', async () => (await import('@/testing/fakeStreamEngines')).fakeHls)
 vi.mock('mpegts.js', async () => (await import('@/testing/fakeStreamEngines')).fakeMpegts)
 
-beforeAll(async () => {
-  await Promise.all([import('hls.js'), import('mpegts.js')])
-})
-
-afterEach(() => {
-  resetEngines()
-  vi.restoreAllMocks()
-})
+useFakeStreamEngines()
 
 describe('campus player', () => {
   it('hands playlists to hls.js and FLV files to mpegts.js, ending the old engine on a new address', async () => {
