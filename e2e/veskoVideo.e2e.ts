@@ -115,8 +115,8 @@ describe('campus video', () => {
     await card(page, '校门口').waitFor()
     await settle(page)
     await screenshot(page, 'vesko-safe')
-    // The first page of ten at least; whether the eleventh comes before the bottom depends on the screen.
-    await expect.poll(() => top(page).locator('.video-card').count()).toBeGreaterThanOrEqual(10)
+    // The first page of ten fills the short screen: the eleventh waits for the bottom.
+    await expect.poll(() => top(page).locator('.video-card').count()).toBe(10)
     await card(page, '校门口').locator('.video-card__play').click()
     await player.waitFor({ state: 'visible', timeout: 10000 })
     await expect.poll(() => player.textContent()).toContain('校门口')
