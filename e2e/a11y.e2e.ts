@@ -17,6 +17,26 @@ const LOGIN = 'pages/login/login_new'
 /** Routes an administrator sees; the rest are scanned as a teacher. */
 const ADMIN_ROUTE = /statistic|bigData|BigData|runningSchool|qualityAnalysis|supervise|pupilsRegist|userSignAudit\/examine|dataProvided/
 
+/**
+ * Elements of the top page that act on a click (a handler of the app's, which Vue keeps on the element)
+ * yet are neither a Tab stop nor inside one: what a keyboard can never reach. Overlays close by Escape, a
+ * picker's other rows by the arrow keys, and `v-tap="false"` marks a click that is no action.
+ */
+const unreachable = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const top = document.querySelector('.qv-page--top')
+    if (!top) return []
+    const stop = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])'
+    return [...top.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => {
+        const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+        return !!key && !!(el as unknown as Record<symbol, { onClick?: unknown } | undefined>)[key]?.onClick
+      })
+      .filter((el) => el.getClientRects().length > 0 && !el.closest(stop) && !el.querySelector(stop))
+      .filter((el) => !el.closest('.van-overlay, .van-picker, [data-tap-off]'))
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
+  })
+
 /** Waits until the page stands still: the navigation settled and no request of the app is on its way. */
 async function settled(page: Page, inFlight: () => number): Promise<void> {
   await page.waitForFunction(() => !(window as unknown as { __qvNav: { busy(): boolean } }).__qvNav.busy(), undefined, { timeout: 15000 })
@@ -85,6 +105,10 @@ describe('accessibility', () => {
           pages[route] = await scan(app.page, { withToasts: false }).catch((e: Error) => [
             { rule: 'scan-failed', impact: 'minor' as const, help: e.message, nodes: [] },
           ])
+          const notReached = await unreachable(app.page)
+          if (notReached.length) {
+            pages[route]!.push({ rule: 'click-without-control', impact: 'serious', help: 'acts on a click but no keyboard reaches it', nodes: notReached.map((target) => ({ target, summary: '' })) })
+          }
           await nav.back(app.page).catch(() => {})
         }
       }),

@@ -16,6 +16,42 @@ async function toastsGone(page: Page): Promise<void> {
   await page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
 }
 
+describe('data filling when the backend fails', () => {
+  let app: OpenedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  // Runs first: nothing it sends is saved, so the task is still to be filled for the test after it.
+  it('a lost list offers to load again; a lost save says so and keeps what was typed', async () => {
+    app = await openApp()
+    const { page } = app
+    await signIn(page, TEACHER)
+    let failList = true
+    await page.route('**/api/taskFill/list**', (route) => (failList ? ((failList = false), route.abort('connectionclosed')) : route.fallback()))
+    await enterFromApplications(page, '数据填报', LIST)
+    await top(page).locator('[role="alert"]', { hasText: '网络异常，请检查网络后重试' }).waitFor()
+    expect(await top(page).locator('.list-footer').count()).toBe(0)
+    await screenshot(page, 'dataList-failed')
+    await top(page).getByText('重新加载').click()
+    await task(page).waitFor()
+
+    await task(page).click()
+    await waitForRoute(page, FORM)
+    const form = top(page)
+    await form.getByPlaceholder('请输入多媒体教室数').fill('18')
+    await form.getByPlaceholder('请输入计算机台数').fill('240')
+    await form.getByPlaceholder('请输入填报人').fill('张丽')
+    await page.route('**/api/taskFill/save', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }), { times: 1 })
+    await form.getByText('保 存', { exact: true }).click()
+    await page.locator('.van-toast', { hasText: '网络异常，请检查网络后重试' }).waitFor()
+    await screenshot(page, 'dataAdd-save-failed')
+    expect(await form.getByPlaceholder('请输入计算机台数').inputValue()).toBe('240')
+    expect((await nav.stack(page)).at(-1)?.route).toBe(FORM)
+  })
+})
+
 describe('data filling', () => {
   let app: OpenedApp | undefined
   afterEach(async () => {

@@ -1,9 +1,11 @@
 // The region's activities, the productions entered for one, and a production's files. Each call
 // posts the caller's record as form fields and gives the backend's answer as it came.
-import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
+import type { Fields } from '@/common/request'
+import { PAGE_ROWS, UNSIZED_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, objKeep, str } from './decode'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 export interface ActivityRow {
   activity_id: Text
@@ -40,8 +42,14 @@ export interface ProductionFileRow {
   [more: string]: unknown
 }
 
-export const getActivityList = (fields: Fields): Answer<ActivityRow[]> => backendClient.post('/api/activity/getActivityList', fields)
-export const getProductionList = (fields: Fields): Answer<ProductionRow[]> => backendClient.post('/api/activity/getProductionList', fields)
-export const getProductionFileList = (fields: Fields): Answer<ProductionFileRow[]> => backendClient.post('/api/activity/getProductionFileList', fields)
+const activity = objKeep({ activity_id: str, activity_name: str })
+const production = objKeep({ productionId: str, productionName: str })
+const productionFile = objKeep({ productionFileId: str, fileName: str })
+
+export const getActivityList = (fields: Fields): Answer<ActivityRow[]> => api.post('/api/activity/getActivityList', fields, list(activity, PAGE_ROWS))
+export const getProductionList = (fields: Fields): Answer<ProductionRow[]> =>
+  api.post('/api/activity/getProductionList', fields, list(production, PAGE_ROWS))
+export const getProductionFileList = (fields: Fields): Answer<ProductionFileRow[]> =>
+  api.post('/api/activity/getProductionFileList', fields, list(productionFile, UNSIZED_ROWS))
 
 export const activityApi = { getActivityList, getProductionList, getProductionFileList }

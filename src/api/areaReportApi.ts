@@ -1,5 +1,6 @@
 // A school's report of where it is: the gate photos' stored paths and the device's position.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+import { api, type Answer } from './answer'
+import { none } from './decode'
 
 type Text = string | number
 
@@ -23,6 +24,6 @@ export type AreaReportFields = {
 /** The upload address (under the backend base) and its fixed form field. */
 export const FILE_UPLOAD_PATH = '/api/file/upload'
 
-export const areaReport = (fields: AreaReportFields): Promise<ApiEnvelope<unknown>> => backendClient.post('/api/areaReport/add', fields)
+export const areaReport = (fields: AreaReportFields): Answer<null> => api.post('/api/areaReport/add', fields, none)
 
 export const areaReportApi = { areaReport }

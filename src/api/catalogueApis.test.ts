@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
 import { appsApi } from './appsApi'
 import { recommendApi } from './recommendApi'
-import { dataFillApi } from './dataFillApi'
 import { schoolStatisticsApi } from './schoolStatisticsApi'
 import { rollCallApi } from './rollCallApi'
 import { attendanceApi } from './attendanceApi'
 import { liveScheduleApi } from './liveScheduleApi'
 
-// The catalogue's seven features, one module each.
-const applicationApi = { ...appsApi, ...recommendApi, ...dataFillApi, ...schoolStatisticsApi, ...rollCallApi, ...attendanceApi, ...liveScheduleApi }
+// The catalogue's features, one module each; data filling reads results and has its own test.
+const applicationApi = { ...appsApi, ...recommendApi, ...schoolStatisticsApi, ...rollCallApi, ...attendanceApi, ...liveScheduleApi }
 
 type Op = keyof typeof applicationApi
 
@@ -22,7 +21,6 @@ const rollCalls = [
   { studentId: 's1', studentName: '王小明', classId: 'c1', roll: '', quitRoll: '', rollType: 1, quitRollType: 1, createTime: '2024-03-04 08:01:00' },
   { studentId: 's2', studentName: '李小红', classId: 'c1', roll: '请假', quitRoll: '', rollType: '3', quitRollType: 1, createTime: '2024-03-04 08:01:00' },
 ]
-const columns = [{ colName: '教室数', isMust: '1', f3: '12', sort: 2 }]
 const recommend = { pageSize: 10, pageIndex: 1, token: 'tk', keyWord: '', classId: 'c1' }
 const recommendWire = { pageSize: '10', pageIndex: '1', token: 'tk', keyWord: '', classId: 'c1' }
 const leave = {
@@ -47,15 +45,6 @@ const CONTRACT: Array<{ op: Op; method: 'GET' | 'POST'; path: string; fields: Re
   { op: 'getMyRecommend', method: 'POST', path: '/api/resource/getMyRecommend', fields: recommend, wire: recommendWire },
   { op: 'teacherRecommend', method: 'POST', path: '/api/resource/teacherRecommend', fields: recommend, wire: recommendWire },
   { op: 'getStudentsRes', method: 'POST', path: '/api/resource/getStudentsRes', fields: recommend, wire: recommendWire },
-  { op: 'getFillDataList', method: 'GET', path: '/api/taskFill/list', fields: { page: 2, limit: 10, userId: '7' }, wire: { page: '2', limit: '10', userId: '7' } },
-  { op: 'getTemplateDetail', method: 'GET', path: '/api/taskFill/detail', fields: { templateBaseId: 't9' } },
-  { op: 'selectFillDetail', method: 'GET', path: '/api/taskFill/selectFillDetail', fields: { fillTaskId: 'f3', templateBaseId: 't9' } },
-  { op: 'getFillData', method: 'GET', path: '/api/taskFill/fillData', fields: { fkFillTaskId: 'f3' } },
-  {
-    op: 'saveFillData', method: 'POST', path: '/api/taskFill/save',
-    fields: { fillTaskId: 'f3', type: '2', content: JSON.stringify(columns) },
-    wire: { fillTaskId: 'f3', type: '2', content: '[{"colName":"教室数","isMust":"1","f3":"12","sort":2}]' },
-  },
   { op: 'getSchoolCount', method: 'POST', path: '/api/statistics/getSchoolCount', fields: { appId: APP, sign: APP, ancestorId: 'p4', type: 'other' } },
   { op: 'getTeaStuCount', method: 'POST', path: '/api/statistics/getTeaStuCount', fields: { appId: APP, sign: APP, ancestorId: 'p4', type: 'all' } },
   { op: 'statisticEquipmentOfCity', method: 'GET', path: '/api/taskFill/statisticEquipmentOfCity', fields: {} },
@@ -102,7 +91,7 @@ async function backend() {
 describe('the catalogue features', () => {
   it('covers every operation of the catalogue', () => {
     expect(new Set(CONTRACT.map((c) => c.op))).toEqual(new Set(Object.keys(applicationApi)))
-    expect(Object.keys(applicationApi)).toHaveLength(29)
+    expect(Object.keys(applicationApi)).toHaveLength(24)
   })
 
   it.each(CONTRACT)('$op: $method $path', async ({ op, method, path, fields, wire }) => {

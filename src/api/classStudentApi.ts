@@ -2,10 +2,12 @@
 // Each call posts the caller's record as form fields and gives the backend's envelope as it came;
 // the backend knows the teacher from the `token` the caller puts in (every call but getArea).
 import { backendClient, type ApiEnvelope } from '@/common/request'
+import { PAGE_ROWS, ROSTER_ROWS, UNSIZED_ROWS } from '@/common/rows'
+import { api, ask, readEnvelope, type Answer, type Result } from './answer'
+import { list, maybe, none, num, obj, objKeep, str, type Decoder } from './decode'
 
 /** A value that travels as decimal text. */
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 // ---------------------------------------------------------------- records
 
@@ -56,6 +58,21 @@ export interface StudentListEnvelope extends ApiEnvelope<StudentListItem[]> {
   boy?: number
   girl?: number
 }
+
+/** Decoders of a class row and a student row; their further fields travel on as they came. */
+export const classListItem = objKeep({
+  classId: str,
+  gradeName: str,
+  className: str,
+  classAliasName: str,
+  stuNumber: str,
+  teaNumber: str,
+  mainTea: str,
+  isMian: str,
+  isClassTea: str,
+  courseCode: str,
+})
+export const studentListItem = objKeep({ user_id: str, user_name: str, user_sex: str, status: str, stu_id: str })
 
 export interface AreaItem {
   areaCode: string
@@ -202,36 +219,64 @@ export type AreaFields = {
   parentcode: string
 }
 
+// ---------------------------------------------------------------- decoders
+
+const classRows = list(classListItem, PAGE_ROWS)
+const studentRows = list(studentListItem, PAGE_ROWS)
+const group = maybe(objKeep({}))
+const studentDetail = objKeep({
+  student: group,
+  userResult: group,
+  extResult: group,
+  parent: list(objKeep({ userName: str, parentTel: str, rel: str }), UNSIZED_ROWS),
+})
+const areaItem = objKeep({ areaCode: str, areaName: str })
+
+/** A page of a class's students with the whole class's figures beside the rows. */
+export interface StudentPage {
+  rows: StudentListItem[]
+  /** All students of the class, not only this page. */
+  count: number
+  boy: number
+  girl: number
+}
+const studentPage = (v: unknown): StudentPage | undefined => {
+  const page = obj({ data: studentRows, count: num, boy: num, girl: num })(v)
+  return page && { rows: page.data, count: page.count, boy: page.boy, girl: page.girl }
+}
+
 // ---------------------------------------------------------------- classes
 
-export const getClassInfoList = (fields: ClassListFields): Answer<ClassListItem[]> =>
-  backendClient.post('/api/classRoom/getClassList', fields)
+export const getClassInfoList = (fields: ClassListFields): Answer<ClassListItem[]> => api.post('/api/classRoom/getClassList', fields, classRows)
 
-export const addClass = (fields: AddClassFields): Answer<unknown> => backendClient.post('/api/classRoom/addClass', fields)
+export const addClass = (fields: AddClassFields): Answer<null> => api.post('/api/classRoom/addClass', fields, none)
 
 /** Answers 2054 while the class still has students. */
-export const removeClass = (fields: RemoveClassFields): Answer<unknown> => backendClient.post('/api/classRoom/remove', fields)
+export const removeClass = (fields: RemoveClassFields): Answer<null> => api.post('/api/classRoom/remove', fields, none)
 
-export const changeTeaClass = (fields: ChangeTeaClassFields): Answer<unknown> =>
-  backendClient.post('/api/classRoom/changeTeaClass', fields)
+export const changeTeaClass = (fields: ChangeTeaClassFields): Answer<null> => api.post('/api/classRoom/changeTeaClass', fields, none)
 
 // ---------------------------------------------------------------- students
 
-export const studentList = (fields: StudentListFields): Promise<StudentListEnvelope> =>
-  backendClient.post('/api/student/studentList', fields)
+/** The figures travel beside `data`, so the whole envelope is read as the page. */
+const wholeEnvelope = <T>(body: unknown, data: Decoder<T | undefined>): Result<T> =>
+  readEnvelope(body && typeof body === 'object' ? { ...body, data: body } : body, data)
 
-export const rmStuClass = (fields: StudentIdFields): Answer<unknown> => backendClient.post('/api/student/rmStuClass', fields)
+/** The figures travel beside `data`, so the whole envelope is read as the page. */
+export const studentList = (fields: StudentListFields): Answer<StudentPage> =>
+  ask(backendClient, { url: '/api/student/studentList', data: fields, method: 'POST' }, studentPage, wholeEnvelope)
 
-export const saveStudent = (fields: StudentForm): Answer<unknown> => backendClient.post('/api/student/saveStudent', fields)
+export const rmStuClass = (fields: StudentIdFields): Answer<null> => api.post('/api/student/rmStuClass', fields, none)
 
-export const editStudentInfo = (fields: StudentForm): Answer<unknown> => backendClient.post('/api/student/edit', fields)
+export const saveStudent = (fields: StudentForm): Answer<null> => api.post('/api/student/saveStudent', fields, none)
 
-export const getStudentInfo = (fields: StudentIdFields): Answer<StudentDetail> =>
-  backendClient.post('/api/student/getById', fields)
+export const editStudentInfo = (fields: StudentForm): Answer<null> => api.post('/api/student/edit', fields, none)
+
+export const getStudentInfo = (fields: StudentIdFields): Answer<StudentDetail> => api.post('/api/student/getById', fields, studentDetail)
 
 // ---------------------------------------------------------------- areas
 
-export const getArea = (fields: AreaFields): Answer<AreaItem[]> => backendClient.post('/api/homePage/area', fields)
+export const getArea = (fields: AreaFields): Answer<AreaItem[]> => api.post('/api/homePage/area', fields, list(areaItem, ROSTER_ROWS))
 
 /** Answer code of `removeClass` when the class still has students. */
 export const CLASS_HAS_STUDENTS = 2054

@@ -1,6 +1,9 @@
 // Calls of the address book, the contact card, the upgrade check and the update log.
 // Each posts the caller's record as form fields and gives the backend's envelope.
 import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
+import { ROSTER_ROWS } from '@/common/rows'
+import { api, type Answer as Result } from './answer'
+import { list, objKeep, str } from './decode'
 
 // ---------------------------------------------------------------- upgrade check
 
@@ -26,8 +29,10 @@ export interface AppVersionInfo {
   wgtDownload?: string
 }
 
-export const checkAccess = (fields: AppVersionFields): Promise<ApiEnvelope<AppVersionInfo>> =>
-  backendClient.post('/api/userApi/getappversion', fields)
+// The offer is read by its rules field by field (numbers and texts both stand): kept as it came.
+const offer = objKeep({ updateContent: str, downloadAddress: str, wgtVersion: str, version: str, wgtDownload: str })
+
+export const checkAccess = (fields: AppVersionFields): Result<AppVersionInfo> => api.post('/api/userApi/getappversion', fields, offer)
 
 // ---------------------------------------------------------------- address book, contact card, update log
 
@@ -111,11 +116,13 @@ export const getFriendList = (fields: Fields): Answer<unknown> => backendClient.
 export const getAddressBook = (fields: AddressBookFields): Answer<AddressBookRow[]> =>
   backendClient.post('/api/userApi/getAddressBook', fields)
 
-export const getAddressBookV2 = (fields: AddressBookV2Fields): Answer<AddressBookPerson[]> =>
-  backendClient.post('/api/userApi/getAddressBookByrole', fields)
+const persons = list(objKeep({ userName: str, telPhone: str, userRole: str, userId: str }), ROSTER_ROWS)
+const friend = objKeep({ userName: str, userAccount: str, headUrl: str, imgUrlList: list(str), class: list(str) })
 
-export const getFriendDetails = (fields: FriendDetailsFields): Answer<FriendDetail> =>
-  backendClient.post('/api/friend/getFriendDetails', fields)
+export const getAddressBookV2 = (fields: AddressBookV2Fields): Result<AddressBookPerson[]> =>
+  api.post('/api/userApi/getAddressBookByrole', fields, persons)
+
+export const getFriendDetails = (fields: FriendDetailsFields): Result<FriendDetail> => api.post('/api/friend/getFriendDetails', fields, friend)
 
 /** Release notes, newest first. */
 export const updateLog = (fields: UpdateLogFields): Answer<UpdateLogEntry[]> => backendClient.post('/api/versionUpdate/list', fields)

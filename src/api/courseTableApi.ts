@@ -1,5 +1,7 @@
 // The course-table service: the signed-in user's courses of the week around a day.
-import { backendClient, type ReturnEnvelope } from '@/common/request'
+import { UNSIZED_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, objKeep, objOr, str } from './decode'
 
 /** One course of the week. */
 export interface CourseTableEntry {
@@ -28,8 +30,12 @@ export type CourseTableFields = {
 }
 
 /** Success is `returnCode` 200 (number or text); no token travels. */
-export const getCourseTable = (fields: CourseTableFields): Promise<ReturnEnvelope<CourseTableAnswer>> =>
-  backendClient.post('/prod-supervision-api/courseTableList/queryAppCourseTableList', fields)
+// A week holds at most a few dozen periods.
+const entry = objKeep({ week: str, number: (v: unknown) => (typeof v === 'number' ? v : str(v)), subjectName: str, className: str, classroomName: str })
+const courseTable = objOr({ titleName: str, courseTables: list(entry, UNSIZED_ROWS) })
+
+export const getCourseTable = (fields: CourseTableFields): Answer<CourseTableAnswer> =>
+  api.postReturn('/prod-supervision-api/courseTableList/queryAppCourseTableList', fields, courseTable)
 
 export const courseTableApi = { getCourseTable }
 

@@ -1,52 +1,49 @@
-// Data filling: the tasks sent to a user, their templates, what was filled, saving and reporting.
-// Each call posts (or gets) the caller's record as it is: no field, header or default is added here,
-// and nothing is kept between calls.
-import { backendClient, type ApiEnvelope } from '@/common/request'
-import type { JsonText, Text } from './sharedRecords'
+// Data filling: the user's tasks, a task's template of columns, the saved fill and its saving or report.
+// Every call gives a decoded result; the columns travel back whole, so each keeps the fields it came with.
+import { PAGE_ROWS, UNSIZED_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import type { Text } from './sharedRecords'
+import { list, none, obj, objKeep, str } from './decode'
 
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 export interface FillTask {
   fillTaskId: string
   templateBaseId: string
   templateName: string
-  endTime: string | null
-  /** 0 to be sent, 1 saved, any other reported. */
-  isFill: Text
+  /** Empty when the task has no deadline. */
+  endTime: string
+  /** "0" to be sent, "1" saved, any other reported. */
+  isFill: string
 }
 
 export interface FillColumn {
   colName: string
   /** "1": must be filled. */
-  isMust: Text
-  /** The value. */
-  f3: string | null
+  isMust: string
+  /** The value; absent until one is typed or saved. */
+  f3?: string | null
   [more: string]: unknown
 }
 
 export interface FillTemplate {
   templateName: string
-  endTime: string | null
+  endTime: string
   templateTableList: FillColumn[]
 }
 
-export const getFillDataList = (fields: { page: Text; limit: Text; userId: Text }): Answer<FillTask[]> =>
-  backendClient.get('/api/taskFill/list', fields)
-export const getTemplateDetail = (fields: { templateBaseId: Text }): Answer<FillTemplate> =>
-  backendClient.get('/api/taskFill/detail', fields)
-export const selectFillDetail = (fields: { fillTaskId: Text; templateBaseId: Text }): Answer<FillTemplate> =>
-  backendClient.get('/api/taskFill/selectFillDetail', fields)
-/** `tableRowData` is JSON text. */
-export const getFillData = (fields: { fkFillTaskId: Text }): Answer<{ tableRowData: string }> =>
-  backendClient.get('/api/taskFill/fillData', fields)
-/** `type` "1" saves, "2" reports. */
-export const saveFillData = (fields: { fillTaskId: Text; type: Text; content: JsonText<FillColumn[]> }): Answer<unknown> =>
-  backendClient.post('/api/taskFill/save', fields)
+const task = obj({ fillTaskId: str, templateBaseId: str, templateName: str, endTime: str, isFill: str })
+const column = objKeep({ colName: str, isMust: str, f3: str })
+// A template is a form on one screen: far fewer columns than this.
+const template = obj({ templateName: str, endTime: str, templateTableList: list(column, UNSIZED_ROWS) })
 
-export const dataFillApi = {
-  getFillDataList,
-  getTemplateDetail,
-  selectFillDetail,
-  getFillData,
-  saveFillData,
-}
+export const getFillDataList = (fields: { page: Text; limit: Text; userId: Text }): Answer<FillTask[]> =>
+  api.get('/api/taskFill/list', fields, list(task, PAGE_ROWS))
+export const getTemplateDetail = (fields: { templateBaseId: Text }): Answer<FillTemplate> => api.get('/api/taskFill/detail', fields, template)
+export const selectFillDetail = (fields: { fillTaskId: Text; templateBaseId: Text }): Answer<FillTemplate> =>
+  api.get('/api/taskFill/selectFillDetail', fields, template)
+/** Asked when a fill detail opens; nothing of its answer is read. */
+export const getFillData = (fields: { fkFillTaskId: Text }): Answer<null> => api.get('/api/taskFill/fillData', fields, none)
+/** `type` "1" saves, "2" reports; `content` is the JSON text of the columns. */
+export const saveFillData = (fields: { fillTaskId: Text; type: Text; content: string }): Answer<null> => api.post('/api/taskFill/save', fields, none)
+
+export const dataFillApi = { getFillDataList, getTemplateDetail, selectFillDetail, getFillData, saveFillData }

@@ -1,10 +1,11 @@
 // The daily epidemic report: the listed risk areas, filing a report and the filed reports of a period.
-// Each call posts one record of form fields and gives the backend's envelope as it came. Filing and
+// Each call posts one record of form fields and gives the decoded answer or its failure. Filing and
 // listing carry the signed-in user's `token`, so that the backend knows whose reports they are.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+import { ROSTER_ROWS, UNSIZED_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, none, objKeep, str } from './decode'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 /** A listed medium- or high-risk area; `level` 0 is shown in bold. */
 export interface EpidemicAddress {
@@ -48,10 +49,16 @@ export type RecordFields = {
   token: string
 }
 
-export const getRiskArea = (fields: RiskAreaFields): Answer<EpidemicAddress[]> => backendClient.post('/api/epidemicAddress/getList', fields)
+const address = objKeep({ id: str, address: str, level: str })
+// A week of daily reports, a few a day at most.
+const report = objKeep({ createTime: str, address: str })
 
-export const antiepidemicReport = (fields: ReportFields): Answer<unknown> => backendClient.post('/api/epidemicReport/add', fields)
+export const getRiskArea = (fields: RiskAreaFields): Answer<EpidemicAddress[]> =>
+  api.post('/api/epidemicAddress/getList', fields, list(address, UNSIZED_ROWS))
 
-export const getRecord = (fields: RecordFields): Answer<EpidemicReport[]> => backendClient.post('/api/epidemicReport/list', fields)
+export const antiepidemicReport = (fields: ReportFields): Answer<null> => api.post('/api/epidemicReport/add', fields, none)
+
+export const getRecord = (fields: RecordFields): Answer<EpidemicReport[]> =>
+  api.post('/api/epidemicReport/list', fields, list(report, ROSTER_ROWS)) as Answer<EpidemicReport[]>
 
 export const epidemicApi = { getRiskArea, antiepidemicReport, getRecord }

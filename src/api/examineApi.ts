@@ -1,5 +1,6 @@
 // The teacher's approval of a pupil whom a parent asked to put into the class.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+import { api, type Answer } from './answer'
+import { none } from './decode'
 
 export type ExamineFields = {
   token: string
@@ -9,8 +10,7 @@ export type ExamineFields = {
   status: '0'
 }
 
-export const examine = (fields: ExamineFields): Promise<ApiEnvelope<unknown>> =>
-  backendClient.post('/api/userApi/examine', fields)
+export const examine = (fields: ExamineFields): Answer<null> => api.post('/api/userApi/examine', fields, none)
 
 export const examineApi = { examine }
 

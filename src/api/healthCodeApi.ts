@@ -2,6 +2,8 @@
 // backend's envelope. Every call carries the signed-in user's `token`: the backend answers health codes,
 // vaccinations and account changes only for the user's own ID card number.
 import { backendClient, type ApiEnvelope } from '@/common/request'
+import { api, type Answer as Result } from './answer'
+import { raw } from './decode'
 
 type Text = string | number
 type Answer<T> = Promise<ApiEnvelope<T>>
@@ -45,8 +47,8 @@ export type HealthCodeFields = { name: string; idCard: string; token: string }
 export type VaccineFields = { idCard: string; token: string }
 
 /** Saves the user's name and ID card number (and phone and sex when given); code 200 (number or text) is success. */
-export const updateUserInfo = (fields: UpdateUserInfoFields & { token?: string }): Answer<unknown> =>
-  backendClient.post('/api/userApi/updateUserInfo', fields)
+export const updateUserInfo = (fields: UpdateUserInfoFields & { token?: string }): Result<unknown> =>
+  api.post('/api/userApi/updateUserInfo', fields, raw)
 
 export const getHealthCodeStatus = (fields: HealthCodeFields): Answer<HealthCodeStatus> =>
   backendClient.get('/api/healthCode/getHealthCodeStatus', fields)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing'
-import { homeworkApi } from './homeworkApi'
-import { NESTED_ROWS } from '@/common/rows'
+import { NESTED_ROWS, PAGE_ROWS } from '@/common/rows'
+import { getHomeworkList, homeworkApi } from './homeworkApi'
 
 type Op = keyof typeof homeworkApi
 
@@ -29,9 +29,9 @@ describe('homework requests', () => {
   })
 
   it.each(CONTRACT)('$op: POST $path', async ({ op, path, fields }) => {
-    const kit = await createTestApp({ onlyRoutes: [], backend: (http) => http.on(/\/api\//, (req) => ({ body: { code: 200, msg: '', data: req.path } })) })
-    const call = homeworkApi[op] as (f: Record<string, string>) => Promise<unknown>
-    await expect(call({ ...fields })).resolves.toEqual({ code: 200, msg: '', data: path })
+    const kit = await createTestApp({ onlyRoutes: [], backend: (http) => http.on(/\/api\//, { body: { code: 200, msg: '', data: [] } }) })
+    const call = homeworkApi[op] as (f: Record<string, string>) => Promise<{ ok: boolean }>
+    await expect(call({ ...fields })).resolves.toHaveProperty('ok')
     const sent = kit.http.requests[0]!
     expect(kit.http.requests).toHaveLength(1)
     expect([sent.method, sent.path]).toEqual(['POST', path])
@@ -39,23 +39,26 @@ describe('homework requests', () => {
   })
 })
 
-describe('homework rows are bounded', () => {
-  it('cuts 100,000 files and recipients of each row, and a submission\'s files, before a page sees them', async () => {
-    const many = (n: number, f: (i: number) => object) => Array.from({ length: n }, (_, i) => f(i))
-    const files = many(100_000, (i) => ({ filePath: `/f/${i}.png`, fileName: `${i}.png` }))
-    const sends = many(100_000, (i) => ({ classId: i, className: `${i}班` }))
+describe('homework answers', () => {
+  it('cut the rows and the lists inside each row before reading them', async () => {
+    const huge = <T>(n: number, item: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => item(i))
+    const row = (i: number) => ({
+      id: i,
+      content: '读',
+      homeworkFiles: huge(100_000, (k) => ({ filePath: `/f/${k}`, fileName: `${k}.jpg` })),
+      homeworkSendList: huge(100_000, (k) => ({ classId: k, className: `${k}班` })),
+    })
+    const plain = (i: number) => ({ id: i, content: '读' })
     await createTestApp({
       onlyRoutes: [],
-      backend: (http) => {
-        http.envelope('/api/homeworkDetail/list', { code: 200, data: [{ id: 1, homeworkFiles: files, homeworkSendList: sends, homeworkStu: { submitStatus: '1', homeworkFiles: files } }, { id: 2, homeworkFiles: null }] })
-        http.envelope('/api/homeworkStu/getList', { code: 200, data: [{ id: 9, homeworkFiles: files }] })
-      },
+      backend: (http) => http.envelope('/api/homeworkDetail/list', { code: 200, data: [row(0), ...huge(PAGE_ROWS + 5, plain)] }),
     })
-    const list = await homeworkApi.getHomeworkList({})
-    const [first, second] = list.data!
-    expect([first!.homeworkFiles!.length, first!.homeworkSendList!.length, first!.homeworkStu!.homeworkFiles!.length]).toEqual([NESTED_ROWS, NESTED_ROWS, NESTED_ROWS])
-    expect(second).toEqual({ id: 2, homeworkFiles: null })
-    const stu = await homeworkApi.inspectHomework({})
-    expect(stu.data![0]!.homeworkFiles).toHaveLength(NESTED_ROWS)
+    const r = await getHomeworkList({})
+    if (!r.ok) throw new Error('expected the list')
+    expect(r.data).toHaveLength(PAGE_ROWS)
+    expect(r.data[1]).toEqual({ id: '0', content: '读' })
+    expect(r.data[0]!.homeworkFiles).toHaveLength(NESTED_ROWS)
+    expect(r.data[0]!.homeworkSendList).toHaveLength(NESTED_ROWS)
+    expect(r.data[0]).toMatchObject({ id: '0', homeworkFiles: expect.arrayContaining([{ filePath: '/f/0', fileName: '0.jpg' }]) })
   })
 })

@@ -1,14 +1,14 @@
 // Homework and class requests. Each call sends the caller's record as form fields and gives the
-// backend's answer as it came. The homework pages put `appId`, `token` and `userId` into every record.
-import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
-import type { DictItem } from './sharedRecords'
+// decoded answer. The homework pages put `appId`, `token` and `userId` into every record.
+import type { Fields } from '@/common/request'
 import type { ClassRef } from '@/common/userRecords'
-import type { ClassListItem, StudentListEnvelope } from './classStudentApi'
-import { NESTED_ROWS, PAGE_ROWS } from '@/common/rows'
-import { list, withLists, type Decoder } from './decode'
+import { NESTED_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, maybe, none, objKeep, str } from './decode'
+import { dictItem, type DictItem } from './sharedRecords'
+import { classListItem, studentListItem, type ClassListItem, type StudentListItem } from './classStudentApi'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 // ---------------------------------------------------------------- records
 
@@ -67,18 +67,6 @@ export interface HomeworkRecord {
 
 export type { DictItem } from './sharedRecords'
 
-// ---------------------------------------------------------------- bounds
-
-// A row draws every file and class it carries: lists inside rows are cut before a page sees them.
-const entries = list(withLists({}), NESTED_ROWS)
-const submission = withLists({ homeworkFiles: entries })
-const homework = withLists({ homeworkFiles: entries, homeworkSendList: entries, homeworkStu: submission })
-
-/** The answer with its data read by `read`: one record, or each row of a list (cut at the page bound). */
-function bounded<T>(answer: Answer<T>, read: Decoder<unknown>): Answer<T> {
-  return answer.then((env) => ({ ...env, data: (Array.isArray(env.data) ? list(read, PAGE_ROWS)(env.data) : read(env.data)) as T }))
-}
-
 // ---------------------------------------------------------------- paths
 
 /** The paths that also take a multipart upload of pictures. */
@@ -88,35 +76,70 @@ export const HOMEWORK_UPLOAD_PATH = {
   submitHomework: '/api/homeworkStu/add',
 } as const
 
+// ---------------------------------------------------------------- decoders
+
+const homeworkFile = objKeep({ id: str, filePath: str, fileName: str, type: str })
+const homeworkSend = objKeep({ classId: str, className: str })
+// A row's own lists are cut too: a homework sent with thousands of files must still draw at once.
+const files = list(homeworkFile, NESTED_ROWS)
+const homeworkStu = objKeep({
+  id: str,
+  homeworkId: str,
+  studentId: str,
+  studentName: str,
+  submitStatus: str,
+  submitTime: str,
+  workContent: str,
+  teacherRemark: str,
+  readOverTime: str,
+  homeworkFiles: files,
+})
+const homeworkRecord = objKeep({
+  id: str,
+  subject: str,
+  subjectName: str,
+  content: str,
+  createName: str,
+  createTime: str,
+  homeworkFiles: files,
+  homeworkSendList: list(homeworkSend, NESTED_ROWS),
+  homeworkStu: maybe(homeworkStu),
+})
+const homeworkRows = list(homeworkRecord, PAGE_ROWS)
+const submissions = list(homeworkStu, ROSTER_ROWS)
+const classRows = list(classListItem, ROSTER_ROWS)
+
 // ---------------------------------------------------------------- calls
 
 /** The homework list: by `createBy` for a teacher, by `stuId` and `classId` for a student or parent. */
-export const getHomeworkList = (fields: Fields): Answer<HomeworkRecord[]> => bounded(backendClient.post('/api/homeworkDetail/list', fields), homework)
+export const getHomeworkList = (fields: Fields): Answer<HomeworkRecord[]> => api.post('/api/homeworkDetail/list', fields, homeworkRows)
 
-export const getHomeworkById = (fields: Fields): Answer<HomeworkRecord> => bounded(backendClient.post('/api/homeworkDetail/getById', fields), homework)
+export const getHomeworkById = (fields: Fields): Answer<HomeworkRecord> => api.post('/api/homeworkDetail/getById', fields, homeworkRecord)
 
 /** The user's own classes (`isTeach` "0"). */
-export const getClassList = (fields: Fields): Answer<ClassListItem[]> => backendClient.post('/api/classRoom/getClassList', fields)
+export const getClassList = (fields: Fields): Answer<ClassListItem[]> => api.post('/api/classRoom/getClassList', fields, classRows)
 
 /** The subject dictionary (`dataType` "subject"); the live-course creation asks it too. */
-export const getCourseDict = (fields: Fields): Answer<DictItem[]> => backendClient.post('/api/userApi/getDictByDataType', fields)
+export const getCourseDict = (fields: Fields): Answer<DictItem[]> => api.post('/api/userApi/getDictByDataType', fields, list(dictItem))
 
-export const getStudentList = (fields: Fields): Promise<StudentListEnvelope> => backendClient.post('/api/student/studentList', fields)
+/** A class's students; the answer's `count` is the whole class. */
+export const getStudentList = (fields: Fields): Answer<StudentListItem[]> =>
+  api.post('/api/student/studentList', fields, list(studentListItem, ROSTER_ROWS))
 
-export const saveHomework = (fields: Fields): Answer<unknown> => backendClient.post(HOMEWORK_UPLOAD_PATH.saveHomework, fields)
+export const saveHomework = (fields: Fields): Answer<null> => api.post(HOMEWORK_UPLOAD_PATH.saveHomework, fields, none)
 
 /** Sends a homework to further classes (`batchAdd`, JSON text). */
-export const assignHomework = (fields: Fields): Answer<unknown> => backendClient.post('/api/homeworkSend/batchAdd', fields)
+export const assignHomework = (fields: Fields): Answer<null> => api.post('/api/homeworkSend/batchAdd', fields, none)
 
 /** The submissions of one class (`homeworkId`, `classId`). */
-export const inspectHomework = (fields: Fields): Answer<HomeworkStu[]> => bounded(backendClient.post('/api/homeworkStu/getList', fields), submission)
+export const inspectHomework = (fields: Fields): Answer<HomeworkStu[]> => api.post('/api/homeworkStu/getList', fields, submissions)
 
-export const markupHomework = (fields: Fields): Answer<unknown> => backendClient.post(HOMEWORK_UPLOAD_PATH.markupHomework, fields)
+export const markupHomework = (fields: Fields): Answer<null> => api.post(HOMEWORK_UPLOAD_PATH.markupHomework, fields, none)
 
-export const submitHomework = (fields: Fields): Answer<unknown> => backendClient.post(HOMEWORK_UPLOAD_PATH.submitHomework, fields)
+export const submitHomework = (fields: Fields): Answer<null> => api.post(HOMEWORK_UPLOAD_PATH.submitHomework, fields, none)
 
 /** The submissions of one student (`homeworkId`, `studentId`); the first row is the one. */
-export const getHomeworkDetail = (fields: Fields): Answer<HomeworkStu[]> => bounded(backendClient.post('/api/homeworkStu/getList', fields), submission)
+export const getHomeworkDetail = (fields: Fields): Answer<HomeworkStu[]> => api.post('/api/homeworkStu/getList', fields, submissions)
 
 export type ClassUpgradeListFields = {
   /** Sent alone: no appId, token or userId. */
@@ -125,7 +148,7 @@ export type ClassUpgradeListFields = {
 
 /** The classes of a school, in the server's order. */
 export const getClassUpgradeList = (fields: ClassUpgradeListFields): Answer<ClassRef[]> =>
-  backendClient.post('/api/classRoom/getClassUpgradeList', fields)
+  api.post('/api/classRoom/getClassUpgradeList', fields, list(objKeep({ classId: str, gradeName: str, className: str }), ROSTER_ROWS))
 
 export const homeworkApi = {
   getHomeworkList,

@@ -49,8 +49,10 @@ describe('resourceApi', () => {
   it.each(CONTRACT)('$op posts to $path adding nothing', async ({ op, path, fields }) => {
     const kit = await backend()
     const call = resourceApi[op] as (f: Record<string, unknown>) => Promise<unknown>
-    // Any code on HTTP 200 resolves: the pages decide what it means.
-    await expect(call({ ...fields })).resolves.toEqual({ code: 202, msg: '', data: path })
+    const answer = (await call({ ...fields })) as Record<string, unknown>
+    // A call read at this layer gives the refusal as a result; the others resolve with any code on HTTP 200.
+    if ('ok' in answer) expect(answer).toEqual({ ok: false, failure: { kind: 'refused', code: '202', msg: '' } })
+    else expect(answer).toEqual({ code: 202, msg: '', data: path })
     expect(kit.http.requests).toHaveLength(1)
     const sent = kit.http.requests[0]
     expect(sent.method).toBe('POST')
@@ -59,11 +61,11 @@ describe('resourceApi', () => {
     expect(Object.entries(sent.fields)).toEqual(Object.entries(fields))
   })
 
-  it('rejects with the body on an HTTP error and with nothing when no answer comes', async () => {
+  it('gives an HTTP error and a lost answer as failures of their kind', async () => {
     const kit = await backend()
     kit.http.on('/api/resource/resDetail', { status: 500, body: { code: 500, msg: '服务器错误' } }, 1)
-    await expect(resourceApi.getResDetail({ ResId: 'r1', token: 'tk' })).rejects.toEqual({ code: 500, msg: '服务器错误' })
+    await expect(resourceApi.getResDetail({ ResId: 'r1', token: 'tk' })).resolves.toEqual({ ok: false, failure: { kind: 'http', status: 500 } })
     kit.http.on('/api/resource/resDetail', { fail: 'network' }, 1)
-    await expect(resourceApi.getResDetail({ ResId: 'r1', token: 'tk' })).rejects.toBeUndefined()
+    await expect(resourceApi.getResDetail({ ResId: 'r1', token: 'tk' })).resolves.toEqual({ ok: false, failure: { kind: 'noAnswer' } })
   })
 })

@@ -2,7 +2,10 @@
 // recommendation, filter lists) and the space pages (school profile, class-space tree, class notices).
 // Each call posts the caller's record as form fields and gives the backend's answer as it came.
 import { backendClient, type ApiEnvelope } from '@/common/request'
-import type { ClassNode, ClassSpaceNode, GradeNode, StudentNode } from './sharedRecords'
+import { GRADE_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
+import { api, type Answer as Result } from './answer'
+import { list, none, objKeep, raw, str } from './decode'
+import { classNode, gradeNode, studentNode, type ClassNode, type GradeNode, type StudentNode } from './sharedRecords'
 
 /** A value that travels as decimal text. */
 type Text = string | number
@@ -107,24 +110,25 @@ export type FilterFields = {
 export type QuYuResourceFields =
   | ({ limit: Text; pageNum: Text; token: string; flag: string; parentCode: string; checkState: string } & FilterFields)
   | { limit: Text; pageNum: Text; token: string; flag: string; parentCode: string }
-export const getQuYuResource = (fields: QuYuResourceFields): Answer<ResourceSummary[]> =>
-  backendClient.post('/api/resource/getQuYuResource', fields)
+const resourceRows = list(objKeep({ ResId: str, ResName: str, IconUrl: str, ExtName: str, ResSize: str }), PAGE_ROWS)
+
+export const getQuYuResource = (fields: QuYuResourceFields): Result<ResourceSummary[]> =>
+  api.post('/api/resource/getQuYuResource', fields, resourceRows)
 
 export type MyResourceFields = { limit: Text; pageNum: Text; token: string } & FilterFields
-export const getMyResource = (fields: MyResourceFields): Answer<ResourceSummary[]> =>
-  backendClient.post('/api/resource/myResource', fields)
+export const getMyResource = (fields: MyResourceFields): Result<ResourceSummary[]> => api.post('/api/resource/myResource', fields, resourceRows)
 
 export type MyCollectFields = { pageSize: Text; pageIndex: Text; token: string } & FilterFields
-export const getMyCollect = (fields: MyCollectFields): Answer<ResourceSummary[]> =>
-  backendClient.post('/api/resource/getMyCollectionResourceList', fields)
+export const getMyCollect = (fields: MyCollectFields): Result<ResourceSummary[]> =>
+  api.post('/api/resource/getMyCollectionResourceList', fields, resourceRows)
 
 /** `flag` 1: the grade's subjects (`courseId` empty); 2: the publishers of grade and subject. */
 export type CourseFields = { gradeId: string; courseId: string; flag: Text; token: string }
-export function getCourse(fields: CourseFields & { flag: 1 | '1' }): Answer<SubjectRow[]>
-export function getCourse(fields: CourseFields & { flag: 2 | '2' }): Answer<PublisherRow[]>
-export function getCourse(fields: CourseFields): Answer<SubjectRow[] | PublisherRow[]>
-export function getCourse(fields: CourseFields): Answer<SubjectRow[] | PublisherRow[]> {
-  return backendClient.post('/api/resource/getCourse', fields)
+export function getCourse(fields: CourseFields & { flag: 1 | '1' }): Result<SubjectRow[]>
+export function getCourse(fields: CourseFields & { flag: 2 | '2' }): Result<PublisherRow[]>
+export function getCourse(fields: CourseFields): Result<SubjectRow[] | PublisherRow[]> {
+  if (String(fields.flag) === '1') return api.post('/api/resource/getCourse', fields, list(objKeep({ courseId: str, courseName: str }), ROSTER_ROWS))
+  return api.post('/api/resource/getCourse', fields, list(objKeep({ versionId: str, versionName: str }), ROSTER_ROWS))
 }
 
 export type ResSearchFields = { pageSize: Text; pageIndex: Text; token: string; keyWord: string; classId: Text }
@@ -134,12 +138,26 @@ export const getResSearch = (fields: ResSearchFields): Answer<SearchRow[]> =>
 // ---------------------------------------------------------------- one resource
 
 export type ResDetailFields = { ResId: Text; token: string }
-export const getResDetail = (fields: ResDetailFields): Answer<ResourceDetail> => backendClient.post('/api/resource/resDetail', fields)
+const resourceDetail = objKeep({
+  ResourceId: str,
+  ResourceName: str,
+  ResourceSize: str,
+  UpdateTime: str,
+  ExtensionName: str,
+  IconUrl: str,
+  ViewUrl: str,
+  pdfUrl: str,
+  kkFileView: str,
+  DownloadUrl: str,
+  GradeId: str,
+  CourseId: str,
+  IsFav: str,
+})
+export const getResDetail = (fields: ResDetailFields): Result<ResourceDetail> => api.post('/api/resource/resDetail', fields, resourceDetail)
 
 /** `OperateType` 3 adds to the favourites, 10 removes; 9999 refuses with `msg`. */
 export type ResCollectFields = { resourceId: Text; token: string; type: Text; OperateType: Text }
-export const getResCollect = (fields: ResCollectFields): Answer<unknown> =>
-  backendClient.post('/api/resource/collectionResource', fields)
+export const getResCollect = (fields: ResCollectFields): Result<null> => api.post('/api/resource/collectionResource', fields, none)
 
 export type ResRecommendationFields = {
   token: string
@@ -150,8 +168,9 @@ export type ResRecommendationFields = {
   pageIndex: Text
   pageSize: Text
 }
-export const getResRecommendation = (fields: ResRecommendationFields): Answer<unknown> =>
-  backendClient.post('/api/resource/resourceRecommendation', fields)
+/** The related resources: kept by the page, shown nowhere. */
+export const getResRecommendation = (fields: ResRecommendationFields): Result<unknown[]> =>
+  api.post('/api/resource/resourceRecommendation', fields, list(raw, PAGE_ROWS))
 
 export type CheckResourceFields = {
   userId: Text
@@ -183,7 +202,7 @@ export type ShareResourceFields = {
   uploadAccount: string
   range: string
 }
-export const shareResource = (fields: ShareResourceFields): Answer<unknown> => backendClient.post('/api/resource/shareResource', fields)
+export const shareResource = (fields: ShareResourceFields): Result<null> => api.post('/api/resource/shareResource', fields, none)
 
 /** No caller; its fields are not fixed. */
 export const getResDownload = (fields: Record<string, unknown> = {}): Answer<unknown> =>
@@ -197,22 +216,25 @@ export const getSchoolProfile = (fields: SchoolProfileFields): Answer<string> =>
 
 /** The tree level by level: "grade" (`parentCode` empty), "class" (a `gradeCode`), "student" (a `classId`, paged). */
 export type ClassListFields = { token: string; schoolId: Text; type: string; parentCode: Text; pageSize?: Text; pageNum?: Text }
-export function getClassList(fields: ClassListFields & { type: 'grade' }): Answer<GradeNode[]>
-export function getClassList(fields: ClassListFields & { type: 'class' }): Answer<ClassNode[]>
-export function getClassList(fields: ClassListFields & { type: 'student'; pageSize: Text; pageNum: Text }): Answer<StudentNode[]>
-export function getClassList(fields: ClassListFields): Answer<ClassSpaceNode[]>
-export function getClassList(fields: ClassListFields): Answer<ClassSpaceNode[]> {
-  return backendClient.post('/api/classRoom/getClassSpaceList', fields)
+const CLASS_SPACE = '/api/classRoom/getClassSpaceList'
+export function getClassList(fields: ClassListFields & { type: 'grade' }): Result<GradeNode[]>
+export function getClassList(fields: ClassListFields & { type: 'class' }): Result<ClassNode[]>
+export function getClassList(fields: ClassListFields & { type: 'student'; pageSize: Text; pageNum: Text }): Result<StudentNode[]>
+export function getClassList(fields: ClassListFields): Result<Array<GradeNode | ClassNode | StudentNode>> {
+  if (fields.type === 'grade') return api.post(CLASS_SPACE, fields, list(gradeNode, GRADE_ROWS))
+  if (fields.type === 'class') return api.post(CLASS_SPACE, fields, list(classNode, ROSTER_ROWS))
+  return api.post(CLASS_SPACE, fields, list(studentNode, PAGE_ROWS))
 }
 
 export type ClassNoticeFields = { token: string; pageIndex: Text; pageSize: Text; type: string }
-export const getClassNotice = (fields: ClassNoticeFields): Answer<ClassNoticeRow[]> =>
-  backendClient.post('/api/classRoom/getNoticeList', fields)
+const classNoticeRow = objKeep({ article_id: str, article_title: str, article_content: str, create_time: str, send_user_name: str })
+export const getClassNotice = (fields: ClassNoticeFields): Result<ClassNoticeRow[]> =>
+  api.post('/api/classRoom/getNoticeList', fields, list(classNoticeRow, PAGE_ROWS))
 
 /** 202 and 9999 carry a `msg` to show. */
 export type ClassNoticeDetailFields = { token: string; articleId: Text }
-export const getClassNoticeDetail = (fields: ClassNoticeDetailFields): Answer<ClassNoticeDetail> =>
-  backendClient.post('/api/classRoom/getClassNoticeDetail', fields)
+export const getClassNoticeDetail = (fields: ClassNoticeDetailFields): Result<ClassNoticeDetail> =>
+  api.post('/api/classRoom/getClassNoticeDetail', fields, objKeep({ articleTitle: str, articleContent: str, createTime: str, sendUserName: str }))
 
 /** No caller; its fields are not fixed. */
 export const getClassNews = (fields: Record<string, unknown> = {}): Answer<unknown> =>

@@ -1,10 +1,9 @@
 // Roll call of a class: the day's records and their saving.
-// Each call posts (or gets) the caller's record as it is: no field, header or default is added here,
-// and nothing is kept between calls.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+// Each call posts the caller's record as it is and gives the decoded answer or its failure.
+import { ROSTER_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
 import type { JsonText, Text } from './sharedRecords'
-
-type Answer<T> = Promise<ApiEnvelope<T>>
+import { list, none, objKeep, str } from './decode'
 
 export interface RollCallRecord {
   studentId: string
@@ -16,10 +15,13 @@ export interface RollCallRecord {
   [more: string]: unknown
 }
 
+// The two states keep their number or text: an unmarked student's 1 is told apart by it.
+const rollCallRecord = objKeep({ studentId: str, studentName: str, guardianPhone: str })
+
 export const getRollList = (fields: { classId: Text; createTime: string }): Answer<RollCallRecord[]> =>
-  backendClient.post('/api/studentRollCall/getList', fields)
-export const addOrUpdateRoll = (fields: { studentRollCalls: JsonText<RollCallRecord[]> }): Answer<unknown> =>
-  backendClient.post('/api/studentRollCall/addOrUpdate', fields)
+  api.post('/api/studentRollCall/getList', fields, list(rollCallRecord, ROSTER_ROWS)) as Answer<RollCallRecord[]>
+export const addOrUpdateRoll = (fields: { studentRollCalls: JsonText<RollCallRecord[]> }): Answer<null> =>
+  api.post('/api/studentRollCall/addOrUpdate', fields, none)
 
 export const rollCallApi = {
   getRollList,

@@ -1,6 +1,8 @@
 // Records that more than one API module answers with: the backend's dictionaries and a school's
 // class-space tree are asked by several features, and each record is described here once.
 
+import { objKeep, str } from './decode'
+
 /** A value that travels as decimal text. */
 export type Text = string | number
 /** JSON text, or the list itself (the request layer writes records and lists as JSON text). */
@@ -48,3 +50,11 @@ export interface StudentNode {
 
 /** One row of a school's class-space tree (`/api/classRoom/getClassSpaceList`), by the level asked. */
 export type ClassSpaceNode = GradeNode | ClassNode | StudentNode
+
+// ---------------------------------------------------------------- decoders
+
+/** A dictionary entry; the fields the app does not name travel on as they came. */
+export const dictItem = objKeep({ dataCode: str, dataValue: str, sortNo: str })
+export const gradeNode = objKeep({ gradeCode: str, gradeName: str })
+export const classNode = objKeep({ classId: str, className: str })
+export const studentNode = objKeep({ userId: str, stuName: str, user_picture: str })

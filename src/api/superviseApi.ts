@@ -2,6 +2,9 @@
 // and gives the backend's envelope as it came. Every call carries the signed-in user's `token`, so
 // that the backend can tell who reads, changes or deletes a record.
 import { backendClient, type ApiEnvelope } from '@/common/request'
+import { ROSTER_ROWS } from '@/common/rows'
+import { api, type Answer as Result } from './answer'
+import { list, none, objKeep, str } from './decode'
 
 type Text = string | number
 type Answer<T> = Promise<ApiEnvelope<T>>
@@ -104,8 +107,7 @@ export const addSupervise = (fields: Record<string, unknown>): Answer<unknown> =
 export const updateSupervise = (fields: { supervisorReleaseId: Text; state: Text; token: string }): Answer<unknown> =>
   backendClient.post(SUPERVISE_UPLOAD.update, fields)
 
-export const deleteSupervise = (fields: { ids: Text; token: string }): Answer<unknown> =>
-  backendClient.post('/api/supervisorReleaseInfo/delete', fields)
+export const deleteSupervise = (fields: { ids: Text; token: string }): Result<null> => api.post('/api/supervisorReleaseInfo/delete', fields, none)
 
 export const deleteEnclosure = (fields: { ids: Text; token: string }): Answer<unknown> =>
   backendClient.post('/api/supervisorEnclosureInfo/delete', fields)
@@ -113,8 +115,9 @@ export const deleteEnclosure = (fields: { ids: Text; token: string }): Answer<un
 export const getFeedbackList = (fields: { fkSupervisorReleaseId: Text; token: string }): Answer<SupervisorFeedbackInfo[]> =>
   backendClient.post('/api/supervisorFeedbackInfo/getList', fields)
 
-export const selectOrgtList = (fields: { organId: Text; organName: string; parentId: Text; dataScop: string; token: string }): Answer<OrganEntry[]> =>
-  backendClient.post('/api/userApi/selectOrgtList', fields)
+const organEntry = objKeep({ organId: str, organName: str, organType: str })
+export const selectOrgtList = (fields: { organId: Text; organName: string; parentId: Text; dataScop: string; token: string }): Result<OrganEntry[]> =>
+  api.post('/api/userApi/selectOrgtList', fields, list(organEntry, ROSTER_ROWS)) as Result<OrganEntry[]>
 
 export const superviseApi = {
   getSuperviseList,

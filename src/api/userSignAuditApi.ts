@@ -1,7 +1,9 @@
 // Self-registration, account activation and the school administrators' registration audit.
 // Each call sends the caller's record as form fields and gives the backend's answer as it came.
 import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
-import type { CheckSmsFields, SendSmsFields } from './loginApi'
+import { getCaptcha, type CheckSmsFields, type SendSmsFields } from './loginApi'
+import { api, type Answer as Result } from './answer'
+import { raw } from './decode'
 
 export type { CheckSmsFields, SendSmsFields }
 
@@ -150,7 +152,8 @@ export type UpdateTeacherFields = {
 }
 
 /** `data` is the key to send back with the code. */
-export const sendSms = (fields: SendSmsFields): Answer<string> => backendClient.post('/api/userApi/sendSms', fields)
+/** The SMS code request of the sign-in module. */
+export const sendSms = getCaptcha
 
 /** Code 200 means the code is right. */
 export const checkSms = (fields: CheckSmsFields): Answer<unknown> => backendClient.post('/api/userApi/checkSms', fields)
@@ -168,8 +171,8 @@ export const saveTeacherAndParent = (fields: Fields): Answer<unknown> =>
   backendClient.post('/api/userApi/saveTeacherAndParent', fields)
 
 /** Activation, review confirmation or profile edit; code 200 is success. */
-export const userActivation = (fields: ActivationFields | ReviewConfirmFields | ProfileEditFields): Answer<unknown> =>
-  backendClient.post('/api/userApi/activationSubmit', fields)
+export const userActivation = (fields: ActivationFields | ReviewConfirmFields | ProfileEditFields): Result<unknown> =>
+  api.post('/api/userApi/activationSubmit', fields, raw)
 
 export const getSchoolList = (fields: SchoolListFields): Answer<SchoolOption[]> =>
   backendClient.post('/api/userApi/getSchoolList', fields)

@@ -142,8 +142,8 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   const [pageField, sizeField] = opts.pair ?? ['pageIndex', 'pageSize']
   const size = () => opts.size ?? (sizeField === 'limit' ? appStore.limit : appStore.pageSize)
   const rowsOf = opts.rows ?? ((env: E) => listData<T>(env))
-  const accept = opts.accept ?? ((env: E) => (isResult(env) ? env.ok : isOk(env)))
-  const ends = opts.ends ?? ((env: E) => (isResult(env) ? refusedWith(env, 202) : codeIs(env, 202)))
+  const accept = opts.accept ?? ((env: E) => (isResult(env) ? env.ok : isOk<unknown>(env)))
+  const ends = opts.ends ?? ((env: E) => (isResult(env) ? refusedWith(env, 202) : codeIs<unknown>(env, 202)))
   const texts = FOOTER_TEXTS[opts.texts ?? 'default']
 
   const rows = ref<T[]>([]) as Ref<T[]>

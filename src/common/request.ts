@@ -23,13 +23,16 @@ export interface ReturnEnvelope<T = unknown> {
 export type Fields = Record<string, unknown>
 
 /** Loose comparison of answer codes: 200 and "200" are the same. */
-export function codeIs(env: unknown, code: number): boolean {
+// A decoded result (`{ ok, ... }`) is no envelope: reading one as an envelope would always say "failed".
+type NotResult<T> = T extends { ok: boolean } ? never : T
+
+export function codeIs<T>(env: NotResult<T>, code: number): boolean {
   if (!env || typeof env !== 'object') return false
   const c = (env as { code?: unknown }).code
   return (typeof c === 'number' || typeof c === 'string') && String(c).trim() === String(code)
 }
 
-export const isOk = (env: unknown): boolean => codeIs(env, 200)
+export const isOk = <T>(env: NotResult<T>): boolean => codeIs<unknown>(env, 200)
 
 export interface RequestOptions {
   url?: string

@@ -19,6 +19,8 @@ function unmark(el: HTMLElement): void {
     el.removeAttribute('aria-label')
   }
   for (const key of ['tap', 'tapRole', 'tapTab', 'tapField']) delete el.dataset[key]
+  // Said on purpose: the browser tests leave such a box out of the controls they look for.
+  el.dataset.tapOff = ''
 }
 
 function markControl(el: HTMLElement, binding: DirectiveBinding<unknown>): void {
@@ -29,6 +31,7 @@ function markControl(el: HTMLElement, binding: DirectiveBinding<unknown>): void 
   // A field one types in (a form that opens for editing, say) is its own control; the box is none.
   if ((input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement) && !input.readOnly) return unmark(el)
   el.dataset.tap = ''
+  delete el.dataset.tapOff
   if (!el.hasAttribute('tabindex')) {
     el.tabIndex = 0
     el.dataset.tapTab = ''

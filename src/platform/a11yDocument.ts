@@ -13,9 +13,12 @@ const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]):not([t
 const shown = (el: Element): boolean =>
   el instanceof HTMLElement && el.isConnected && getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0
 
+/** A popup on its way out (its closing transition runs): it holds focus no more. */
+const leaving = (el: Element): boolean => [...el.classList].some((c) => c.endsWith('-leave-active'))
+
 /** The popup on top: the last one drawn of those open. */
 function topPopup(doc: Document): HTMLElement | null {
-  const open = [...doc.querySelectorAll<HTMLElement>(OPEN_POPUP)].filter(shown)
+  const open = [...doc.querySelectorAll<HTMLElement>(OPEN_POPUP)].filter((el) => shown(el) && !leaving(el))
   open.sort((a, b) => Number(getComputedStyle(a).zIndex || 0) - Number(getComputedStyle(b).zIndex || 0))
   return open.at(-1) ?? null
 }

@@ -2,8 +2,8 @@
 // 60-second countdown. Forms that verify a mobile number share it.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { appStore } from '@/config/appStore'
-import { sendSms } from '@/api/userSignAuditApi'
-import { isOk } from '@/common/request'
+import { getCaptcha as sendSms } from '@/api/loginApi'
+import { tellFailure } from '@/common/failure'
 import { readToken, readUserId } from '@/common/userEntries'
 import { commonTips } from '@/common/tips'
 import { isMobile } from '@/common/validators'
@@ -60,20 +60,16 @@ export function useSmsCode(key: Ref<string> = ref('')): SmsCode {
       return
     }
     countdown.value = REST - 1
-    let answer
-    try {
-      answer = await sendSms({ appId: appStore.appId, token: readToken(), userId: readUserId(), sign: appStore.appId, telephoneNumber: phone })
-    } catch {
-      if (alive) countdown.value = REST
-      return
-    }
+    const answer = await sendSms({ appId: appStore.appId, token: readToken(), userId: readUserId(), sign: appStore.appId, telephoneNumber: phone })
     if (!alive) return
-    if (!isOk(answer)) {
+    if (!answer.ok) {
+      // No code went out: the button is free again, and the user hears why.
       countdown.value = REST
-      if (typeof answer?.msg === 'string' && answer.msg !== '') commonTips(answer.msg)
+      if (answer.failure.kind === 'refused' && answer.failure.msg !== '') commonTips(answer.failure.msg)
+      else tellFailure(answer.failure)
       return
     }
-    key.value = answer.data === undefined || answer.data === null ? '' : String(answer.data)
+    key.value = answer.data
     stop()
     ticker = setInterval(tick, TICK_MS)
   }

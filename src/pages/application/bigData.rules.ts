@@ -1,5 +1,6 @@
 // The big-data analysis page: the ranking tables and their place pictures.
 import type { ResourceAreaRow, UserAreaRow } from '@/api/homeApi'
+import { text } from '@/common/text'
 
 export const SEGMENTS = ['用户', '资源'] as const
 /** The page opens on "资源". */
@@ -23,8 +24,6 @@ export function resourceAreaName(row: Partial<ResourceAreaRow>, cityName: string
 export function activeTeachers(row: Partial<UserAreaRow>): number {
   return Array.isArray(row.teacherActiveCount) ? row.teacherActiveCount.length : 0
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export function userCells(row: Partial<UserAreaRow>): string[] {
   return [text(row.countryName), text(row.userTotal), String(activeTeachers(row))]

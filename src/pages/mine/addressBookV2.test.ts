@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { createTestApp, type TestApp } from '@/testing'
 import type { AddressBookPerson } from '@/api/contactsApi'
 import type { ChildEntry } from '@/common/userRecords'
@@ -115,14 +117,24 @@ describe('address book tab', () => {
     expect(kit.screen.has('点我刷新')).toBe(false)
   })
 
-  it.each([
-    ['a refusal', { body: { code: 500, msg: 'x' } }],
-    ['no answer', { fail: 'network' as const }],
-  ])('%s shows the empty state', async (_, reply) => {
-    const kit = await createTestApp({ storage: signedIn(teacher) })
-    kit.http.on(BOOK, reply)
-    await kit.open(PAGE)
+  it('an empty book shows the empty state', async () => {
+    const kit = await openBook({ code: 200, data: [] })
     expect(kit.screen.has('点我刷新')).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', { body: { code: 500, msg: 'x' } }, 'x'],
+    ['no answer', { fail: 'network' as const }, NETWORK_FAILURE_TEXT],
+  ])('%s says why in place of the empty state, and its retry loads the book', async (_, reply, says) => {
+    const kit = await createTestApp({ storage: signedIn(teacher) })
+    kit.http.envelope(BOOK, { code: 200, data: answer })
+    kit.http.on(BOOK, reply, 1)
+    await kit.open(PAGE)
+    expect(kit.screen.find('.load-failure')?.textContent).toContain(says)
+    expect(kit.screen.has('点我刷新')).toBe(false)
+    await kit.screen.tap(RETRY_TEXT)
+    expect(kit.screen.find('.load-failure')).toBeNull()
+    expect(kit.screen.findAll('.person').length).toBeGreaterThan(0)
   })
 
   it('a search moves the list to the letter of the term, and leaves it where it is for a letter without people', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
 import type { UserRecord } from '@/common/userRecords'
 import { record, signedIn } from './mine.fixtures'
@@ -102,14 +103,15 @@ describe('short profile page', () => {
     expect(kit.http.to(SAVE)).toHaveLength(1)
   })
 
-  it('a save without an answer shows nothing and changes nothing', async () => {
+  it('a save without an answer says why, keeps what was typed and changes nothing', async () => {
     const user = teacher()
     const kit = await open(user, { fail: 'network' })
     await kit.screen.tap('修 改')
     await kit.screen.fill('请输入姓名', '张莉')
     kit.ui.toasts.length = 0
     await kit.screen.tap('提 交')
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
+    expect(kit.screen.input('请输入姓名').value).toBe('张莉')
     expect(kit.storage.get('userInfo')).toEqual(user)
   })
 })

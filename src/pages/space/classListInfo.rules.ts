@@ -1,6 +1,7 @@
 // The member card: what it shows before and after the answer.
 import type { FriendDetail } from '@/api/contactsApi'
 import { capRows } from '@/common/rows'
+import { text } from '@/common/text'
 
 export const SPACE_PLACEHOLDERS = [
   '/static/message/space-background-image.webp',
@@ -17,8 +18,6 @@ export interface MemberCard {
   /** The classes taught, joined with "," and no space. */
   classes: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export function emptyCard(): MemberCard {
   return { userName: '', userAccount: '', headUrl: '', imgUrlList: [...SPACE_PLACEHOLDERS], classes: '' }

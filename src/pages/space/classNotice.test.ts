@@ -1,6 +1,8 @@
 import '@/components/rich-text/domQuirks.fixtures'
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { signedIn, stubRoute } from './space.fixtures'
 
 const NOTICES = '/api/classRoom/getNoticeList'
@@ -22,6 +24,26 @@ async function open(url: string, opts: TestAppOptions = {}): Promise<TestApp> {
 const titles = (kit: TestApp) => kit.screen.findAll('.cnotice-card__title').map((e) => e.textContent)
 
 describe('class notices', () => {
+  it.each(FAULT_KINDS)('a first page lost to %s shows why, not an empty list; a later failure keeps the rows and says why', async (kind) => {
+    const kit = await open('/pages/space/classNotice', {
+      backend: (http) => {
+        http.envelope(NOTICES, { code: 200, data: notices(1, 10) })
+        http.fault(NOTICES, kind, 1)
+      },
+    })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    const told = kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told)
+    await kit.screen.tap('重新加载')
+    expect(titles(kit)).toHaveLength(10)
+    kit.http.fault(NOTICES, kind, 1)
+    await kit.advance(2000)
+    await kit.reachBottom()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(titles(kit)).toHaveLength(10)
+    expect(kit.ui.lastToast?.title).toBe(told)
+  })
+
   it('pages ten at a time: 10 and 3 show 13 once each, then the end', async () => {
     const kit = await open('/pages/space/classNotice', {
       backend: (http) => {
@@ -81,12 +103,25 @@ describe('class notice detail', () => {
   })
 
   it.each([
-    [202, '该通知不存在或已删除', true],
-    [9999, '系统维护中', true],
-    [500, '服务器错误', false],
-  ])('answered %s shows the message at the top: %s', async (code, msg, shown) => {
+    [202, '该通知不存在或已删除'],
+    [9999, '系统维护中'],
+  ])('answered %s shows the message at the top: %s', async (code, msg) => {
     const kit = await open('/pages/space/classNoticeDetail?noticeId=7', { backend: (http) => http.envelope(DETAIL, { code, msg }) })
-    expect(kit.screen.has(msg)).toBe(shown)
+    expect(kit.screen.has(msg)).toBe(true)
+    expect(kit.screen.has('重新加载')).toBe(false)
     expect(kit.screen.find('.cndetail__title')).toBeNull()
+  })
+
+  it.each(FAULT_KINDS)('a notice lost to %s says why in place of the page and loads again on a tap', async (kind) => {
+    const kit = await open('/pages/space/classNoticeDetail?noticeId=7', {
+      backend: (http) => {
+        http.envelope(DETAIL, { code: 200, data: { articleTitle: '秋游通知', sendUserName: '张丽', createTime: '', articleContent: '' } })
+        http.fault(DETAIL, kind, 1)
+      },
+    })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    await kit.screen.tap('重新加载')
+    expect(kit.screen.find('.cndetail__title')?.textContent).toBe('秋游通知')
   })
 })

@@ -1,5 +1,5 @@
 // How the class circle and its notice and member pages are addressed, and how they read their queries.
-import { decodeOnce } from '@/pages/application/web.rules'
+import { decodeOnce } from '@/common/text'
 
 export const CLASS_SPACE_PAGE = '/pages/space/classSpace'
 export const CLASS_NOTICE_PAGE = '/pages/space/classNotice'

@@ -1,42 +1,37 @@
 // The classes of a school, asked grade by grade. Each grade's classes keep the grade's place, whatever
 // order the answers come in, and a later load drops the answers of an earlier one.
 import { ref } from 'vue'
+import { tellFailure } from '@/common/failure'
+import type { Failure } from '@/api/answer'
 import { useLatest } from '@/common/latest'
-import { isOk } from '@/common/request'
-import { GRADE_ROWS, capRows } from '@/common/rows'
 import { getClassList } from '@/api/resourceApi'
 import { classRowsOf, gradeRows, type SpaceClass } from './space.rules'
 
 export function useSchoolClasses() {
   const classList = ref<SpaceClass[]>([])
+  /** Why the grades could not be had; the section then offers to ask again. */
+  const failure = ref<Failure | null>(null)
   const latest = useLatest()
 
   async function load(schoolId: string, token: string): Promise<void> {
-    const gen = latest.begin()
-    let env: unknown
-    try {
-      env = await getClassList({ token, schoolId, type: 'grade', parentCode: '' })
-    } catch {
-      return
-    }
-    if (!gen() || !isOk(env)) return
-    const grades = gradeRows(capRows((env as { data?: unknown }).data, GRADE_ROWS))
+    const current = latest.begin()
+    const r = await getClassList({ token, schoolId, type: 'grade', parentCode: '' })
+    if (!current()) return
+    failure.value = r.ok ? null : r.failure
+    if (!r.ok) return
+    const grades = gradeRows(r.data)
     classList.value = []
     const blocks: Array<SpaceClass[] | undefined> = grades.map(() => undefined)
     await Promise.all(
       grades.map(async (grade, at) => {
-        let answer: unknown
-        try {
-          answer = await getClassList({ token, schoolId, type: 'class', parentCode: grade.gradeCode })
-        } catch {
-          return
-        }
-        if (!gen() || !isOk(answer)) return
-        blocks[at] = classRowsOf(grade, capRows((answer as { data?: unknown }).data))
+        const answer = await getClassList({ token, schoolId, type: 'class', parentCode: grade.gradeCode })
+        if (!current()) return
+        if (!answer.ok) return tellFailure(answer.failure)
+        blocks[at] = classRowsOf(grade, answer.data)
         classList.value = blocks.flatMap((b) => b ?? [])
       }),
     )
   }
 
-  return { classList, load }
+  return { classList, failure, load }
 }

@@ -133,7 +133,7 @@ describe('county space', () => {
     expect(kit.screen.has('暂无资源')).toBe(true)
   })
 
-  it('keeps what it shows when answers fail', async () => {
+  it('keeps what it shows when answers fail, and says why once', async () => {
     const kit = await openCounty()
     kit.http.envelope(NOTICE_COLUMN, { code: 500, msg: 'x' })
     kit.http.on(RES, { fail: 'network' })
@@ -141,6 +141,6 @@ describe('county space', () => {
     await kit.back()
     expect(kit.screen.findAll('.space-notice')).toHaveLength(2)
     expect(kit.screen.findAll('.space-res__tile')).toHaveLength(2)
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络后重试'])
   })
 })

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { FAULT_KINDS, REFUSED_MSG, type FaultKind } from '@/testing'
 import { createTestApp, type TestApp } from '@/testing'
 import type { FakeHttp, HeldAnswer, RecordedRequest } from '@/testing'
 import { detail, row, rows, signedIn } from './resource.fixtures'
@@ -28,11 +31,12 @@ function scriptCourses(http: FakeHttp) {
   })
 }
 
-async function open(query: string, opts: { storage?: Record<string, unknown>; list?: unknown[] } = {}): Promise<TestApp> {
+async function open(query: string, opts: { storage?: Record<string, unknown>; list?: unknown[]; fault?: FaultKind } = {}): Promise<TestApp> {
   const kit = await createTestApp({
     storage: opts.storage ?? signedIn(),
     backend: (http) => {
       http.envelope(LISTS, { code: 200, data: opts.list ?? [row(1, { ResName: '一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十', browsCount: '', downLoadCount: undefined })] })
+      if (opts.fault) http.fault(LISTS, opts.fault, 1)
       scriptCourses(http)
     },
   })
@@ -276,14 +280,30 @@ describe('resource list page', () => {
       }
     })
 
-    it('a refused detail opens nothing', async () => {
+    it.each([
+      ['refused', { body: { code: 202, msg: '资源未上线' } }, '资源未上线'],
+      ['lost', { fail: 'network' as const }, '网络异常，请检查网络后重试'],
+    ])('a %s detail opens nothing and says why', async (_what, answer, told) => {
       const kit = await open('?flag=city', { list: [row(7, { ExtName: 'docx' })] })
-      kit.http.envelope(DETAIL, { code: 202, msg: '资源未上线' })
+      kit.http.on(DETAIL, answer)
       await kit.screen.tap('查看')
       expect(kit.route()).toBe('pages/space/resourceList')
-      expect(kit.ui.toasts).toHaveLength(0)
+      expect(kit.ui.toasts.map((t) => t.title)).toEqual([told])
     })
   })
+
+  it.each(FAULT_KINDS.flatMap((kind) => ['?flag=city', '?isMy=1', '?isMy=2'].map((query) => ({ kind, query }))))(
+    '$query: a first page lost to $kind shows why, not an empty list, and loads again on a tap',
+    async ({ kind, query }) => {
+      const kit = await open(query, { list: rows(3), fault: kind })
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+      expect(kit.screen.has('--没有更多数据了--')).toBe(false)
+      await kit.screen.tap('重新加载')
+      expect(kit.screen.findAll('[role="alert"]')).toHaveLength(0)
+      expect(kit.screen.has('--没有更多数据了--')).toBe(true)
+    },
+  )
 
   it('pages: 10 rows leave the list open, the next 202 ends it; the rows stay', async () => {
     const kit = await open('?flag=city', { list: rows(10) })

@@ -1,5 +1,6 @@
 // The resource detail: what its fields show and which way the star goes.
 import type { ResourceDetail } from '@/api/resourceApi'
+import { text } from '@/common/text'
 
 export const DEFAULT_PICTURE = '/static/space/resource-default.webp'
 
@@ -12,8 +13,6 @@ export function isFavourite(hasPraise: unknown): boolean {
 
 /** The upload date: the first 11 characters of the time text. */
 export const uploadDay = (time: unknown): string => (typeof time === 'string' ? time.slice(0, 11) : '')
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The related-resources request that follows a detail. */
 export function recommendationFields(d: ResourceDetail, token: string) {

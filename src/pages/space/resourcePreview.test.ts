@@ -107,12 +107,14 @@ describe('resource detail page', () => {
     if ('preview' in outcome) expect(kit.ui.previews.at(-1)?.urls).toEqual([kk])
   })
 
-  it('a failed detail leaves the page empty; the tile then reports the missing resource', async () => {
+  it('a detail without data says why in place of the page and asks again on a tap', async () => {
     const kit = await open(null)
     expect(kit.http.to(RELATED)).toHaveLength(0)
-    expect(star(kit).className).toContain('star-o')
-    await kit.screen.tap('阅 读 文 档')
-    expect(kit.ui.lastToast?.title).toBe('资源获取失败，请联系管理员')
+    expect(kit.screen.find('[role="alert"]')).not.toBeNull()
+    expect(kit.screen.has('阅 读 文 档')).toBe(false)
+    kit.http.envelope(DETAIL, { code: 200, data: { ResourceName: '秋天', ExtensionName: 'docx' } })
+    await kit.screen.tap('重新加载')
+    expect(kit.screen.has('秋天')).toBe(true)
   })
 
   it('a refused detail changes nothing', async () => {

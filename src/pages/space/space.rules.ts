@@ -3,6 +3,7 @@
 import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
 import type { ClassNode, GradeNode, ResourceSummary } from '@/api/resourceApi'
 import type { UserRecord } from '@/common/userRecords'
+import { text } from '@/common/text'
 
 export type SpaceLevel = 'country' | 'school'
 
@@ -24,8 +25,6 @@ export const SCHOOL_NEWS_COLUMNS: readonly NewsColumn[] = Object.freeze([
   { cId: '2', cName: '教育新闻' },
   { cId: '3', cName: '学术新闻' },
 ])
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The first `max` characters (code points), and whether anything was cut. */
 function head(value: unknown, max: number): { part: string; cut: boolean } {

@@ -10,6 +10,7 @@ import { getDifferentColumn, getNoticeList, getQyNews, type ArticleItem, type Ne
 import { getQuYuResource, getSchoolProfile, type ResourceSummary } from '@/api/resourceApi'
 import { MAINTENANCE_LINE } from '@/pages/index/newsList.rules'
 import { useSchoolClasses } from './classTree'
+import { tellFailure } from '@/common/failure'
 import {
   SCHOOL_NEWS_COLUMNS,
   columnIdOf,
@@ -82,8 +83,9 @@ export function useSpace(level: SpaceLevel) {
   }
 
   async function loadResources(token: string) {
-    const env = await ask(() => getQuYuResource({ limit: 2, pageNum: 1, token, flag: level, parentCode: org.value.code }))
-    if (env && isOk(env)) resourceList.value = Array.isArray(env.data) ? env.data.slice(0, 2).map((r) => ({ ...r })) : []
+    const r = await getQuYuResource({ limit: 2, pageNum: 1, token, flag: level, parentCode: org.value.code })
+    if (r.ok) resourceList.value = r.data.slice(0, 2)
+    else tellFailure(r.failure)
   }
 
   async function loadProfile(token: string) {

@@ -1,3 +1,4 @@
+import { NETWORK_FAILURE_TEXT, REFUSED_FAILURE_TEXT } from '@/common/failure'
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import { formatDate } from '@/common/date'
@@ -91,8 +92,11 @@ describe('adding a student', () => {
 
   it.each([
     ['202 shows the reason', { body: { code: 202, msg: '该身份证号已存在' } }, '该身份证号已存在'],
-    ['another code shows nothing', { body: { code: 500, msg: '服务器内部错误' } }, undefined],
-    ['a failed request shows nothing', { fail: 'network' as const }, undefined],
+    ['another code shows its reason', { body: { code: 500, msg: '服务器内部错误' } }, '服务器内部错误'],
+    ['a refusal without a reason says so', { body: { code: 500, msg: '' } }, REFUSED_FAILURE_TEXT],
+    ['a failed request says so', { fail: 'network' as const }, NETWORK_FAILURE_TEXT],
+    ['an error page says so', { status: 502, body: '<html>Bad Gateway</html>' }, NETWORK_FAILURE_TEXT],
+    ['a cut answer says so', { body: '{"code":200,"da' }, NETWORK_FAILURE_TEXT],
   ])('%s and keeps the form', async (_, answer, toast) => {
     const kit = await open()
     await fillTeacherForm(kit)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FaultKind, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.fixtures'
 import type { ClassListItem } from '@/api/classStudentApi'
 import { aliasLine, cardActions, headTeacherLine } from './classManage.rules'
@@ -222,6 +224,29 @@ describe('removing a class', () => {
     expect(kit.ui.lastToast?.title).toBe(text)
     expect(kit.http.to(LIST)).toHaveLength(2)
     expect(cards(kit)).toHaveLength(12)
+  })
+})
+
+describe('failures', () => {
+  const told = (kind: FaultKind) => (kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+
+  it.each(FAULT_KINDS)('a list lost to %s shows why, not "no classes", and loads again on a tap', async (kind) => {
+    const kit = await open([cls(1)], (k) => k.http.fault(LIST, kind, 1))
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told(kind))
+    expect(kit.screen.find('.list-footer')).toBeNull()
+    await kit.screen.tap('重新加载')
+    expect(cards(kit)).toHaveLength(1)
+  })
+
+  it.each(FAULT_KINDS)('a removal lost to %s says why and keeps the list', async (kind) => {
+    const kit = await open(six(), (k) => k.http.fault('/api/classRoom/remove', kind))
+    await kit.screen.tap(kit.screen.find('.class-card__delete')!)
+    kit.ui.openDialog!.confirm()
+    await kit.settle()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(toastTitles(kit)).toEqual([told(kind)])
+    expect(cards(kit)).toHaveLength(6)
   })
 })
 

@@ -1,8 +1,9 @@
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import type { StudentDetail } from '@/api/classStudentApi'
-import { DETAIL, EDIT, STORED, areaAsks, choose, fillTeacherForm, serveAreas, shown, stubRoute, type } from './student.fixtures'
+import { DETAIL, EDIT, STORED, areaAsks, choose, serveAreas, shown, stubRoute, type } from './student.fixtures'
 
 async function open(detail: unknown = { body: { code: 200, msg: '', data: STORED } }): Promise<TestApp> {
   const kit = await createTestApp({
@@ -108,14 +109,16 @@ describe('editing a student', () => {
   })
 
   it.each([
-    ['refused', { body: { code: 500, msg: '学生不存在' } }],
-    ['failed', { fail: 'network' }],
-  ])('a record that is %s leaves the form empty; a save posts the query id with empty ids', async (_, answer) => {
+    ['refused', { body: { code: 500, msg: '学生不存在' } }, '学生不存在'],
+    ['failed', { fail: 'network' as const }, NETWORK_FAILURE_TEXT],
+    ['an error page', { status: 500, body: 'Internal Server Error' }, NETWORK_FAILURE_TEXT],
+  ])('a record that is %s says why in place of the form and loads again on a tap', async (_, answer, told) => {
     const kit = await open(answer)
-    expect(shown(kit, 'userName')).toBe('')
-    await fillTeacherForm(kit)
-    await kit.screen.tap('保存')
-    expect(kit.http.last(EDIT)?.fields).toMatchObject({ userId: '30003', stuId: '', classId: '', userAccount: '' })
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told)
+    expect(kit.screen.has('保存')).toBe(true)
+    kit.http.on(DETAIL, { body: { code: 200, data: STORED } })
+    await kit.screen.tap('重新加载')
+    expect(shown(kit, 'userName')).not.toBe('')
   })
 
   it('202 shows the reason; 返回 goes back', async () => {

@@ -1,5 +1,6 @@
 // The class QR link and the settings it is drawn with.
 import type { QrDrawRequest } from '@/platform'
+import { decodeOnce } from '@/common/text'
 
 export const QR_AREA = 'qrcode'
 
@@ -21,11 +22,4 @@ export const QR_SETTINGS: Omit<QrDrawRequest, 'area' | 'text'> = {
 }
 
 /** A query value; one written encoded is decoded, a plain one stays as it is. */
-export function queryValue(raw: string | undefined): string {
-  if (!raw) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
+export const queryValue = (raw: string | undefined): string => decodeOnce(raw ?? '')

@@ -1,5 +1,5 @@
 // Small rules the student pages share: their query values and messages.
-import { decodeOnce } from '@/pages/application/web.rules'
+import { decodeOnce, plainText, text } from '@/common/text'
 
 /** A query value decoded once; missing reads as empty text. */
 export const queryText = (value: string | undefined): string => (value === undefined ? '' : decodeOnce(value))
@@ -8,11 +8,6 @@ export const queryText = (value: string | undefined): string => (value === undef
 export function classIdOf(value: string | undefined): string {
   const text = queryText(value)
   return text === 'null' ? '' : text
-}
-
-/** The server's reason of a refusal. */
-export function refusalText(env: { msg?: unknown }): string {
-  return typeof env.msg === 'string' ? env.msg : ''
 }
 
 export const ADDED_QUESTION = '添加成功！是否继续添加？'
@@ -30,8 +25,7 @@ export const CHILD_TIPS = {
 /** A class code left pending in the app store ('' each when none). */
 export function pendingClassCode(store: object): { schoolId: string; classId: string } {
   const s = store as Record<string, unknown>
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return { schoolId: text(s.qrSchoolId), classId: text(s.qrClassId) }
+  return { schoolId: plainText(s.qrSchoolId), classId: plainText(s.qrClassId) }
 }
 
 /** The query's id when it has one, otherwise the pending code's. */
@@ -45,7 +39,6 @@ export interface ChildRow {
 /** The parent's children as radio rows: name, " （", account, ")". */
 export function childRows(children: unknown): ChildRow[] {
   if (!Array.isArray(children)) return []
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   return children
     .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
     .map((c) => ({ userId: text(c.userId), label: `${text(c.studentName)} （${text(c.studentAccount)})` }))

@@ -1,6 +1,7 @@
 // Texts of the students page: the class header, the four totals and a student's card.
 import type { StudentListItem } from '@/api/classStudentApi'
 import { queryValue } from './qrCode.rules'
+import { text } from '@/common/text'
 
 export const PAGE_SIZE = 10
 export const MISSING = '未录入'
@@ -39,8 +40,6 @@ export function totalCells(t: Totals): Array<{ number: number; caption: string }
     { number: t.count - t.boy - t.girl, caption: '性别未录' },
   ]
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export function sexText(sex: unknown): string {
   const s = text(sex)

@@ -3,6 +3,7 @@
 import type { ActivationFields, ReviewConfirmFields } from '@/api/userSignAuditApi'
 import { ROLE, sameCode, type RoleEntry, type UserRecord } from '@/common/userRecords'
 import { isAdultIdCard, isBlank, isMobile } from '@/common/validators'
+import { plainText } from '@/common/text'
 
 export const HOME_PAGE = '/pages/index/home'
 export const SIGN_IN_PAGE = '/pages/login/login_new'
@@ -43,11 +44,9 @@ export interface AccountFields {
 
 export const emptyAccountFields = (): AccountFields => ({ account: '', phone: '', name: '', idCard: '', school: '' })
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 export function fieldsFromRecord(record: Partial<UserRecord> | null | undefined): AccountFields {
   const r = record ?? {}
-  return { account: text(r.userAccount), phone: text(r.phone), name: text(r.userName), idCard: text(r.identityCard), school: text(r.custId) }
+  return { account: plainText(r.userAccount), phone: plainText(r.phone), name: plainText(r.userName), idCard: plainText(r.identityCard), school: plainText(r.custId) }
 }
 
 const NEEDS_ID_CARD = [ROLE.parent, ROLE.teacher, ROLE.admin]
@@ -69,7 +68,7 @@ export function activationFailure(f: AccountFields, role: string, smsCode: strin
 export function schoolToSend(pageSchool: string, stored: Partial<UserRecord> | ''): string {
   if (pageSchool !== '') return pageSchool
   const r = stored || {}
-  return text(r.custId) || text(r.parentId)
+  return plainText(r.custId) || plainText(r.parentId)
 }
 
 export function activationFields(

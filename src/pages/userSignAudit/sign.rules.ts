@@ -4,6 +4,7 @@ import type { ParentRegisterFields, TeacherRegisterFields } from '@/api/userSign
 import { classLabel, type ClassRef } from '@/common/userRecords'
 import { isAdultIdCard, isBlank, isMobile, isStudentIdCard } from '@/common/validators'
 import type { PickerOption } from '@/components/searchPicker/pickerOption'
+import { plainText } from '@/common/text'
 
 export const SIGN_IN_PAGE = '/pages/login/login_new'
 export const TEACHER_FORM = '/pages/userSignAudit/signSecond'
@@ -113,8 +114,7 @@ export interface QrClass {
 /** The ids a pending class code left in the app store ('' when none). */
 export function readQrClass(store: object): QrClass {
   const s = store as Record<string, unknown>
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return { qrSchoolId: text(s.qrSchoolId), qrClassId: text(s.qrClassId) }
+  return { qrSchoolId: plainText(s.qrSchoolId), qrClassId: plainText(s.qrClassId) }
 }
 
 /** Without a pending class code the parent picks the child's school and class. */

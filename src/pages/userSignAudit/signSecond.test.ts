@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { appStore, resetAppStore } from '@/config/appStore'
 import { LANDING_STUBS, pick, registersOnceWhileWaiting, smsButton } from './accountForms.fixtures'
@@ -243,11 +244,11 @@ describe('SMS code button', () => {
   it.each([
     ['no answer', { fail: 'network' as const }],
     ['an HTTP error', { status: 502, body: { code: 502, msg: 'Bad Gateway' } }],
-  ])('is enabled again without a message after %s', async (_, answer) => {
+  ])('is enabled again and says why after %s', async (_, answer) => {
     const kit = await openForm({ backend: (http) => http.on('/api/userApi/sendSms', answer) })
     await kit.screen.fill('请输入手机号', PHONE)
     await kit.screen.tap(smsButton(kit))
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
     expect(smsButton(kit).disabled).toBe(false)
   })
 

@@ -35,12 +35,3 @@ export function topKind(file: ProductionFileRow | undefined): 'none' | 'player' 
   return isMedia(ext) ? 'player' : 'document'
 }
 
-/** A query value the opener encoded once. */
-export function decodedQuery(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}

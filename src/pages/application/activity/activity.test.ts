@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { FAULT_KINDS, REFUSED_MSG } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { createTestApp, type TestApp } from '@/testing'
 import type { ActivityRow, ProductionFileRow, ProductionRow } from '@/api/activityApi'
 import { mainFileIndex } from './activity.rules'
@@ -24,6 +27,21 @@ async function start(url: string, backend: (kit: TestApp) => void): Promise<Test
 }
 
 describe('activity list', () => {
+  it.each(FAULT_KINDS.flatMap((kind) => [
+    ...(kind === 'refused' ? [] : [{ kind, url: '/pages/application/activity/activityList', path: ACTIVITIES, rows: activities(2) }]),
+    { kind, url: '/pages/application/activity/productionList?activityId=1', path: PRODUCTIONS, rows: productions(2) },
+  ]))('$url: a first page lost to $kind shows why in place of the empty list and loads again on a tap', async ({ kind, path, url, rows }) => {
+    const kit = await start(url, (k) => {
+      k.http.envelope(path, { code: 200, data: rows })
+      k.http.fault(path, kind, 1)
+    })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    await kit.screen.tap('重新加载')
+    expect(kit.screen.has('--没有更多数据了--')).toBe(true)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+  })
+
   it('asks for the prefecture level first, then the school levels of their tab', async () => {
     const kit = await start('/pages/application/activity/activityList', (k) => k.http.envelope(ACTIVITIES, { code: 200, data: activities(3) }))
     expect(kit.http.last(ACTIVITIES)!.fields).toEqual({
@@ -49,7 +67,7 @@ describe('activity list', () => {
     expect(kit.screen.has('--没有更多数据了--')).toBe(true)
   })
 
-  it('a failed page changes nothing; a refused one ends the list', async () => {
+  it('a failed page changes nothing but says why; a refused one ends the list and says why', async () => {
     const kit = await start('/pages/application/activity/activityList', (k) => k.http.envelope(ACTIVITIES, { code: 200, data: activities(10) }))
     kit.http.on(ACTIVITIES, { fail: 'network' })
     await kit.reachBottom()
@@ -59,6 +77,7 @@ describe('activity list', () => {
     expect(kit.http.last(ACTIVITIES)!.fields.pageIndex).toBe('2')
     expect(kit.screen.findAll('.activity__row')).toHaveLength(10)
     expect(kit.screen.has('--没有更多数据了--')).toBe(true)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
   })
 
   it('searches by name from page 1, and a row opens its productions', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.fixtures'
 import { DETAIL, LONG_NAME, SAVE, TASKS, admin, columns, task } from './dataProvided.fixtures'
 
@@ -118,15 +120,29 @@ describe('fill form', () => {
     ])
   })
 
-  it('a refused save changes nothing and opens nothing', async () => {
-    const kit = await open((http) => http.envelope(SAVE, { code: 500, msg: '失败' }))
+  it.each(FAULT_KINDS)('a save lost to %s says why, keeps what was typed and can be sent again', async (kind) => {
+    const kit = await open((http) => http.fault(SAVE, kind, 1))
     await kit.screen.fill('请输入学校名称', '一小')
     await kit.screen.fill(`请输入${LONG_NAME}`, '3')
     await kit.screen.tap('保 存')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
     await kit.advance(2000)
-    expect(kit.ui.toasts).toHaveLength(0)
     expect(kit.route()).toBe('pages/application/dataProvided/dataAdd')
     expect(kit.screen.input('请输入学校名称').value).toBe('一小')
+    expect(kit.screen.input(`请输入${LONG_NAME}`).value).toBe('3')
+    await kit.screen.tap('保 存')
+    expect(JSON.parse(kit.http.last(SAVE)!.fields.content!)[0]).toMatchObject({ f3: '一小' })
+    expect(kit.ui.lastToast?.title).toBe('保存成功')
+  })
+
+  it.each(FAULT_KINDS)('a template lost to %s shows why in place of the form and loads again on a tap', async (kind) => {
+    const kit = await open((http) => http.fault(DETAIL, kind, 1))
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.has('保 存')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect(labels(kit)).toEqual(['*学校名称', `*${LONG_NAME.slice(0, 19)}`, '备注'])
   })
 
   it('返 回 goes back to the list, which asks for its first page again', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { DETAIL, SELECT, TASKS, admin, task, tasks } from './dataProvided.fixtures'
 
 const PAGE = '/pages/application/dataProvided/dataList'
@@ -91,5 +93,32 @@ describe('fill task list', () => {
     expect(entry.refreshing.value).toBe(true)
     await kit.advance(1000)
     expect(entry.refreshing.value).toBe(false)
+  })
+})
+
+describe('task list failures', () => {
+  it.each(FAULT_KINDS)('a first page lost to %s shows why, not an empty list, and the pull-down or a tap loads again', async (kind) => {
+    const kit = await open((http) => {
+      pages(3)(http)
+      http.fault(TASKS, kind, 2)
+    })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(footer(kit)).toBeUndefined()
+    await kit.pullDown()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.has('重新加载')).toBe(true)
+    await kit.screen.tap('重新加载')
+    expect(rows(kit)).toHaveLength(3)
+  })
+
+  it('a later page that fails keeps the rows and says why once', async () => {
+    const kit = await open((http) => {
+      pages(25)(http)
+      http.on(TASKS, (req) => (req.fields.page === '2' ? { fail: 'network' } : { body: { code: 200, data: tasks(1, 10) } }))
+    })
+    await kit.reachBottom()
+    expect(rows(kit)).toHaveLength(10)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
   })
 })

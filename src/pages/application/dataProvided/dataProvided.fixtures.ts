@@ -13,7 +13,10 @@ export const admin = () => ({
   userInfo: { userId: '21004', userName: '刘强', userRole: '3', custId: '11011', custName: '青川县第一小学' },
 })
 
-export const task = (n: number, isFill: FillTask['isFill'] = 0, endTime: string | null = '2024-03-10 18:00:00'): FillTask => ({
+/** A task row as the server sends it: the state may be a number and the deadline null. */
+type TaskRow = Omit<FillTask, 'isFill' | 'endTime'> & { isFill: number | string; endTime: string | null }
+
+export const task = (n: number, isFill: number | string = 0, endTime: string | null = '2024-03-10 18:00:00'): TaskRow => ({
   fillTaskId: `7200${n}`,
   templateBaseId: `7100${n}`,
   templateName: `填报任务${n}`,

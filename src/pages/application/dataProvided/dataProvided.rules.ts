@@ -31,7 +31,7 @@ export const fillIcon = (isFill: unknown): string => (fillState(isFill) === 2 ? 
 export const deadlineText = (endTime: unknown): string => (endTime === null || endTime === undefined || endTime === '' ? '未设置' : String(endTime))
 
 /** A task to be sent opens the fill form, a saved or reported one the fill detail. */
-export function taskRoute(task: Pick<FillTask, 'fillTaskId' | 'templateBaseId' | 'isFill'>): string {
+export function taskRoute(task: Pick<FillTask, 'fillTaskId' | 'templateBaseId'> & { isFill: unknown }): string {
   if (fillState(task.isFill) === 0) return `${ADD_ROUTE}?${queryText({ fillTaskId: task.fillTaskId, templateBaseId: task.templateBaseId })}`
   return `${DETAIL_ROUTE}?${queryText({ fillTaskId: task.fillTaskId, isFill: task.isFill, templateBaseId: task.templateBaseId })}`
 }

@@ -4,6 +4,7 @@ import { DATE_PATTERN, formatDate, type DateInput } from '@/common/date'
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import { isBlank } from '@/common/validators'
 import { capRows } from '@/common/rows'
+import { text } from '@/common/text'
 
 export const RECORD_PAGE = '/pages/application/epidemic/record'
 
@@ -86,8 +87,6 @@ export function sendingRefusal(model: ReportModel, reportsToday: number): string
   if (reportsToday >= DAILY_LIMIT) return TEXTS.reportedToday
   return null
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Who the report is for: a parent reports for the stored child, anyone else for themselves. */
 export function reporterOf(user: Partial<UserRecord> | '', child: Partial<ChildEntry> | '', storedUserId: string): { userId: string; userName: string } {

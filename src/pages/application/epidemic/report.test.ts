@@ -1,3 +1,4 @@
+import { FAILURE_BURST_MS, NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import type { UserRecord } from '@/common/userRecords'
@@ -206,12 +207,15 @@ describe('epidemic report', () => {
     expect((kit.screen.input('请填写实际测量体温') as HTMLInputElement).value).toBe('36.6')
   })
 
-  it('shows no areas and counts no reports when the loads fail', async () => {
+  it('shows no areas, counts no reports and says why once when the loads fail', async () => {
     const kit = await openReport()
     kit.http.on(AREAS, { fail: 'network' })
     kit.http.on(LIST, { body: { code: 500, data: [row('2030-01-01 08:00:00'), row('2030-01-01 09:00:00')] } })
+    await kit.advance(FAILURE_BURST_MS)
+    const before = kit.ui.toasts.length
     await kit.platform.stack.replace(REPORT)
     await kit.settle()
+    expect(kit.ui.toasts.slice(before).map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
     expect(kit.screen.findAll('.epi__area')).toHaveLength(0)
     await kit.screen.fill('请填写实际测量体温', '36.6')
     await kit.screen.tap('提 交')

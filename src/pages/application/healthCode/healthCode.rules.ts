@@ -3,6 +3,7 @@
 import type { HealthCodeStatus, VaccineRecord } from '@/api/healthCodeApi'
 import type { UserRecord } from '@/common/userRecords'
 import { isAdultIdCard } from '@/common/validators'
+import { trimmedText } from '@/common/text'
 
 /** The control kit's success, warning and danger colours. */
 export const COLOURS = { green: '#057f3f', yellow: '#c83d00', red: '#d60920' } as const
@@ -29,11 +30,9 @@ export const QR_SETTINGS = {
   fileType: 'png',
 } as const
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim())
-
 /** The colour of a state code, or '' for a code the table does not hold (the expired code "0" included). */
 export function codeColorOf(type: unknown): string {
-  const code = text(type)
+  const code = trimmedText(type)
   return CODE_STATE.find((s) => s.codes.includes(code))?.color ?? ''
 }
 
@@ -45,11 +44,11 @@ export type StatusView =
   | { kind: 'unknown' }
 
 export function statusView(data: Partial<HealthCodeStatus> | null | undefined): StatusView {
-  const type = text(data?.type)
+  const type = trimmedText(data?.type)
   if (type === EXPIRED_TYPE) return { kind: 'expired', message: EXPIRED_TEXT }
   const color = codeColorOf(type)
   if (!color) return { kind: 'unknown' }
-  return { kind: 'code', color, encrypt: text(data?.encrypt), message: type === '1' ? PASS_TEXT : text(data?.reason) }
+  return { kind: 'code', color, encrypt: trimmedText(data?.encrypt), message: type === '1' ? PASS_TEXT : trimmedText(data?.reason) }
 }
 
 /** The name with its first character hidden: "张丽" shows "*丽". */
@@ -67,7 +66,7 @@ export function maskedIdCard(id: string): string {
 
 export function vaccineSummary(list: VaccineRecord[]): string {
   const last = list[list.length - 1]
-  return last ? `您于${text(last.inocDate)}完成新冠病毒疫苗第${text(last.dose)}针接种` : NO_VACCINE_TEXT
+  return last ? `您于${trimmedText(last.inocDate)}完成新冠病毒疫苗第${trimmedText(last.dose)}针接种` : NO_VACCINE_TEXT
 }
 
 export const VACCINE_ROWS: Array<[label: string, key: keyof VaccineRecord]> = [
@@ -81,7 +80,7 @@ export const VACCINE_ROWS: Array<[label: string, key: keyof VaccineRecord]> = [
   ['有效期', 'expiprationDate'],
 ]
 
-export const vaccineTitle = (r: VaccineRecord): string => `新冠疫苗第${text(r.dose)}针`
+export const vaccineTitle = (r: VaccineRecord): string => `新冠疫苗第${trimmedText(r.dose)}针`
 
 /** The answer's records, leaving out anything that is not a record. */
 export function vaccineList(data: unknown): VaccineRecord[] {
@@ -105,8 +104,8 @@ export interface HealthCodeModel {
 
 export function modelOf(storedUserId: string, user: Partial<UserRecord> | ''): HealthCodeModel {
   const u = user || {}
-  return { userId: storedUserId, userName: text(u.userName), idCardNumber: text(u.identityCard) }
+  return { userId: storedUserId, userName: trimmedText(u.userName), idCardNumber: trimmedText(u.identityCard) }
 }
 
 /** Whether the stored user has an ID card number. */
-export const hasIdCard = (user: Partial<UserRecord> | ''): boolean => text((user || {}).identityCard) !== ''
+export const hasIdCard = (user: Partial<UserRecord> | ''): boolean => trimmedText((user || {}).identityCard) !== ''

@@ -3,9 +3,9 @@
 import { PICTURE_EXTENSIONS } from '@/common/goReport'
 import { fileDownloadLink } from '@/common/fileDownload'
 import { ROLE, classLabel, sameCode, type ChildEntry, type ClassRef, type UserRecord } from '@/common/userRecords'
-import { decodeOnce } from '@/pages/application/web.rules'
 import type { ClassListItem, StudentListItem } from '@/api/classStudentApi'
 import type { DictItem, HomeworkFile, HomeworkRecord, HomeworkSend, HomeworkStu } from '@/api/homeworkApi'
+import { decodeOnce, text } from '@/common/text'
 
 export const HOMEWORK_PAGE = {
   list: '/pages/application/homework/homeworkList',
@@ -26,7 +26,6 @@ export const LOOK_ICON = '/static/comm/icon-look.png'
 /** Attachment types of a submission. */
 export const FILE_TYPE = { student: '2', review: '3' } as const
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pageStack } from '@/platform'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, faultAnswer, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import type { RecordedRequest } from '@/testing'
 import type { HomeworkRecord } from '@/api/homeworkApi'
 import { readRecordQuery } from './homework.rules'
@@ -133,7 +134,27 @@ describe('homework list of a teacher', () => {
     })
     await kit.open(LIST_PAGE)
     expect(kit.ui.lastToast?.title).toBe('作业获取失败')
-    expect(footer(kit)).toBe('--没有更多数据了--')
+    expect(footer(kit)).toBeUndefined()
+    expect(kit.screen.has('重新加载')).toBe(true)
+  })
+
+  it.each(FAULT_KINDS)('a first page lost to %s says so, shows no empty list and loads again on a tap', async (kind) => {
+    const kit = await createTestApp({
+      storage: teacher(),
+      backend: (http) => {
+        http.envelope(PATH.list, { code: 200, data: page(1, 3) })
+        http.on(PATH.list, faultAnswer(kind), 1)
+        http.envelope(PATH.dict, { code: 200, data: SUBJECTS })
+      },
+    })
+    await kit.open(LIST_PAGE)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['作业获取失败'])
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('作业获取失败')
+    expect(footer(kit)).toBeUndefined()
+    await kit.screen.tap('重新加载')
+    expect(cards(kit)).toHaveLength(3)
+    expect(kit.screen.has('重新加载')).toBe(false)
   })
 
   it('an empty first page leaves only the footer', async () => {
@@ -179,12 +200,14 @@ describe('filters', () => {
     expect(kit.http.last(PATH.list)?.fields.subject).toBe('')
   })
 
-  it('a failed dictionary leaves the filter empty and the list working', async () => {
-    const kit = await open(teacher(), () => [homework(1)], (http) => http.envelope(PATH.dict, { code: 500, msg: 'x' }))
+  it('a failed dictionary leaves the list working; the filter tap says why and asks again', async () => {
+    const kit = await open(teacher(), () => [homework(1)], (http) => http.envelope(PATH.dict, { code: 500, msg: '字典维护中' }, 1))
     await kit.tapTitleButton(0)
-    expect(kit.ui.openSheet?.items).toEqual([])
-    kit.ui.openSheet!.cancel()
-    await kit.settle()
+    expect(kit.ui.openSheet).toBeFalsy()
+    expect(kit.ui.lastToast?.title).toBe('字典维护中')
+    expect(kit.http.to(PATH.dict)).toHaveLength(2)
+    await kit.tapTitleButton(0)
+    expect(kit.ui.openSheet?.items).toEqual(['拼音', '全部', '语文', '数学', '英语', '书法'])
     expect(kit.http.to(PATH.list)).toHaveLength(1)
     expect(cards(kit)).toHaveLength(1)
   })

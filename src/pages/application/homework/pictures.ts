@@ -3,7 +3,8 @@
 import { getCurrentScope, markRaw, onScopeDispose, ref, type Ref } from 'vue'
 import { device, http, nav, ui } from '@/platform'
 import { appStore } from '@/config/appStore'
-import { isOk, type ApiEnvelope } from '@/common/request'
+import { failed, readEnvelope, type Answer, type Result } from '@/api/answer'
+import { none } from '@/api/decode'
 import { useSubmit } from '@/common/submit'
 import { HOMEWORK_UPLOAD_PATH, markupHomework, submitHomework } from '@/api/homeworkApi'
 
@@ -90,30 +91,22 @@ export interface SendPlan {
   fields: Record<string, string>
   pictures: Picture[]
   /** The form post of the same fields, used when there is no picture. */
-  post(fields: Record<string, string>): Promise<ApiEnvelope>
+  post(fields: Record<string, string>): Answer<null>
   successText: string
   failureText: string
 }
 
-async function deliver(plan: SendPlan): Promise<boolean> {
-  if (plan.pictures.length) {
-    try {
-      const res = await http.upload({
-        url: appStore.baseUrl + plan.path,
-        files: plan.pictures.map((p, i) => ({ name: `${plan.partPrefix}[${i}]`, file: p.file, fileName: p.name })),
-        formData: plan.fields,
-      }).promise
-      return isOk(res.body)
-    } catch (err) {
-      console.warn('[homework] upload failed', err)
-      return false
-    }
-  }
+async function deliver(plan: SendPlan): Promise<Result<null>> {
+  if (!plan.pictures.length) return plan.post(plan.fields)
   try {
-    return isOk(await plan.post(plan.fields))
-  } catch (err) {
-    console.warn('[homework] request failed', err)
-    return false
+    const res = await http.upload({
+      url: appStore.baseUrl + plan.path,
+      files: plan.pictures.map((p, i) => ({ name: `${plan.partPrefix}[${i}]`, file: p.file, fileName: p.name })),
+      formData: plan.fields,
+    }).promise
+    return res.status === 200 ? readEnvelope(res.body, none) : failed({ kind: 'http', status: res.status })
+  } catch {
+    return failed({ kind: 'noAnswer' })
   }
 }
 
@@ -123,7 +116,8 @@ async function deliver(plan: SendPlan): Promise<boolean> {
  */
 export async function sendWithPictures(plan: SendPlan): Promise<boolean> {
   ui.showLoading({ title: plan.loadingText, mask: true })
-  const ok = await deliver(plan)
+  const r = await deliver(plan)
+  const ok = r.ok
   ui.hideLoading()
   if (ok) {
     const answer = await ui.modal({ title: '提示', content: plan.successText, showCancel: false })

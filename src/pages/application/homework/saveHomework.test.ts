@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { createTestApp, type TestApp } from '@/testing'
 import { APP_ID, BASE, CLASS_1, CLASS_2, PATH, SUBJECTS, classItem, images, teacher } from './homework.fixtures'
 
@@ -219,14 +220,22 @@ describe('publishing homework', () => {
     expect(kit.http.to(PATH.save)).toHaveLength(1)
   })
 
-  it('without the class list there is no subject to choose', async () => {
-    const kit = await open((http) => http.on(PATH.classes, { fail: 'network' }))
-    await kit.screen.tap(kit.screen.find('[data-test="course"]')!)
-    expect(kit.ui.openSheet?.items).toEqual([])
-    kit.ui.openSheet!.cancel()
+  it.each([
+    ['no answer', { fail: 'network' as const }, NETWORK_FAILURE_TEXT],
+    ['an error page', { status: 502, body: 'Bad Gateway' }, NETWORK_FAILURE_TEXT],
+    ['a refusal', { body: { code: 500, msg: '班级服务维护中' } }, '班级服务维护中'],
+  ])('a class list lost to %s is told at the subject tap and asked again; the text stays', async (_what, answer, told) => {
+    const kit = await open((http) => http.on(PATH.classes, answer, 1))
     await kit.screen.fill('在这里输入文字，最多能输入1000字', '口算')
+    await kit.screen.tap(kit.screen.find('[data-test="course"]')!)
+    expect(kit.ui.openSheet).toBeFalsy()
+    expect(kit.ui.lastToast?.title).toBe(told)
+    expect(kit.http.to(PATH.classes)).toHaveLength(2)
     await kit.screen.tap('确定')
     expect(kit.ui.lastToast?.title).toBe('请填选择科目')
+    await kit.screen.tap(kit.screen.find('[data-test="course"]')!)
+    expect(kit.ui.openSheet?.items.length).toBeGreaterThan(0)
+    expect(kit.screen.input('在这里输入文字，最多能输入1000字').value).toBe('口算')
   })
 
   it('keeps the text to 1000 characters', async () => {

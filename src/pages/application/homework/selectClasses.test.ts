@@ -98,10 +98,15 @@ describe('sending homework to more classes', () => {
     expect(kit.http.to(PATH.byId)).toHaveLength(1)
   })
 
-  it('without the homework nothing is offered or listed', async () => {
-    const kit = await open(() => ({ code: 500 }))
-    expect(kit.screen.text()).toContain('暂无可发送班级')
-    expect(kit.screen.text()).toContain('暂无已发送班级')
+  it('without the homework the page says why instead of empty lists, and asks again on a tap', async () => {
+    let refuse = true
+    const kit = await open(() => (refuse ? { code: 500 } : homework(1, { subject: 'K01', homeworkSendList: [] })))
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('x')
+    expect(kit.screen.text()).not.toContain('暂无可发送班级')
+    refuse = false
+    await kit.screen.tap('重新加载')
+    expect(kit.http.to(PATH.byId)).toHaveLength(2)
+    expect(kit.screen.text()).toContain('二年级2班')
   })
 
   it('shows the loading text while the class list is on its way, and asks no homework without an id', async () => {

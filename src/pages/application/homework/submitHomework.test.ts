@@ -188,13 +188,19 @@ describe('the submission detail', () => {
     expect(img.getAttribute('src')).toContain('static/application/myDisk/picture.png')
   })
 
-  it.each([
-    ['no rows', { code: 200, data: [] }],
-    ['a refusal', { code: 500, msg: 'x' }],
-  ])('%s leaves the page without values', async (_what, answer) => {
-    const kit = await detail(student(), answer)
+  it('no rows leave the page without values', async () => {
+    const kit = await detail(student(), { code: 200, data: [] })
     expect(kit.screen.text()).toContain('作业状态：')
     expect(kit.screen.has('已提交')).toBe(false)
     expect(kit.screen.has('已批阅')).toBe(false)
+  })
+
+  it('a refusal says why in place of the page and asks again on a tap', async () => {
+    const kit = await detail(student(), { code: 500, msg: '作业服务维护中' })
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('作业服务维护中')
+    expect(kit.screen.text()).not.toContain('作业状态：')
+    kit.http.envelope(PATH.submissions, { code: 200, data: [stu({ submitStatus: '1' })] })
+    await kit.screen.tap('重新加载')
+    expect(kit.screen.text()).toContain('作业状态：已提交')
   })
 })

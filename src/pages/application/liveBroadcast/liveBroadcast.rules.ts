@@ -4,11 +4,10 @@ import { courseStateText, courseTypeLabel, subjectPicturePath } from '@/common/l
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import type { ChatMessage, RosterRow } from '@/common/liveSocket'
 import type { LiveCourse, RoomMember } from '@/api/liveCourseApi'
+import { text } from '@/common/text'
 
 export const ROOM_PAGE = '/pages/application/liveBroadcast/liveInfo'
 export const EMPTY_TEXT = '暂无数据'
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export interface Watcher {
   id: string

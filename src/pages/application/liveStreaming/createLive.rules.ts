@@ -2,6 +2,7 @@
 import { classLabel, type ClassRef } from '@/common/userRecords'
 import type { DictItem } from '@/api/homeworkApi'
 import type { CourseCreation } from '@/api/liveCourseApi'
+import { text } from '@/common/text'
 
 export const CREATING_TEXT = '创建直播中'
 export const FAILED_TEXT = '课程创建失败'
@@ -23,8 +24,6 @@ export interface Option {
   text: string
   value: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The teacher's classes: grade and class name, standing for the class id. */
 export function classOptions(gradeClass: unknown): Option[] {

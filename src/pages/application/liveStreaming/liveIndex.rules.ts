@@ -1,6 +1,7 @@
 // The course lists of students and parents: what they ask and how a row shows.
 import { courseStateText, listTitle, startMinute, subjectPictureOrDefault } from '@/common/liveCourse'
 import type { LiveCourse, LiveReplay, ReplayTeacher } from '@/api/liveCourseApi'
+import { text } from '@/common/text'
 
 export const TEACHER_CACHE_KEY = 'teacherBackLiveInfo'
 export const NO_TEACHER_TEXT = '暂无教师信息'
@@ -22,8 +23,6 @@ export interface CourseRow {
   teacher: string
   start: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export function courseRow(c: LiveCourse): CourseRow {
   return {

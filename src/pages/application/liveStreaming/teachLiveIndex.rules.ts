@@ -4,6 +4,7 @@ import { courseStateText, LIVE_DEFAULT_PICTURE, subjectPicturePath } from '@/com
 import { sameCode } from '@/common/userRecords'
 import type { LiveCourse, LiveReplay } from '@/api/liveCourseApi'
 import { courseWatchQuery, watchRoute, type WatchQuery } from './watch.rules'
+import { text } from '@/common/text'
 
 /** The row the teacher tapped last; the push page takes its course from it. */
 export const LIVE_COURSE_ITEM_KEY = 'liveCourseInfoItem'
@@ -16,8 +17,6 @@ export const TABS = [
   { name: '课程直播', value: '0,1' },
   { name: '课程回放', value: '' },
 ] as const
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The first tab's page: the teacher's own courses that have not started or are live. */
 export function courseFields(userId: string, pageIndex: number, pageSize: number, keyWord = '') {

@@ -3,6 +3,7 @@
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import { pupilOf } from '@/common/userEntries'
 import type { LiveCourse, LiveReplay } from '@/api/liveCourseApi'
+import { decodeOnce, text } from '@/common/text'
 
 export const WATCH_PAGE = '/pages/application/liveStreaming/liveInfo'
 
@@ -18,16 +19,6 @@ export interface WatchQuery {
 }
 
 const WATCH_KEYS: Array<keyof WatchQuery> = ['courseName', 'courseState', 'subjectName', 'startTime', 'liveUrl', 'teacherName', 'courseId']
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
 
 /**
  * The watch page's route. Each value is one URI component, so addresses with their own query and

@@ -2,6 +2,7 @@
 import type { AreaReportFields } from '@/api/areaReportApi'
 import type { MergedLocation } from '@/common/position'
 import type { ChildEntry, UserRecord } from '@/common/userRecords'
+import { text } from '@/common/text'
 
 export const MAX_PHOTOS = 4
 export const UPLOAD_FOLDER = 'areaReport'
@@ -20,8 +21,6 @@ export interface GatePhoto {
   /** The stored path the upload answered with. */
   storedPath?: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Every photo counts once all of them hold a stored path; until then none does. */
 export function filesLength(photos: readonly GatePhoto[]): number {

@@ -2,6 +2,7 @@
 // address, the deletion list, and the rows with their pictures.
 import { fileKindIcon } from '@/common/fileKind'
 import type { DiskEntry, DiskItemRef } from '@/api/networkDiskApi'
+import { decodeOnce, text } from '@/common/text'
 
 export const DISK_PAGE = '/pages/application/myDisk/diskIndex'
 export const NAME_PAGE = '/pages/application/myDisk/addFolder'
@@ -25,8 +26,6 @@ export type DiskAction = keyof typeof ACTIONS
 
 /** A row as the page shows it, with its picture. */
 export type DiskRow = DiskEntry & { icon: string }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export const isFolder = (row: Pick<DiskEntry, 'type'>): boolean => row.type === 'folder'
 
@@ -78,27 +77,11 @@ export function basicsOf(row: DiskEntry): string {
 /** The row a rename page was opened for, or undefined when the query holds none. */
 export function itemOfQuery(raw: string | undefined): DiskEntry | undefined {
   if (!raw) return undefined
-  let textValue = raw
   try {
-    textValue = decodeURIComponent(raw)
-  } catch {
-    // Taken as it came.
-  }
-  try {
-    const v: unknown = JSON.parse(textValue)
+    const v: unknown = JSON.parse(decodeOnce(raw))
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as DiskEntry) : undefined
   } catch {
     return undefined
-  }
-}
-
-/** A query value the opener encoded once. */
-export function decodedQuery(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
   }
 }
 

@@ -1,6 +1,7 @@
 // Title and rows of the parents' phone list.
 import { classLabel, type ClassRef, type UserRecord } from '@/common/userRecords'
 import type { ParentContact } from '@/api/parentContactsApi'
+import { text } from '@/common/text'
 
 export const NO_CLASS = '暂无班级'
 
@@ -11,8 +12,6 @@ export function classesOf(user: Partial<UserRecord> | ''): ClassRef[] {
   const list = user ? user.gradeClass : undefined
   return Array.isArray(list) ? list.filter((c): c is ClassRef => !!c && typeof c === 'object') : []
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export const phoneOf = (row: ParentContact): string => text(row.parentTel).trim()
 export const phoneText = (row: ParentContact): string => phoneOf(row) || '暂无电话'

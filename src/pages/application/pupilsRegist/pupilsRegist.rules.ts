@@ -3,6 +3,7 @@
 import type { ApiEnvelope } from '@/common/request'
 import type { ClassNode, DictItem, GradeNode } from '@/api/pupilsRegistApi'
 import { ROSTER_ROWS, capRows } from '@/common/rows'
+import { decodeOnce, text } from '@/common/text'
 
 export const LIST_ROUTE = '/pages/application/pupilsRegist/pupilsRegistList'
 export const DELIVERY_ROUTE = '/pages/application/pupilsRegist/pupilsRegistDelivery'
@@ -12,18 +13,8 @@ export const BIG_DATA_ROUTE = '/pages/application/pupilsRegist/pupilsRegistBigDa
 
 export const COUNT_ICON = '/static/big-data/icon-bx-ho.png'
 
-/** A code or name as text: numbers as their digits, null and undefined as empty. */
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** A query value the opener encoded, decoded once; a stray "%" keeps the text as written. */
-export function queryValue(v: unknown): string {
-  const t = text(v)
-  try {
-    return decodeURIComponent(t)
-  } catch {
-    return t
-  }
-}
+export const queryValue = (v: unknown): string => decodeOnce(text(v))
 
 /** The feature's lookups take an answer only when its code is the text "200". */
 export const isTextOk = (env: unknown): boolean =>

@@ -2,7 +2,8 @@
 // row leads (the next level of this page, or from the grade level the pupil list of one class).
 import type { CountFields, RegistCountRow } from '@/api/pupilsRegistApi'
 import { queryText } from '@/common/pageTools'
-import { BIG_DATA_ROUTE, MANAGE_ROUTE, queryValue, text } from './pupilsRegist.rules'
+import { BIG_DATA_ROUTE, MANAGE_ROUTE, queryValue } from './pupilsRegist.rules'
+import { text } from '@/common/text'
 
 export interface BigDataScope {
   messageId: string

@@ -3,7 +3,7 @@ import type { PublicationRecord } from '@/api/pupilsRegistApi'
 import { date, DATE_PATTERN, type DateInput } from '@/common/date'
 import type { UserRecord } from '@/common/userRecords'
 import { isBlank } from '@/common/validators'
-import { text } from './pupilsRegist.rules'
+import { text } from '@/common/text'
 
 export type DeliveryField = 'date' | 'description'
 export type Trigger = 'change' | 'blur' | 'submit'

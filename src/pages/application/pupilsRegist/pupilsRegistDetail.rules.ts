@@ -4,7 +4,8 @@ import type { DictItem, SchoolopensStudent } from '@/api/pupilsRegistApi'
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import type { FieldRow } from '@/components/fieldRows/fieldRow'
 import { isMobile, isStudentIdCard } from '@/common/validators'
-import { formSexText, nationNameOf, statusNumber, statusView, text, type TreeOption } from './pupilsRegist.rules'
+import { formSexText, nationNameOf, statusNumber, statusView, type TreeOption } from './pupilsRegist.rules'
+import { text } from '@/common/text'
 
 /** The form's record: every field the backend gave, codes kept as they came. */
 export type RegistForm = SchoolopensStudent

@@ -2,7 +2,8 @@
 import type { SchoolopensMessage, WindowListFields } from '@/api/pupilsRegistApi'
 import { queryText } from '@/common/pageTools'
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
-import { BIG_DATA_ROUTE, DETAIL_ROUTE, MANAGE_ROUTE, text } from './pupilsRegist.rules'
+import { BIG_DATA_ROUTE, DETAIL_ROUTE, MANAGE_ROUTE } from './pupilsRegist.rules'
+import { text } from '@/common/text'
 
 /**
  * Paging, plus the county of the windows: a parent's chosen child's, a teacher's own; students and

@@ -2,7 +2,8 @@
 // the class filter's tree and the card lines.
 import type { CountFields, DictItem, RegistCountRow, SchoolopensStudent, TeacherListFields } from '@/api/pupilsRegistApi'
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
-import { listSexText, nationNameOf, queryValue, text, treePosition, type TreeOption } from './pupilsRegist.rules'
+import { listSexText, nationNameOf, queryValue, treePosition, type TreeOption } from './pupilsRegist.rules'
+import { text } from '@/common/text'
 
 export interface ManageScope {
   messageId: string

@@ -1,3 +1,6 @@
+import { FAULT_KINDS, REFUSED_MSG } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
@@ -79,16 +82,15 @@ describe('roll call', () => {
     expect(kit.http.to(ROLLS)).toHaveLength(2)
   })
 
-  it('a refused or failed submission shows nothing and keeps the choices', async () => {
+  it.each(FAULT_KINDS)('a submission lost to %s says why and keeps the choices', async (kind) => {
     const kit = await open()
     await kit.screen.tap('学生1')
     await kit.screen.tap(kit.screen.findAll('.roll-sheet .van-radio').find((r) => r.textContent?.trim() === '请假')!)
     await kit.screen.tap('确定')
-    kit.http.envelope(SAVE, { code: 500, msg: '失败' })
+    kit.http.fault(SAVE, kind)
     await kit.screen.tap('提交')
-    kit.http.on(SAVE, { fail: 'network' })
-    await kit.screen.tap('提交')
-    expect(kit.ui.toasts).toHaveLength(0)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
     expect(grid(kit)[0]).toEqual(['学生1', '请假'])
     expect(kit.http.to(STUDENTS)).toHaveLength(1)
     expect(sent(kit)[0]).toMatchObject({ rollType: '3', createTime: '2024-09-02 08:30:15' })

@@ -1,6 +1,7 @@
 // The place chooser: walking down the organisation tree, one tapped entry at a time.
 import type { OrganEntry } from '@/api/superviseApi'
-import { emptyPlace, text, type Place } from './supervise.rules'
+import { emptyPlace, type Place } from './supervise.rules'
+import { text } from '@/common/text'
 import type { ChosenPlace } from './createSupervise.rules'
 
 export interface ChooserState {

@@ -5,7 +5,8 @@ import type { LocationInfo } from '@/common/position'
 import type { UserRecord } from '@/common/userRecords'
 import { isBlank } from '@/common/validators'
 import { SUPERVISE_UPLOAD } from '@/api/superviseApi'
-import { PLACE_FIELDS, STATE, isCityAdmin, isCountyAdmin, placeOf, placeText, splitPhotos, text, type Place } from './supervise.rules'
+import { PLACE_FIELDS, STATE, isCityAdmin, isCountyAdmin, placeOf, placeText, splitPhotos, type Place } from './supervise.rules'
+import { text } from '@/common/text'
 
 export const CHOOSER_ROUTE = '/pages/application/supervise/chooseSchool'
 export const SAVE_TIMEOUT = 100000

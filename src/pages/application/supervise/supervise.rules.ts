@@ -2,21 +2,12 @@
 import { fileDownloadLink } from '@/common/fileDownload'
 import { ROLE, sameCode, type UserRecord } from '@/common/userRecords'
 import type { SupervisorEnclosureInfo } from '@/api/superviseApi'
+import { decodeOnce, text } from '@/common/text'
 
 export const STATE = { draft: '5', awaitingFeedback: '1', released: '3', feedbackReceived: '4' } as const
 
-/** A code or name as text: numbers as their digits, null and undefined as empty. */
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** A query value the opener encoded, decoded once; a stray "%" keeps the text as written. */
-export function queryValue(v: unknown): string {
-  const t = text(v)
-  try {
-    return decodeURIComponent(t)
-  } catch {
-    return t
-  }
-}
+export const queryValue = (v: unknown): string => decodeOnce(text(v))
 
 export interface Place {
   cityCode: string

@@ -4,7 +4,8 @@ import type { SupervisorFeedbackInfo, SupervisorReleaseInfo } from '@/api/superv
 import { fileDownloadLink } from '@/common/fileDownload'
 import { sameCode, type UserRecord } from '@/common/userRecords'
 import { isBlank } from '@/common/validators'
-import { isSchoolAdmin, placeText, splitPhotos, text, type StoredPhoto } from './supervise.rules'
+import { isSchoolAdmin, placeText, splitPhotos, type StoredPhoto } from './supervise.rules'
+import { text } from '@/common/text'
 
 export const TAB_TITLES = ['督导详情', '反馈信息'] as const
 

@@ -2,7 +2,8 @@
 import type { SuperviseListFields, SupervisorReleaseInfo } from '@/api/superviseApi'
 import { queryText } from '@/common/pageTools'
 import { sameCode, type UserRecord } from '@/common/userRecords'
-import { STATE, isCityAdmin, isCountyAdmin, isSchoolAdmin, text } from './supervise.rules'
+import { STATE, isCityAdmin, isCountyAdmin, isSchoolAdmin } from './supervise.rules'
+import { text } from '@/common/text'
 
 export const PAGE_SIZE = 4
 

@@ -1,3 +1,6 @@
+import { FAULT_KINDS, REFUSED_MSG } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/common/userRecords'
 import type { SupervisorReleaseInfo } from '@/api/superviseApi'
@@ -163,6 +166,17 @@ describe('supervision list', () => {
     await kit.settle()
     expect(toastTitles(kit)).not.toContain('删除成功')
     expect(kit.http.to(LIST_API)).toHaveLength(1)
+    expect(cards(kit)).toHaveLength(1)
+  })
+
+  it.each(FAULT_KINDS)('a delete lost to %s says why and keeps the record', async (kind) => {
+    const kit = await openList(USERS.county(), [supervision(1)])
+    kit.http.fault(DELETE_API, kind)
+    await kit.screen.tap('删除')
+    await kit.ui.openDialog!.confirm()
+    await kit.settle()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
     expect(cards(kit)).toHaveLength(1)
   })
 })

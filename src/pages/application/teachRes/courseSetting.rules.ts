@@ -1,6 +1,7 @@
 // The course choice: picker items made of the server's rows, the section of a saved grade, what a
 // confirmed column clears and asks for next, the stored selection and the body of the save.
 import type { ChapterNode, SavedCourse, SubjectRow, VersionRow, VolumeRow } from '@/api/userCourseSetApi'
+import { text } from '@/common/text'
 
 /** One entry of a picker; items made of server rows keep the row's fields as well. */
 export interface PickerItem {
@@ -40,8 +41,6 @@ export const SECTIONS: readonly PickerItem[] = Object.freeze([
   { value: '2', label: '初中', extra: 1 },
   { value: '3', label: '高中', extra: 2 },
 ])
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export const emptySelection = (): CourseSelection => ({ section: [], course: [], version: [], book: [], chapter: [] })
 

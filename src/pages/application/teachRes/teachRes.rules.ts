@@ -2,6 +2,7 @@
 // server's saved course, placed in the volume's flattened chapter list, and stepped through it.
 import type { ChapterNode, ChapterResource, SavedCourse } from '@/api/userCourseSetApi'
 import type { CourseSelection, PickerItem } from './courseSetting.rules'
+import { text } from '@/common/text'
 
 export const DEFAULT_PICTURE = '/static/application/resource-bg.webp'
 export const PLAYER_PAGE = '/pages/application/teachRes/videoRes'
@@ -37,8 +38,6 @@ export interface ChapterSource {
   /** The volume whose chapter tree is asked for. */
   volumeId: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 function lastItem(list: unknown): PickerItem | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined
@@ -121,12 +120,3 @@ export function resourceRows(data: unknown): ChapterResource[] {
   return Array.isArray(list) ? (list as ChapterResource[]) : []
 }
 
-/** Safe reading of a query value the opener encoded once. */
-export function decodedQuery(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}

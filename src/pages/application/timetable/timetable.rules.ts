@@ -1,6 +1,7 @@
 // How the course-table answer fills the week: seven day lists, Monday first, four periods to start with.
 import type { CourseTableEntry } from '@/api/courseTableApi'
 import type { TimetableCell } from '@/components/vmtTimetable/vmtTimetable.rules'
+import { text } from '@/common/text'
 
 export const WEEK_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天'] as const
 
@@ -35,10 +36,6 @@ export function fillWeek(entries: unknown): Week {
     list[period - 1] = { ...e, title: text(e.subjectName), subTitle: text(e.className), text: text(e.classroomName) }
   }
   return week
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 /** The school name, a blank and the answer's title. */

@@ -56,11 +56,14 @@ describe('course table', () => {
     ['another return code', { body: { returnCode: 500, returnData: { titleName: 'x', courseTables: [{ week: '星期一', number: 1, subjectName: '语文' }] } } }],
     ['a failed request', { fail: 'network' as const }],
     ['an HTTP error', { status: 502, body: 'Bad Gateway' }],
-  ])('%s leaves the school name and the empty week, without a message', async (_, answer) => {
+  ])('%s keeps the school name, says why in place of the week and asks again on a tap', async (_, answer) => {
     const kit = await open(answer)
     expect(kit.screen.find('.timetable__heading')?.textContent).toBe('青川县第一小学')
-    expect(cells(kit).flat().every((c) => c === '')).toBe(true)
+    expect(kit.screen.find('[role="alert"]')).not.toBeNull()
+    expect(cells(kit)).toHaveLength(0)
+    kit.http.reply(TABLE, { returnCode: 200, returnData: { titleName: '第3周', courseTables: [{ week: '星期一', number: 1, subjectName: '语文' }] } })
+    await kit.screen.tap('重新加载')
     expect(cells(kit)).toHaveLength(7)
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.screen.find('.timetable__heading')?.textContent).toBe('青川县第一小学 第3周')
   })
 })

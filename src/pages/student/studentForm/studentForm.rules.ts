@@ -5,6 +5,7 @@ import { nationList } from '@/common/nationData'
 import { date, formatDate, type DateInput } from '@/common/date'
 import { isAdultIdCard, isMobile } from '@/common/validators'
 import { ROSTER_ROWS, capRows } from '@/common/rows'
+import { plainText } from '@/common/text'
 
 export const sexEnum = ['请选择', '男', '女'] as const
 export const relEnum = ['请选择', '父子', '父女', '母子', '母女'] as const
@@ -148,7 +149,7 @@ export function areaRows(data: unknown): AreaItem[] {
     { ...AREA_PLACEHOLDER },
     ...rows
       .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-      .map((r) => ({ areaCode: text(r.areaCode), areaName: text(r.areaName) })),
+      .map((r) => ({ areaCode: plainText(r.areaCode), areaName: plainText(r.areaName) })),
   ]
 }
 
@@ -255,20 +256,16 @@ export function childFields(v: StudentFormValues, token: string): StudentForm {
 
 // ---------------------------------------------------------------- filling from a stored record
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v)
-}
-
 const group = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 function placeOf(ext: Record<string, unknown>, prefix: '' | 'place'): AreaValues {
   const key = (name: string) => (prefix ? `place${name[0]!.toUpperCase()}${name.slice(1)}` : name)
   return {
-    provinceCode: text(ext[key('provinceCode')]),
-    cityCode: text(ext[key('cityCode')]),
-    countyCode: text(ext[key('countyCode')]),
-    town: text(ext[key('countryCode')]),
-    village: text(ext[key('village')]),
+    provinceCode: plainText(ext[key('provinceCode')]),
+    cityCode: plainText(ext[key('cityCode')]),
+    countyCode: plainText(ext[key('countyCode')]),
+    town: plainText(ext[key('countryCode')]),
+    village: plainText(ext[key('village')]),
   }
 }
 
@@ -280,32 +277,32 @@ export function filledFrom(v: StudentFormValues, detail: StudentDetail | null | 
   const ext = group(d.extResult)
   const parents = Array.isArray(d.parent) ? d.parent : []
   const parent = parents.length ? group(parents[0]) : null
-  const sex = text(user.userSex)
-  const birthday = text(ext.userBirthday)
+  const sex = plainText(user.userSex)
+  const birthday = plainText(ext.userBirthday)
   const out: StudentFormValues = {
     ...v,
-    userId: text(student.userId),
-    stuId: text(student.stuId),
-    name: text(student.userName),
-    idCardNumber: text(user.idCardNumber),
+    userId: plainText(student.userId),
+    stuId: plainText(student.stuId),
+    name: plainText(student.userName),
+    idCardNumber: plainText(user.idCardNumber),
     sex: sex === '1' ? 1 : sex === '2' ? 2 : 0,
-    address: text(ext.userAddress),
-    nation: text(ext.userNation),
+    address: plainText(ext.userAddress),
+    nation: plainText(ext.userNation),
     birthday: shape === 'child' && birthday === '' ? getDate(now) : birthday,
-    guardianName: text(student.guardianName),
-    guardianPhone: text(student.guardianPhone),
-    guardianRelation: text(student.guardianRelation),
+    guardianName: plainText(student.guardianName),
+    guardianPhone: plainText(student.guardianPhone),
+    guardianRelation: plainText(student.guardianRelation),
   }
   if (parent) {
-    out.parentName = text(parent.userName)
-    out.parentPhone = text(parent.parentTel)
-    out.parentRelation = text(parent.rel)
+    out.parentName = plainText(parent.userName)
+    out.parentPhone = plainText(parent.parentTel)
+    out.parentRelation = plainText(parent.rel)
   }
   if (shape === 'edit') {
-    out.classId = text(student.classId)
-    out.userAccount = text(student.userAccount)
-    out.emergencyName = text(student.emergencyContact)
-    out.emergencyPhone = text(student.emergencyContactPhone)
+    out.classId = plainText(student.classId)
+    out.userAccount = plainText(student.userAccount)
+    out.emergencyName = plainText(student.emergencyContact)
+    out.emergencyPhone = plainText(student.emergencyContactPhone)
     out.household = placeOf(ext, '')
     out.residence = placeOf(ext, 'place')
   }

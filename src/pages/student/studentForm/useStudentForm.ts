@@ -1,7 +1,7 @@
 // One open form: its values, the area lists of the two registers and the requests that fill them.
 import { reactive } from 'vue'
 import { getArea, type AreaItem, type StudentDetail } from '@/api/classStudentApi'
-import { isOk } from '@/common/request'
+import { tellFailure } from '@/common/failure'
 import {
   AREA_PLACEHOLDER,
   areaRows,
@@ -61,13 +61,12 @@ export function useStudentForm(init: Partial<StudentFormValues> = {}): StudentFo
 
   function ask(register: Register, level: AreaLevel, parentcode: string): void {
     const mine = forget(register, level)
-    getArea({ parentcode }).then(
-      (env) => {
-        if (!alive || asked.get(`${register}.${level}`) !== mine || !isOk(env)) return
-        areas[register][level] = areaRows(env.data)
-      },
-      () => {},
-    )
+    void getArea({ parentcode }).then((r) => {
+      if (!alive || asked.get(`${register}.${level}`) !== mine) return
+      // The list stays as it was; a picker left without its places says why.
+      if (r.ok) areas[register][level] = areaRows(r.data)
+      else tellFailure(r.failure)
+    })
   }
 
   /** The list under a code; under no code there is nothing to ask, only the placeholder. */
