@@ -1,14 +1,16 @@
 // Says how far the browser tests are: "file N of M" as each file ends, with its time and outcome.
 import { relative } from 'node:path'
-import type { Reporter, TestModule, TestSpecification } from 'vitest/node'
+import type { Reporter, TestModule } from 'vitest/node'
+
+type PlannedFiles = Parameters<NonNullable<Reporter['onTestRunStart']>>[0]
 
 export default class ProgressReporter implements Reporter {
   private total = 0
   private done = 0
   private readonly started = Date.now()
 
-  onTestRunStart(specifications: ReadonlyArray<TestSpecification>): void {
-    this.total = new Set(specifications.map((s) => s.moduleId)).size
+  onTestRunStart(planned: PlannedFiles): void {
+    this.total = new Set(planned.map((s) => s.moduleId)).size
     console.log(`[e2e] ${this.total} files`)
   }
 
