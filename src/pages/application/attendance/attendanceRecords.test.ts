@@ -105,6 +105,8 @@ describe('clock records', () => {
       await kit.open(PAGE)
       if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
       expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+      // The records of a day that came stay shown beside the month's failure.
+      expect(entries(kit)).toEqual(signTime === '2024-03' ? [['在学府路12号完成上班打卡', '2024-03-04 07:58:00']] : [])
       await kit.screen.tap('重新加载')
       expect(kit.screen.find('[role="alert"]')).toBeNull()
       expect(markedDays(kit)).toEqual(['1', '4'])
