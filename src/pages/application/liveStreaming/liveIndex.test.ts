@@ -45,17 +45,30 @@ describe('course list of students and parents', () => {
     expect(rows(kit)).toHaveLength(4)
   })
 
-  it.each([
-    [202, 10],
-    [500, 0],
-  ])('a later answer with code %s leaves %s rows and ends the list', async (code, left) => {
+  it('a later answer with code 202 ends the list and keeps its rows', async () => {
     const kit = await open({ userInfo: student }, (h) => {
-      h.envelope(LIST, { code, msg: 'x', data: null })
+      h.envelope(LIST, { code: 202, msg: 'x', data: null })
       h.envelope(LIST, { code: 200, data: courses(1, 10) }, 1)
     })
     await kit.reachBottom()
-    expect(rows(kit)).toHaveLength(left)
+    expect(rows(kit)).toHaveLength(10)
     expect(kit.screen.has('--没有更多数据了--')).toBe(true)
+  })
+
+  it('a later refusal empties the list and ends it: the failure state says why, its retry starts again at page 1', async () => {
+    const kit = await open({ userInfo: student }, (h) => {
+      h.envelope(LIST, { code: 500, msg: '课程服务维护中', data: null })
+      h.envelope(LIST, { code: 200, data: courses(1, 10) }, 1)
+    })
+    await kit.reachBottom()
+    expect(rows(kit)).toHaveLength(0)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('课程服务维护中')
+    await kit.reachBottom()
+    expect(kit.http.to(LIST)).toHaveLength(2)
+    kit.http.envelope(LIST, { code: 200, data: courses(1, 4) })
+    await kit.screen.tap('重新加载')
+    expect(kit.http.last(LIST)!.fields.pageIndex).toBe('1')
+    expect(rows(kit)).toHaveLength(4)
   })
 
   it('shows the default picture for a subject without one, and cuts long titles', async () => {
