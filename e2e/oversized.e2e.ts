@@ -47,7 +47,11 @@ const longestTask = (page: Page) => page.evaluate(() => Math.round(Math.max(0, .
 const frames = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 
 async function signedIn(account: string): Promise<Page> {
-  app = await openApp({ prepare: (context) => context.addInitScript(watchLongTasks) })
+  app = await openApp({
+    prepare: async (context) => {
+      await context.addInitScript(watchLongTasks)
+    },
+  })
   const { page } = app
   await signIn(page, account)
   await page.waitForFunction(() => document.querySelector('[data-route].qv-page--top')?.getAttribute('data-route') !== 'pages/login/login_new', undefined, { timeout: 15000 })
