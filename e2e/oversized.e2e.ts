@@ -104,15 +104,16 @@ describe('oversized answers and frames', () => {
 
   /**
    * Opens the live-teaching room with its three sockets on a server of the test's own (the sandbox relays
-   * no such frames): the frames come over a real connection, as from the backend. `joined` runs when the
-   * watcher's join arrives, once the room listens on all three.
+   * no such frames): the frame comes over a real connection, as from the backend, on the named socket
+   * when the watcher's join arrives, once the room listens on all three. Long tasks count from the opening.
    */
-  async function room(page: Page, joined: (send: { live: (frame: string) => void; chat: (frame: string) => void }) => void): Promise<void> {
+  async function pushInRoom(page: Page, socket: 'live' | 'chat', frame: string): Promise<void> {
     const server = new WebSocketServer({ port: 0, host: '127.0.0.1' })
     await new Promise<void>((ready) => server.once('listening', () => ready()))
     servers.push(server)
     const port = (server.address() as AddressInfo).port
     const open: Record<string, ServerSocket> = {}
+    let pushed = false
     server.on('connection', (ws, req) => {
       const path = req.url ?? ''
       const kind = path.split('/')[1] ?? ''
@@ -121,7 +122,8 @@ describe('oversized answers and frames', () => {
       ws.on('message', (data) => {
         const m = String(data)
         if (m.includes('"state":1') && !m.includes('"type":9') && open.live && open.chat) {
-          joined({ live: (f) => open.live!.send(f), chat: (f) => open.chat!.send(f) })
+          open[socket]!.send(frame)
+          pushed = true
         }
       })
     })
@@ -139,8 +141,10 @@ describe('oversized answers and frames', () => {
       },
       { port, course: COURSE },
     )
+    await resetLongTasks(page)
     await nav.open(page, `/${ROOM}?courseId=${COURSE}`)
     await waitForRoute(page, ROOM)
+    await expect.poll(() => pushed, { timeout: 10000 }).toBe(true)
   }
 
   it(`a room answered ${ENTRIES.toLocaleString('en')} members and pushed a roster of ${ENTRIES.toLocaleString('en')} draws at once and still switches tabs`, async () => {
@@ -149,13 +153,7 @@ describe('oversized answers and frames', () => {
       route.fulfill({ json: { code: 200, msg: '', data: many(ENTRIES, (i) => ({ id: String(30000 + i), name: `学生${i}`, state: '0' })) } }),
     )
     const roster = JSON.stringify({ total: ENTRIES, studentList: many(ENTRIES, (i) => ({ studentId: String(30000 + i), studentName: `学生${i}`, state: 1 })) })
-    let pushed = false
-    await resetLongTasks(page)
-    await room(page, ({ live }) => {
-      live(roster)
-      pushed = true
-    })
-    await expect.poll(() => pushed, { timeout: 10000 }).toBe(true)
+    await pushInRoom(page, 'live', roster)
     await top(page).getByText(/当前在线：[1-9]\d*人/).waitFor({ timeout: 10000 })
     await frames(page)
     measured.roster = await longestTask(page)
@@ -173,13 +171,7 @@ describe('oversized answers and frames', () => {
   it('a chat line of 10 MB shows cut and the chat still takes what is typed', async () => {
     const page = await signedIn(STUDENT)
     const line = JSON.stringify({ speakerId: '21003', speakerName: '张丽', courseId: COURSE, message: '长'.repeat(CHAT_LINE_CHARS), messageId: 'm1', messageTime: '2024-03-07 09:06:00' })
-    let pushed = false
-    await resetLongTasks(page)
-    await room(page, ({ chat }) => {
-      chat(line)
-      pushed = true
-    })
-    await expect.poll(() => pushed, { timeout: 10000 }).toBe(true)
+    await pushInRoom(page, 'chat', line)
     await top(page).getByText('张丽', { exact: false }).first().waitFor()
     await top(page).locator('#m_m1').waitFor({ timeout: 10000 })
     await frames(page)
