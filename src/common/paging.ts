@@ -89,8 +89,8 @@ export interface PagedListOptions<T, E = ApiEnvelope> {
   ends?: (env: E) => boolean
   /** An ending answer also empties the list. */
   emptyOnEnd?: boolean
-  /** A failed request or another code: 'end' the list (default), or 'keep' it open to try again. */
-  onFailure?: 'end' | 'keep'
+  /** A failed request or another code: 'end' the list (default), or 'keep' it open to try again; or by the failure's kind. */
+  onFailure?: 'end' | 'keep' | ((f: Failure) => 'end' | 'keep')
   /** Sees every answer that still belongs to the list (not those of an older load). */
   onAnswer?: (env: E, page: number) => void
   /** Sees every failed request that still belongs to the list. */
@@ -145,6 +145,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   const accept = opts.accept ?? ((env: E) => (isResult(env) ? env.ok : isOk<unknown>(env)))
   const ends = opts.ends ?? ((env: E) => (isResult(env) ? refusedWith(env, 202) : codeIs<unknown>(env, 202)))
   const texts = FOOTER_TEXTS[opts.texts ?? 'default']
+  const keeps = (f: Failure) => (typeof opts.onFailure === 'function' ? opts.onFailure(f) : opts.onFailure) === 'keep'
 
   const rows = ref<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('loadmore')
@@ -181,8 +182,8 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
       if (!isCurrent()) return
       failure.value = { kind: 'noAnswer' }
       opts.onError?.(err, p)
-      state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
-      if (opts.onFailure === 'keep') page.value = p - 1
+      state.value = keeps(failure.value) ? 'loadmore' : 'nomore'
+      if (keeps(failure.value)) page.value = p - 1
       pull?.answered()
       return
     }
@@ -207,8 +208,8 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     }
     // A refusal with another code counts as a failed request.
     failure.value = failureOf(env)
-    state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
-    if (opts.onFailure === 'keep') page.value = p - 1
+    state.value = keeps(failure.value) ? 'loadmore' : 'nomore'
+    if (keeps(failure.value)) page.value = p - 1
   }
 
   const list: PagedList<T> = {
