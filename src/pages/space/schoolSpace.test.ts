@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { appStore } from '@/config/appStore'
 import { STUBS, TEACHER, article, resource, signedIn, stubRoute } from './space.fixtures'
 
@@ -90,3 +92,22 @@ describe('school space', () => {
     expect(kit.screen.find('.space-head__profile')?.textContent).toBe(`${PROFILE_TEXT}...`)
   })
 })
+
+describe('school space failures', () => {
+  it.each(FAULT_KINDS)('with the backend lost to %s it says why once, shows a failure state, and "重新加载" fills the page', async (kind) => {
+    const kit = await openSchool({ backend: (http) => {
+      school(http)
+      http.fault(/\/api\//, kind, Infinity)
+    } })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    const told = kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([told])
+    school(kit.http)
+    await kit.screen.tap('重新加载')
+    await kit.advance(40)
+    expect(kit.screen.find('[role="alert"]')).toBeFalsy()
+    expect(kit.screen.findAll('.space-res__tile').length).toBeGreaterThan(0)
+  })
+})
+
