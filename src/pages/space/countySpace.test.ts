@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
-import { NETWORK_FAILURE_TEXT } from '@/common/failure'
-import { REQUEST_TIMEOUT } from '@/common/request'
+import { FAULT_KINDS, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
 import { appStore } from '@/config/appStore'
-import { A20, STUBS, article, resource, signedIn } from './space.fixtures'
+import { A20, STUBS, article, failsThenRecovers, resource, signedIn } from './space.fixtures'
 
 const NOTICE_COLUMN = '/api/QyNews/getNoticeList'
 const COLUMNS = '/api/QyNews/getDifferentColumn'
@@ -150,20 +148,7 @@ describe('county space', () => {
 })
 
 describe('county space failures', () => {
-  it.each(FAULT_KINDS)('with the backend lost to %s it says why once, shows a failure state, and "重新加载" fills the page', async (kind) => {
-    const kit = await openCounty({ backend: (http) => {
-      county(http)
-      http.fault(/\/api\//, kind, Infinity)
-    } })
-    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
-    const told = kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT
-    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told)
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual([told])
-    county(kit.http)
-    await kit.screen.tap('重新加载')
-    await kit.advance(40)
-    expect(kit.screen.find('[role="alert"]')).toBeFalsy()
-    expect(kit.screen.findAll('.space-res__tile').length).toBeGreaterThan(0)
-  })
+  it.each(FAULT_KINDS)('with the backend lost to %s it says why once, shows a failure state, and "重新加载" fills the page', (kind) =>
+    failsThenRecovers(openCounty, county, kind),
+  )
 })
-
