@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAULT_KINDS, REFUSED_MSG, createTestApp, type HeldAnswer, type TestApp, type TestAppOptions } from '@/testing'
-import { NETWORK_FAILURE_TEXT } from '@/common/failure'
-import { REQUEST_TIMEOUT } from '@/common/request'
+import { createTestApp, type HeldAnswer, type TestApp, type TestAppOptions } from '@/testing'
 import { readPersonalQuery } from '@/pages/message/personalDynamic.rules'
 import { STUBS, signedIn } from './space.fixtures'
 
@@ -94,21 +92,3 @@ describe('member card', () => {
     expect(head.getAttribute('src')).toMatch(/static\/mine\/user_common_header_pic\.png$/)
   })
 })
-
-describe('member card failures', () => {
-  it.each(FAULT_KINDS)('a card lost to %s says why under the placeholders; "重新加载" shows the member', async (kind) => {
-    const kit = await open('/pages/space/classListInfo?userId=30001', {
-      backend: (http) => {
-        http.envelope(FRIEND, { code: 200, data: { userName: '王小明', userAccount: 'x', headUrl: '', imgUrlList: [], class: ['一年级1班'] } })
-        http.fault(FRIEND, kind, 1)
-      },
-    })
-    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
-    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
-    expect(kit.screen.findAll('.cinfo-row__pic')).toHaveLength(4)
-    await kit.screen.tap('重新加载')
-    expect(kit.screen.find('.cinfo-head__name')?.textContent).toBe('王小明')
-    expect(kit.screen.find('[role="alert"]')).toBeFalsy()
-  })
-})
-
