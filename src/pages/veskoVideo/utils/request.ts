@@ -82,9 +82,14 @@ function body(answer: VideoAnswer): Record<string, unknown> {
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {}
 }
 
-/** Why an answer failed: an HTTP error, or a refusal by the service's own rule of success; null for a success. */
+/**
+ * Why an answer failed: an HTTP error, a body that is no record, or a refusal by the service's own rule of
+ * success; null for a success.
+ */
 export function videoFailure<T>(answer: VideoAnswer<T>, ok: (answer: VideoAnswer<T>) => boolean): Failure | null {
   if (answer.statusCode !== 200) return { kind: 'http', status: answer.statusCode }
+  const d = answer.data
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return { kind: 'broken' }
   if (ok(answer)) return null
   const b = body(answer)
   const msg = b.msg ?? b.message
