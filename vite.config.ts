@@ -14,8 +14,11 @@ import { iconFontFile } from './scripts/iconFont.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
-// The home tab follows the sign-in form: its code comes as one chunk.
-const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' })
+// The home tab follows the sign-in form: its code comes as one chunk. The toast controls load right after
+// the form has drawn, as a chunk of their own.
+const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' }, [
+  { name: 'toast', module: 'src/platform/toastLayer.ts' },
+])
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:
