@@ -3,30 +3,24 @@
 // why it failed, keeps what was typed and signs in on the next tap.
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type StartedSandbox } from '../sandbox/server'
-import { FAULT_KINDS, FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
-import { fixedCaptcha, openApp, sandboxUrl, screenshot, waitForRoute } from './helpers'
+import type { StartedSandbox } from '../sandbox/server'
+import { FAULT_KINDS, type FaultKind } from '../sandbox/faults'
+import { routeToSandbox, says, startFaultySandbox } from './faultySandbox'
+import { fixedCaptcha, openApp, screenshot, waitForRoute } from './helpers'
 import { PASSWORD, SEEDED_ROLES } from './signIn'
-
-const NETWORK_TEXT = '网络异常，请检查网络后重试'
-const says = (kind: FaultKind) => (kind === 'refused' ? FAULT_REFUSED_MSG : NETWORK_TEXT)
 /** Past the app's 6 s time-out. */
 const ANSWER_WAIT_MS = 12_000
 
 let faulty: StartedSandbox
 
 beforeAll(async () => {
-  faulty = await startSandbox({ port: 0, host: '127.0.0.1', fixedCaptcha: fixedCaptcha() })
+  faulty = await startFaultySandbox()
 })
 afterAll(async () => {
   await faulty?.close()
 })
 
-/** The app, built for the plain sandbox, talks to the faulty one. */
-async function toFaulty(context: BrowserContext): Promise<void> {
-  const plain = sandboxUrl()
-  await context.route(`${plain}/**`, (route) => route.continue({ url: faulty.url + route.request().url().slice(plain.length) }))
-}
+const toFaulty = (context: BrowserContext) => routeToSandbox(context, faulty)
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
 const failureState = (page: Page) => page.locator('.qv-page--top .load-failure')

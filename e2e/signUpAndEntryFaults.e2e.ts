@@ -2,13 +2,10 @@
 // load shows why with a retry that brings the page back, a failed tap says why and keeps the form.
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type StartedSandbox } from '../sandbox/server'
-import { FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
-import { fixedCaptcha, nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import type { StartedSandbox } from '../sandbox/server'
+import { routeToSandbox, says, startFaultySandbox } from './faultySandbox'
+import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
-
-const NETWORK_TEXT = '网络异常，请检查网络后重试'
-const says = (kind: FaultKind) => (kind === 'refused' ? FAULT_REFUSED_MSG : NETWORK_TEXT)
 const WAIT_MS = 12_000
 
 const ADMIN = '13900000004' // school administrator
@@ -18,16 +15,13 @@ const TEACHER = '13900000003'
 let faulty: StartedSandbox
 
 beforeAll(async () => {
-  faulty = await startSandbox({ port: 0, host: '127.0.0.1', fixedCaptcha: fixedCaptcha() })
+  faulty = await startFaultySandbox()
 })
 afterAll(async () => {
   await faulty?.close()
 })
 
-async function toFaulty(context: BrowserContext): Promise<void> {
-  const plain = sandboxUrl()
-  await context.route(`${plain}/**`, (route) => route.continue({ url: faulty.url + route.request().url().slice(plain.length) }))
-}
+const toFaulty = (context: BrowserContext) => routeToSandbox(context, faulty)
 
 const top = (page: Page) => page.locator('[data-route].qv-page--top')
 const failureState = (page: Page) => top(page).locator('.load-failure').first()

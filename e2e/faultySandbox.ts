@@ -1,0 +1,18 @@
+// A sandbox of one test file in fault mode, and what the app shows for each way it fails.
+import type { BrowserContext } from 'playwright-core'
+import { startSandbox, type StartedSandbox } from '../sandbox/server'
+import { FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
+import { fixedCaptcha, sandboxUrl } from './helpers'
+
+export const NETWORK_TEXT = '网络异常，请检查网络后重试'
+
+/** The text the app shows for a fault of this kind. */
+export const says = (kind: FaultKind): string => (kind === 'refused' ? FAULT_REFUSED_MSG : NETWORK_TEXT)
+
+export const startFaultySandbox = (): Promise<StartedSandbox> => startSandbox({ port: 0, host: '127.0.0.1', fixedCaptcha: fixedCaptcha() })
+
+/** The app, built for the plain sandbox, talks to the faulty one. */
+export async function routeToSandbox(context: BrowserContext, faulty: StartedSandbox): Promise<void> {
+  const plain = sandboxUrl()
+  await context.route(`${plain}/**`, (route) => route.continue({ url: faulty.url + route.request().url().slice(plain.length) }))
+}
