@@ -1,26 +1,17 @@
 // The app against a failing backend (the sandbox's fault mode): for each way a backend fails, a page load
 // of each subsystem shows why with a retry and the retry brings its data back, and the sign-in form says
 // why it failed, keeps what was typed and signs in on the next tap.
-import type { BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { StartedSandbox } from '../sandbox/server'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { FAULT_KINDS, type FaultKind } from '../sandbox/faults'
-import { routeToSandbox, says, startFaultySandbox } from './faultySandbox'
+import { says, useFaultySandbox } from './faultySandbox'
 import { fixedCaptcha, openApp, screenshot, waitForRoute } from './helpers'
 import { PASSWORD, SEEDED_ROLES } from './signIn'
 /** Past the app's 6 s time-out. */
 const ANSWER_WAIT_MS = 12_000
 
-let faulty: StartedSandbox
+const { sandbox, toFaulty } = useFaultySandbox()
 
-beforeAll(async () => {
-  faulty = await startFaultySandbox()
-})
-afterAll(async () => {
-  await faulty?.close()
-})
-
-const toFaulty = (context: BrowserContext) => routeToSandbox(context, faulty)
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
 const failureState = (page: Page) => page.locator('.qv-page--top .load-failure')
@@ -35,10 +26,10 @@ async function fillSignIn(page: Page, account: string): Promise<void> {
 
 /** Signs in; `broken` paths fail from the tap on (a page the sign-in opens loads with them broken). */
 async function signedIn(account: string, broken: Record<string, FaultKind> = {}) {
-  faulty.app.sandboxFaults.clear()
+  sandbox().app.sandboxFaults.clear()
   const app = await openApp({ prepare: toFaulty })
   await fillSignIn(app.page, account)
-  faulty.app.sandboxFaults.set(broken)
+  sandbox().app.sandboxFaults.set(broken)
   await app.page.getByText('登 录', { exact: true }).click()
   await waitForRoute(app.page, 'pages/index/home')
   return app
@@ -46,17 +37,17 @@ async function signedIn(account: string, broken: Record<string, FaultKind> = {})
 
 describe('fault mode: sign-in (a form)', () => {
   it.each(FAULT_KINDS)('%s: says why, keeps what was typed, and the next tap signs in', async (kind) => {
-    faulty.app.sandboxFaults.clear()
+    sandbox().app.sandboxFaults.clear()
     const { page, close } = await openApp({ prepare: toFaulty })
     try {
       await fillSignIn(page, SEEDED_ROLES.teacher.account)
-      faulty.app.sandboxFaults.set({ '/api/wxLogin/checkAccessV1': kind })
+      sandbox().app.sandboxFaults.set({ '/api/wxLogin/checkAccessV1': kind })
       await page.getByText('登 录', { exact: true }).click()
       await toast(page, says(kind))
       await screenshot(page, `faults-signin-${kind}`)
       expect(await page.getByPlaceholder('请输入账户').inputValue()).toBe(SEEDED_ROLES.teacher.account)
       expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(PASSWORD)
-      faulty.app.sandboxFaults.clear()
+      sandbox().app.sandboxFaults.clear()
       await page.getByText('登 录', { exact: true }).click()
       await waitForRoute(page, 'pages/index/home')
     } finally {
@@ -98,12 +89,12 @@ describe('fault mode: page loads', () => {
       const broken = Object.fromEntries(load.paths.map((p) => [p, kind]))
       const app = await signedIn(SEEDED_ROLES.countyAdmin.account, load.atSignIn ? broken : {})
       try {
-        faulty.app.sandboxFaults.set(broken)
+        sandbox().app.sandboxFaults.set(broken)
         await load.open(app.page)
         await failureState(app.page).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
         expect(await failureState(app.page).textContent()).toContain(says(kind))
         await screenshot(app.page, `faults-${load.name.replace(/\W+/g, '-')}-${kind}`)
-        faulty.app.sandboxFaults.clear()
+        sandbox().app.sandboxFaults.clear()
         await failureState(app.page).getByText('重新加载').click()
         await app.page.locator(load.loaded).first().waitFor({ state: 'visible', timeout: 10000 })
         expect(await failureState(app.page).count()).toBe(0)

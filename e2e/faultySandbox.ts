@@ -1,5 +1,6 @@
 // A sandbox of one test file in fault mode, and what the app shows for each way it fails.
 import type { BrowserContext } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { startSandbox, type StartedSandbox } from '../sandbox/server'
 import { FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
 import { fixedCaptcha, sandboxUrl } from './helpers'
@@ -15,4 +16,20 @@ export const startFaultySandbox = (): Promise<StartedSandbox> => startSandbox({ 
 export async function routeToSandbox(context: BrowserContext, faulty: StartedSandbox): Promise<void> {
   const plain = sandboxUrl()
   await context.route(`${plain}/**`, (route) => route.continue({ url: faulty.url + route.request().url().slice(plain.length) }))
+}
+
+/** The file's faulty sandbox, started before its tests and closed after them, and the route of a context to it. */
+export function useFaultySandbox(): { sandbox: () => StartedSandbox; toFaulty: (context: BrowserContext) => Promise<void> } {
+  let faulty: StartedSandbox | undefined
+  beforeAll(async () => {
+    faulty = await startFaultySandbox()
+  })
+  afterAll(async () => {
+    await faulty?.close()
+  })
+  const sandbox = (): StartedSandbox => {
+    if (!faulty) throw new Error('the faulty sandbox has not started')
+    return faulty
+  }
+  return { sandbox, toFaulty: (context) => routeToSandbox(context, sandbox()) }
 }
