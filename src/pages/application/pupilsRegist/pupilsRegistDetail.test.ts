@@ -207,6 +207,19 @@ describe('failures of the form', () => {
     },
   )
 
+  it.each([
+    ['a number 200, which the lookups do not take', { body: { code: 200, data: NATIONS } }, []],
+    ['no answer', { fail: 'network' as const }, [NETWORK_FAILURE_TEXT]],
+  ])('a dictionary answered with %s leaves the nation empty and tells %j', async (_case, answer, told) => {
+    const kit = await open(parent(), 'messageId=61001', (http) => {
+      http.envelope(LOOKUP, { code: '200', data: [stored()] })
+      http.on(DICT, answer)
+    })
+    expect(value(kit, 'nationName')).toBe('')
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(told)
+    expect(value(kit, 'parentName')).toBe('王建国')
+  })
+
   it.each(FAULT_KINDS)('a save lost to %s says “提交失败”, keeps what was typed and the state, and saves on the next tap', async (kind) => {
     const kit = await open(parent(), 'messageId=61001', (http) => {
       http.envelope(LOOKUP, { code: '200', data: [stored()] })
