@@ -82,10 +82,13 @@ const CONTRACT: Array<{ op: Op; method: 'GET' | 'POST'; path: string; fields: Re
   { op: 'getPlayBackTeacherList', method: 'POST', path: '/api/schoolTime/getPlayBackTeacherList', fields: { classId: 'c1' } },
 ]
 
+// Calls that read one record get a record; the others get their path back as data.
+const RECORD_PATHS = new Set(['/api/teacherLeaveInfo/getById'])
+
 async function backend(data?: unknown) {
   return createTestApp({
     onlyRoutes: [],
-    backend: (http) => http.on(/\/api\//, (req) => ({ body: { code: 200, msg: '', data: data ?? req.path } })),
+    backend: (http) => http.on(/\/api\//, (req) => ({ body: { code: 200, msg: '', data: data ?? (RECORD_PATHS.has(req.path) ? {} : req.path) } })),
   })
 }
 
@@ -113,12 +116,13 @@ describe('the catalogue features', () => {
     if (method === 'GET' && Object.keys(fields).length) expect(sent.url).toContain('?')
   })
 
-  it('rejects with the body on an HTTP error and with nothing when no answer comes', async () => {
+  it('gives an HTTP error and a missing answer as failures of their kind', async () => {
     const kit = await backend()
-    kit.http.on('/api/teacherLeaveInfo/list', { status: 500, body: { code: 500, msg: '服务器错误' } }, 1)
-    await expect(applicationApi.getLeaveList({ userId: '7', pageNum: 1, pageSize: 4 })).rejects.toEqual({ code: 500, msg: '服务器错误' })
-    kit.http.on('/api/teacherLeaveInfo/list', { fail: 'network' }, 1)
-    await expect(applicationApi.getLeaveList({ userId: '7', pageNum: 1, pageSize: 4 })).rejects.toBeUndefined()
+    const course = { keyWord: '', classId: '', subjectId: '', courseState: '0,1', pageIndex: 1, pageSize: 10, userId: '7' }
+    kit.http.on('/api/schoolTime/getCourseList', { status: 500, body: { code: 500, msg: '服务器错误' } }, 1)
+    await expect(applicationApi.getCourseList(course)).resolves.toEqual({ ok: false, failure: { kind: 'http', status: 500 } })
+    kit.http.on('/api/schoolTime/getCourseList', { fail: 'network' }, 1)
+    await expect(applicationApi.getCourseList(course)).resolves.toEqual({ ok: false, failure: { kind: 'noAnswer' } })
   })
 
   it('gives another code on HTTP 200 as a refusal: the callers decide', async () => {
