@@ -10,11 +10,15 @@ import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
 import { tapTransform } from './scripts/tapTransform.ts'
+import { iconFontFile } from './scripts/iconFont.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
-// The home tab follows the sign-in form: its code comes as one chunk.
-const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' })
+// The home tab follows the sign-in form: its code comes as one chunk. The toast controls load right after
+// the form has drawn, as a chunk of their own.
+const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' }, [
+  { name: 'toast', module: 'src/platform/toastLayer.ts' },
+])
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:
@@ -58,6 +62,8 @@ export default defineConfig({
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen.plugin,
+    // Vant's icon font as a file of its own rather than inline in the first screen's stylesheet.
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/qv-icon-font', import.meta.url))),
     pageAssets({
       entryPage: ENTRY_PAGE,
       prefetched: prefetchTargets().filter((t) => t !== PDF_VIEWER),

@@ -91,8 +91,8 @@ export interface PagedListOptions<T, E = ApiEnvelope> {
   ends?: (env: E) => boolean
   /** An ending answer also empties the list. */
   emptyOnEnd?: boolean
-  /** A failed request or another code: 'end' the list (default), or 'keep' it open to try again. */
-  onFailure?: 'end' | 'keep'
+  /** A failed request or another code: 'end' the list (default), or 'keep' it open to try again; or by the failure's kind. */
+  onFailure?: 'end' | 'keep' | ((f: Failure) => 'end' | 'keep')
   /** Sees every answer that still belongs to the list (not those of an older load). */
   onAnswer?: (env: E, page: number) => void
   /** Sees every failed request that still belongs to the list. */
@@ -160,6 +160,9 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   const accept = opts.accept ?? ((env: E) => (isResult(env) ? env.ok : isOk<unknown>(env)))
   const ends = opts.ends ?? ((env: E) => (isResult(env) ? refusedWith(env, 202) : codeIs<unknown>(env, 202)))
   const texts = FOOTER_TEXTS[opts.texts ?? 'default']
+  // An answer not taken that is no failure follows the plain rule; a rule by the failure needs one.
+  const keeps = (f: Failure | null) =>
+    (typeof opts.onFailure === 'function' ? (f ? opts.onFailure(f) : 'end') : opts.onFailure) === 'keep'
 
   const rows = ref<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('loadmore')
@@ -225,8 +228,9 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   // Rows on the screen stay and the user is told why no more came; without rows the footer shows the failure.
   function failed(f: Failure | null, p: number): void {
     failure.value = f
-    state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
-    if (opts.onFailure === 'keep') page.value = p - 1
+    const keep = keeps(f)
+    state.value = keep ? 'loadmore' : 'nomore'
+    if (keep) page.value = p - 1
     if (f && opts.tells !== 'page' && rows.value.length) tellFailure(f, opts.failureText)
   }
 
