@@ -160,7 +160,9 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   const accept = opts.accept ?? ((env: E) => (isResult(env) ? env.ok : isOk<unknown>(env)))
   const ends = opts.ends ?? ((env: E) => (isResult(env) ? refusedWith(env, 202) : codeIs<unknown>(env, 202)))
   const texts = FOOTER_TEXTS[opts.texts ?? 'default']
-  const keeps = (f: Failure) => (typeof opts.onFailure === 'function' ? opts.onFailure(f) : opts.onFailure) === 'keep'
+  // An answer not taken that is no failure follows the plain rule; a rule by the failure needs one.
+  const keeps = (f: Failure | null) =>
+    (typeof opts.onFailure === 'function' ? (f ? opts.onFailure(f) : 'end') : opts.onFailure) === 'keep'
 
   const rows = ref<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('loadmore')
@@ -226,7 +228,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   // Rows on the screen stay and the user is told why no more came; without rows the footer shows the failure.
   function failed(f: Failure | null, p: number): void {
     failure.value = f
-    const keep = f !== null && keeps(f)
+    const keep = keeps(f)
     state.value = keep ? 'loadmore' : 'nomore'
     if (keep) page.value = p - 1
     if (f && opts.tells !== 'page' && rows.value.length) tellFailure(f, opts.failureText)
