@@ -31,6 +31,8 @@ export interface PageAssetsOptions {
   entryPage: string
   /** Routes to list in page-files.json ("pages/index/home"). */
   prefetched: readonly string[]
+  /** Modules every start loads right after the first screen (the toast controls): not listed for a page. */
+  afterFirstScreen?: readonly string[]
   /** Further HTML entries to list under their own path (the PDF viewer), with assets they fetch at run time. */
   documents?: Readonly<Record<string, { html: string; assets: RegExp[] }>>
 }
@@ -223,6 +225,12 @@ export function pageAssets(opts: PageAssetsOptions): Plugin {
         const bundle = output as unknown as Bundle
         // Chunk names change with their hashes after index.html is written: read what it names now.
         const loaded = firstScreenFiles(bundle)
+        for (const source of opts.afterFirstScreen ?? []) {
+          const chunk = bySource(bundle, source)
+          if (!chunk) throw new Error(`pageAssets: no chunk for ${source}`)
+          const files = staticClosure(bundle, chunk.fileName)
+          for (const file of [...files, ...cssOf(bundle, files)]) loaded.add(file)
+        }
         const beyond = (chunkFile: string) => filesBeyond(bundle, chunkFile, undefined).filter((f) => !loaded.has(f))
         const files: Record<string, string[]> = {}
         for (const route of opts.prefetched) {
