@@ -13,8 +13,12 @@ import { tapTransform } from './scripts/tapTransform.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
-// The home tab follows the sign-in form: its code comes as one chunk.
-const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' })
+// The home tab follows the sign-in form: its code comes as one chunk, the loads its route sends as another.
+const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', {
+  name: 'home',
+  page: 'src/pages/index/home.vue',
+  ahead: 'src/pages/index/homeLoads.ts',
+})
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:
