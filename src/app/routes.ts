@@ -48,6 +48,7 @@ export const CHART_PAGES: ReadonlySet<string> = new Set([
 type RouteStart = (query: Readonly<Record<string, string>>) => void
 const ROUTE_STARTS: Readonly<Record<string, () => Promise<RouteStart>>> = {
   'pages/index/home': () => import('@/pages/index/homeLoads').then((m) => m.startHomeLoads),
+  'pages/application/myApp/myApp': () => import('@/pages/application/myApp/myAppLoads').then((m) => m.startMyAppLoads),
 }
 
 /** Downloads a page's code, and first what its route sends as it opens, before the page opens; runs nothing. */
