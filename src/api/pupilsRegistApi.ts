@@ -5,7 +5,7 @@
 import { backendClient, type Fields } from '@/common/request'
 import { GRADE_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
 import { readToken } from '@/common/userEntries'
-import { ask, failed, readEnvelope, type Answer, type Failure, type Result } from './answer'
+import { ask, failed, readEnvelope, type Answer, type Result } from './answer'
 import { list, none, num, objKeep, raw, str, type Decoder } from './decode'
 import { classNode, dictItem, gradeNode, type ClassNode, type ClassSpaceNode, type DictItem, type GradeNode } from './sharedRecords'
 
@@ -133,9 +133,6 @@ const readTextOk: Reader = (body, data) => {
   }
   return readEnvelope(body, data)
 }
-
-/** A refusal that is the number 200: the backend's success in the form these lookups do not take. */
-export const isNumberOk = (f: Failure): boolean => f.kind === 'refused' && f.code === '200'
 
 function post<T>(path: string, fields: object, data: Decoder<T | undefined>, read?: Reader): Answer<T> {
   return ask(backendClient, { url: path, data: { token: readToken(), ...(fields as Fields) }, method: 'POST' }, data, read)

@@ -1,7 +1,5 @@
 // What the registration pages share: their routes, record states, the nation and sex labels and the grade-and-class tree behind the pickers.
-import { isNumberOk, type ClassNode, type DictItem, type GradeNode } from '@/api/pupilsRegistApi'
-import type { Result } from '@/api/answer'
-import { dataOrTell } from '@/common/failure'
+import type { ClassNode, DictItem, GradeNode } from '@/api/pupilsRegistApi'
 import { decodeOnce, text } from '@/common/text'
 
 export const LIST_ROUTE = '/pages/application/pupilsRegist/pupilsRegistList'
@@ -14,9 +12,6 @@ export const COUNT_ICON = '/static/big-data/icon-bx-ho.png'
 
 /** A query value the opener encoded, decoded once; a stray "%" keeps the text as written. */
 export const queryValue = (v: unknown): string => decodeOnce(text(v))
-
-/** A lookup's data; a failure is told, but a number 200, which the lookups do not take, is none to tell. */
-export const lookupData = <T>(r: Result<T>): T | undefined => (r.ok || !isNumberOk(r.failure) ? dataOrTell(r) : undefined)
 
 /** A state code as a number, as the pages compare it: empty text counts as 0, anything unreadable as NaN. */
 export const statusNumber = (status: unknown): number => Number(text(status).trim())

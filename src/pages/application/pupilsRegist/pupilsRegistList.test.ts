@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageStack } from '@/platform'
 import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp } from '@/testing'
 import { REQUEST_TIMEOUT } from '@/common/request'
-import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { NETWORK_FAILURE_TEXT, REFUSED_FAILURE_TEXT } from '@/common/failure'
 import { admin, parent, scriptLookups, student, teacher, windows } from './pupilsRegist.fixtures'
 
 const PAGE = '/pages/application/pupilsRegist/pupilsRegistList'
@@ -124,7 +124,7 @@ describe('registration window list', () => {
   it('takes only the text "200" as success and keeps the rows on any other answer', async () => {
     const kit = await open(parent(), pagedWindows([10], 200))
     expect(cards(kit)).toEqual([])
-    expect(kit.screen.has('暂无数据')).toBe(true)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(REFUSED_FAILURE_TEXT)
 
     kit.http.envelope(LIST, { code: '200', data: windows(1, 10) })
     await kit.pullDown()
