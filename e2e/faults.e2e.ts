@@ -92,49 +92,49 @@ async function session(w: World, account: string): Promise<Page> {
   return app.page
 }
 
+/** A case of a signed-out app of its own, in its kind's world. */
+const inFreshApp = (kind: FaultKind, at: number, run: (w: World, page: Page) => Promise<void>) =>
+  inWorld(kind, at, async (w) => {
+    liftFaults(w)
+    const { page, close } = await openApp({ prepare: toFaulty(w) })
+    try {
+      await run(w, page)
+    } finally {
+      await close()
+    }
+  })
+
 describe('fault mode: sign-in (a form)', () => {
   it.concurrent.for(FAULT_KINDS)('%s: says why, keeps what was typed, and the next tap signs in', (kind, { expect }) =>
-    inWorld(kind, 0, async (w) => {
+    inFreshApp(kind, 0, async (w, page) => {
+      await fillSignIn(page, SEEDED_ROLES.teacher.account)
+      breakPaths(w, ['/api/wxLogin/checkAccessV1'], kind)
+      await page.getByText('登 录', { exact: true }).click()
+      await toast(page, says(kind))
+      await screenshot(page, `faults-signin-${kind}`)
+      expect(await page.getByPlaceholder('请输入账户').inputValue()).toBe(SEEDED_ROLES.teacher.account)
+      expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(PASSWORD)
       liftFaults(w)
-      const { page, close } = await openApp({ prepare: toFaulty(w) })
-      try {
-        await fillSignIn(page, SEEDED_ROLES.teacher.account)
-        breakPaths(w, ['/api/wxLogin/checkAccessV1'], kind)
-        await page.getByText('登 录', { exact: true }).click()
-        await toast(page, says(kind))
-        await screenshot(page, `faults-signin-${kind}`)
-        expect(await page.getByPlaceholder('请输入账户').inputValue()).toBe(SEEDED_ROLES.teacher.account)
-        expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(PASSWORD)
-        liftFaults(w)
-        await page.getByText('登 录', { exact: true }).click()
-        await waitForRoute(page, 'pages/index/home')
-      } finally {
-        await close()
-      }
+      await page.getByText('登 录', { exact: true }).click()
+      await waitForRoute(page, 'pages/index/home')
     }),
   )
 })
 
 describe('fault mode: role choice (a confirmation)', () => {
   it.concurrent.for(FAULT_KINDS)('%s: says why, keeps the choice open, and the next tap confirms the role', (kind, { expect }) =>
-    inWorld(kind, 1, async (w) => {
+    inFreshApp(kind, 1, async (w, page) => {
+      await fillSignIn(page, TWO_ROLES)
+      await page.getByText('登 录', { exact: true }).click()
+      await waitForRoute(page, 'pages/login/selectRole')
+      breakPaths(w, ['/api/wxLogin/userInfo'], kind)
+      await top(page).getByText('我是教师', { exact: true }).click()
+      await toast(page, says(kind))
+      await screenshot(page, `faults-role-${kind}`)
+      expect(await top(page).locator('.choose__name').allTextContents()).toEqual(['我是管理员', '我是教师'])
       liftFaults(w)
-      const { page, close } = await openApp({ prepare: toFaulty(w) })
-      try {
-        await fillSignIn(page, TWO_ROLES)
-        await page.getByText('登 录', { exact: true }).click()
-        await waitForRoute(page, 'pages/login/selectRole')
-        breakPaths(w, ['/api/wxLogin/userInfo'], kind)
-        await top(page).getByText('我是教师', { exact: true }).click()
-        await toast(page, says(kind))
-        await screenshot(page, `faults-role-${kind}`)
-        expect(await top(page).locator('.choose__name').allTextContents()).toEqual(['我是管理员', '我是教师'])
-        liftFaults(w)
-        await top(page).getByText('我是教师', { exact: true }).click()
-        await waitForRoute(page, 'pages/index/home')
-      } finally {
-        await close()
-      }
+      await top(page).getByText('我是教师', { exact: true }).click()
+      await waitForRoute(page, 'pages/index/home')
     }),
   )
 })
