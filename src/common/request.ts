@@ -1,7 +1,7 @@
 import { http, nav, pageStack, storage, DEFAULT_TIMEOUT, type HttpResponse } from '@/platform'
 import { settings } from '@/config/settings'
 import { KEY } from './userRecords'
-import { clearTokenExpiredSet } from './userEntries'
+import { clearTokenExpiredSet } from './sessionEntries'
 import { toast } from './pageTools'
 
 /** The backend's answer. `code` 200 (number or text) is success. */

@@ -1,19 +1,20 @@
 // Reading, clearing and ending the signed-in user's entries (keys and shapes in userRecords.ts): typed
 // readers, the sets each kind of ending removes, acting for a child, and the log-out.
-import { credentials, nav, storage, ui } from '@/platform'
+import { nav, storage, ui } from '@/platform'
 import {
-  CREDENTIAL_LOGIN_FORM,
   KEY,
   ROLE,
   sameCode,
   type ChildEntry,
   type ClassRef,
-  type LoginForm,
   type LoginSetting,
   type RoleEntry,
   type UserRecord,
 } from './userRecords'
-import { plainText, text } from '@/common/text'
+import { text } from '@/common/text'
+import { isFilledRecord as isRecord, readStoredText, removeEntries as removeAll } from './sessionEntries'
+
+export { TOKEN_EXPIRED_SET, clearTokenExpiredSet, readLoginForm, readOpenId, readStoredText } from './sessionEntries'
 
 const SIGN_IN_PAGE = '/pages/login/login_new'
 
@@ -33,33 +34,18 @@ export const LOG_OUT_SET = [
   KEY.resCourse,
 ] as const
 
-/** An expired sign-in seen by the live-course client: `accessToken`, `studentInfo` and caches stay. */
-export const TOKEN_EXPIRED_SET = [KEY.userInfo, KEY.roleList, KEY.token, KEY.userId] as const
-
 /** Choosing any role but parent: the previous role's caches and child go. */
 export const ROLE_CHOICE_SET = [KEY.courseSetting, KEY.appList, KEY.studentInfo, KEY.resCourse] as const
 
-function removeAll(keys: readonly string[]): void {
-  for (const k of keys) storage.remove(k)
-}
-
 export const clearLogOutSet = (): void => removeAll(LOG_OUT_SET)
-export const clearTokenExpiredSet = (): void => removeAll(TOKEN_EXPIRED_SET)
 export const clearRoleChoiceSet = (): void => removeAll(ROLE_CHOICE_SET)
 
 // ---------------------------------------------------------------- readers
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0
-}
 
 function readRecord<T>(key: string): T | '' {
   const v = storage.get(key)
   return isRecord(v) ? (v as T) : ''
 }
-
-/** A stored text (a number stored is written out); anything else reads as empty. */
-export const readStoredText = (key: string): string => plainText(storage.get(key))
 
 /** The user as the chosen role, or '' when nobody is signed in. */
 export const readUserRecord = (): UserRecord | '' => readRecord<UserRecord>(KEY.userInfo)
@@ -70,7 +56,6 @@ export const readToken = (): string => readStoredText(KEY.token)
 export const readUserId = (): string => readStoredText(KEY.userId)
 export const readAccessToken = (): string => readStoredText(KEY.accessToken)
 export const readDeptId = (): string => readStoredText(KEY.deptid)
-export const readOpenId = (): string => readStoredText(KEY.openId)
 
 /** The account's roles, or '' when none are stored. */
 export function readRoleList(): RoleEntry[] | '' {
@@ -78,11 +63,6 @@ export function readRoleList(): RoleEntry[] | '' {
   return Array.isArray(v) ? (v as RoleEntry[]) : ''
 }
 
-/** The remembered sign-in form from protected storage, or ''. */
-export async function readLoginForm(): Promise<LoginForm | ''> {
-  const v = await credentials.get(CREDENTIAL_LOGIN_FORM)
-  return isRecord(v) ? (v as unknown as LoginForm) : ''
-}
 
 // ---------------------------------------------------------------- acting for a child
 

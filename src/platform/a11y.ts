@@ -82,4 +82,5 @@ export function useA11y(app: App, after: Promise<unknown> = Promise.resolve()): 
     .then(({ installA11y }) => {
       if (!gone) remove = installA11y(document)
     })
+    .catch((err: unknown) => console.error('[a11y] document handling not loaded', err))
 }
