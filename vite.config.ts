@@ -14,12 +14,15 @@ import { iconFontFile } from './scripts/iconFont.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
-// The home tab follows the sign-in form: its code comes as one chunk. The toast controls load right after
-// the form has drawn, as a chunk of their own.
+// The home tab follows the sign-in form: its code comes as one chunk, the loads its route sends as another.
+// The toast controls load right after the form has drawn, as a chunk of their own.
 const TOAST_LAYER = 'src/platform/toastLayer.ts'
-const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' }, [
-  { name: 'toast', module: TOAST_LAYER },
-])
+const firstScreen = firstScreenGroups(
+  ENTRY_PAGE,
+  'src/app/main.ts',
+  { name: 'home', page: 'src/pages/index/home.vue', ahead: 'src/pages/index/homeLoads.ts' },
+  [{ name: 'toast', module: TOAST_LAYER }],
+)
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:

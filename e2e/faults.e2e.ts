@@ -1,25 +1,24 @@
 // The app against a failing backend (the sandbox's fault mode): for each way a backend fails, a page load
-// of each subsystem shows why with a retry and the retry brings its data back, and the sign-in form says
-// why it failed, keeps what was typed and signs in on the next tap.
+// of each subsystem shows why with a retry and the retry brings its data back once the fault is lifted, and
+// a form of each kind (sign-in, save, send, delete, publish, confirm) says why it failed, keeps what was
+// typed and goes through on the next tap.
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSandbox, type StartedSandbox } from '../sandbox/server'
 import { FAULT_KINDS, FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
-import { fixedCaptcha, openApp, sandboxUrl, screenshot, waitForRoute } from './helpers'
+import { fixedCaptcha, openApp, sandboxUrl, screenshot, stripedPng, waitForRoute, type OpenedApp } from './helpers'
 import { PASSWORD, SEEDED_ROLES } from './signIn'
 
 const NETWORK_TEXT = '网络异常，请检查网络后重试'
 const says = (kind: FaultKind) => (kind === 'refused' ? FAULT_REFUSED_MSG : NETWORK_TEXT)
 /** Past the app's 6 s time-out. */
 const ANSWER_WAIT_MS = 12_000
+const TWO_ROLES = '13900000008'
 
 let faulty: StartedSandbox
 
 beforeAll(async () => {
   faulty = await startSandbox({ port: 0, host: '127.0.0.1', fixedCaptcha: fixedCaptcha() })
-})
-afterAll(async () => {
-  await faulty?.close()
 })
 
 /** The app, built for the plain sandbox, talks to the faulty one. */
@@ -28,8 +27,15 @@ async function toFaulty(context: BrowserContext): Promise<void> {
   await context.route(`${plain}/**`, (route) => route.continue({ url: faulty.url + route.request().url().slice(plain.length) }))
 }
 
+const top = (page: Page) => page.locator('.qv-page--top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
-const failureState = (page: Page) => page.locator('.qv-page--top .load-failure')
+const failureState = (page: Page) => top(page).locator('.load-failure')
+const breakPaths = (paths: readonly string[], kind: FaultKind) => faulty.app.sandboxFaults.set(Object.fromEntries(paths.map((p) => [p, kind])))
+const restart = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as { __qvNav: { restart(u: string): Promise<unknown> } }).__qvNav.restart(u), url)
+const open = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as { __qvNav: { open(u: string): Promise<unknown> } }).__qvNav.open(u), url)
+const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]!
 
 async function fillSignIn(page: Page, account: string): Promise<void> {
   await page.waitForSelector('.login__captcha img', { timeout: 10000 })
@@ -39,15 +45,25 @@ async function fillSignIn(page: Page, account: string): Promise<void> {
   await page.locator('.login__agreement .van-checkbox').click()
 }
 
-/** Signs in; `broken` paths fail from the tap on (a page the sign-in opens loads with them broken). */
-async function signedIn(account: string, broken: Record<string, FaultKind> = {}) {
+/** A signed-in app per account, shared by the cases of that account. */
+const sessions = new Map<string, OpenedApp>()
+afterAll(async () => {
+  for (const app of sessions.values()) await app.close()
+  await faulty?.close()
+})
+
+async function session(account: string): Promise<Page> {
+  const known = sessions.get(account)
+  if (known) return known.page
   faulty.app.sandboxFaults.clear()
   const app = await openApp({ prepare: toFaulty })
   await fillSignIn(app.page, account)
-  faulty.app.sandboxFaults.set(broken)
   await app.page.getByText('登 录', { exact: true }).click()
   await waitForRoute(app.page, 'pages/index/home')
-  return app
+  // The upgrade check's notice of the home tab goes first.
+  await app.page.locator('.van-toast', { hasText: '检查更新' }).waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
+  sessions.set(account, app)
+  return app.page
 }
 
 describe('fault mode: sign-in (a form)', () => {
@@ -71,51 +87,258 @@ describe('fault mode: sign-in (a form)', () => {
   })
 })
 
+describe('fault mode: role choice (a confirmation)', () => {
+  it.each(FAULT_KINDS)('%s: says why, keeps the choice open, and the next tap confirms the role', async (kind) => {
+    faulty.app.sandboxFaults.clear()
+    const { page, close } = await openApp({ prepare: toFaulty })
+    try {
+      await fillSignIn(page, TWO_ROLES)
+      await page.getByText('登 录', { exact: true }).click()
+      await waitForRoute(page, 'pages/login/selectRole')
+      faulty.app.sandboxFaults.set({ '/api/wxLogin/userInfo': kind })
+      await top(page).getByText('我是教师', { exact: true }).click()
+      await toast(page, says(kind))
+      await screenshot(page, `faults-role-${kind}`)
+      expect(await top(page).locator('.choose__name').allTextContents()).toEqual(['我是管理员', '我是教师'])
+      faulty.app.sandboxFaults.clear()
+      await top(page).getByText('我是教师', { exact: true }).click()
+      await waitForRoute(page, 'pages/index/home')
+    } finally {
+      await close()
+    }
+  })
+})
+
+interface LoadCase {
+  name: string
+  account: string
+  /** Broken while the page opens. */
+  paths: readonly string[]
+  /** Opens the page (by default a restart at `url`). */
+  url: string
+  open?: (page: Page) => Promise<unknown>
+  /** What the page shows once its data is there. */
+  loaded: string
+  /** The page's own text for a failed load. */
+  text?: string
+}
+
+const PATROL = '/pages/veskoVideo/authPass?type=0'
+
 /** Page loads, one of each subsystem of the signed-in app: how to break it, reach it and know it loaded. */
-const LOADS = [
+const LOADS: LoadCase[] = [
   {
     name: 'home tab',
+    account: SEEDED_ROLES.countyAdmin.account,
     paths: ['/api/homePage/homeNewsV2', '/api/QyNews/getDifferentColumn', '/api/homePage/mainBanner', '/api/QyNews/getNoticeMoreList'],
-    // The tab the sign-in opens: broken from the sign-in on.
-    atSignIn: true,
-    open: async () => {},
-    loaded: '.qv-page--top .home__article',
-  },
-  {
-    name: 'big-data tab',
-    paths: ['/api/applicationConfig/getTree'],
-    atSignIn: false,
-    open: (page: Page) => page.evaluate(() => (window as unknown as { __qvNav: { switchTab(u: string): Promise<unknown> } }).__qvNav.switchTab('/pages/bigData/bigData')),
-    loaded: '.qv-page--top .dash-row',
+    url: '/pages/index/home',
+    loaded: '.home__article',
   },
   {
     name: 'news list',
+    account: SEEDED_ROLES.countyAdmin.account,
     paths: ['/api/QyNews/newsList'],
-    atSignIn: false,
-    open: (page: Page) => page.evaluate(() => (window as unknown as { __qvNav: { open(u: string): Promise<unknown> } }).__qvNav.open('/pages/index/newsList?type=2&area=school')),
-    loaded: '.qv-page--top .news-list__row',
+    url: '/pages/index/newsList?type=2&area=school',
+    loaded: '.news-list__row',
   },
-] as const
+  {
+    name: 'big-data tab',
+    account: SEEDED_ROLES.countyAdmin.account,
+    paths: ['/api/applicationConfig/getTree'],
+    url: '/pages/bigData/bigData',
+    loaded: '.dash-row',
+  },
+  {
+    name: 'homework list',
+    account: SEEDED_ROLES.teacher.account,
+    paths: ['/api/homeworkDetail/list'],
+    url: '/pages/application/homework/homeworkList',
+    loaded: '[data-test="homework"]',
+    text: '作业获取失败',
+  },
+  {
+    name: 'class members',
+    account: SEEDED_ROLES.teacher.account,
+    paths: ['/api/classRoom/getClassSpaceList'],
+    url: '/pages/space/classList?classId=1101101',
+    loaded: '.cmembers__name',
+  },
+  {
+    name: 'live teaching list',
+    account: SEEDED_ROLES.teacher.account,
+    paths: ['/api/schoolTime/getCourseList'],
+    url: '/pages/application/liveStreaming/teachLiveIndex',
+    loaded: '[data-test="teach-course"]',
+  },
+  {
+    name: 'safe campus cameras',
+    account: SEEDED_ROLES.schoolAdmin.account,
+    paths: ['/p2plive-ifc/device/getHKDeviceList'],
+    url: PATROL,
+    open: async (page) => {
+      await restart(page, PATROL)
+      await top(page).getByPlaceholder('请输入登录密码').fill(PASSWORD)
+      await top(page).getByText('密码验证', { exact: true }).click()
+      await waitForRoute(page, 'pages/veskoVideo/main/tab-safe')
+    },
+    loaded: '.video-card',
+    text: '接口请求失败',
+  },
+  {
+    name: 'class circle',
+    account: SEEDED_ROLES.teacher.account,
+    paths: ['/api/dynamic/getDynamicList'],
+    url: '/pages/space/classSpace?classId=1101101&className=%E4%B8%80%E5%B9%B4%E7%BA%A71%E7%8F%AD&schoolName=%E9%9D%92%E5%B7%9D%E5%8E%BF%E7%AC%AC%E4%B8%80%E5%B0%8F%E5%AD%A6',
+    loaded: '.feed-post',
+  },
+  {
+    name: 'data filling tasks',
+    account: SEEDED_ROLES.teacher.account,
+    paths: ['/api/taskFill/list'],
+    url: '/pages/application/dataProvided/dataList',
+    loaded: '[data-test="task"]',
+  },
+]
 
 describe('fault mode: page loads', () => {
-  it.each(FAULT_KINDS.flatMap((kind) => LOADS.map((load) => ({ kind, load, label: `${load.name} × ${kind}` }))))(
+  it.each(LOADS.flatMap((load) => FAULT_KINDS.map((kind) => ({ kind, load, label: `${load.name} × ${kind}` }))))(
     '$label: shows why with a retry that brings the data back',
     async ({ kind, load }) => {
-      const broken = Object.fromEntries(load.paths.map((p) => [p, kind]))
-      const app = await signedIn(SEEDED_ROLES.countyAdmin.account, load.atSignIn ? broken : {})
-      try {
-        faulty.app.sandboxFaults.set(broken)
-        await load.open(app.page)
-        await failureState(app.page).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
-        expect(await failureState(app.page).textContent()).toContain(says(kind))
-        await screenshot(app.page, `faults-${load.name.replace(/\W+/g, '-')}-${kind}`)
-        faulty.app.sandboxFaults.clear()
-        await failureState(app.page).getByText('重新加载').click()
-        await app.page.locator(load.loaded).first().waitFor({ state: 'visible', timeout: 10000 })
-        expect(await failureState(app.page).count()).toBe(0)
-      } finally {
-        await app.close()
-      }
+      const page = await session(load.account)
+      breakPaths(load.paths, kind)
+      await (load.open ?? ((p: Page) => restart(p, load.url)))(page)
+      if (!load.open) await waitForRoute(page, routeOf(load.url))
+      await failureState(page).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
+      expect(await failureState(page).textContent()).toContain(load.text ?? says(kind))
+      await screenshot(page, `faults-${load.name.replace(/\W+/g, '-')}-${kind}`)
+      faulty.app.sandboxFaults.clear()
+      await failureState(page).getByText('重新加载').click()
+      await top(page).locator(load.loaded).first().waitFor({ state: 'visible', timeout: 10000 })
+      expect(await failureState(page).count()).toBe(0)
+    },
+  )
+})
+
+interface FormCase {
+  name: string
+  account: string
+  /** The request the form sends, broken at the tap. */
+  path: string
+  /** Opens the form and types into it; resolves with what the form should keep. */
+  fill: (page: Page) => Promise<{ kept: () => Promise<string>; typed: string }>
+  submit: (page: Page) => Promise<void>
+  /** Shows once the form went through. */
+  done: (page: Page) => Promise<void>
+  /** What the user reads for a refusal (the backend's message by default). */
+  refusedText?: string
+}
+
+const picture = stripedPng(24, 24, (y) => (y < 12 ? [30, 120, 220] : [250, 250, 250]))
+const stamp = () => Date.now().toString(36)
+const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').click()
+
+const FORMS: FormCase[] = [
+  {
+    name: 'profile save',
+    account: SEEDED_ROLES.teacher.account,
+    path: '/api/userApi/activationSubmit',
+    fill: async (page) => {
+      await restart(page, '/pages/mine/personInfo')
+      await waitForRoute(page, 'pages/mine/personInfo')
+      await top(page).getByText('编 辑', { exact: true }).click()
+      const field = top(page).locator('[data-row="formerName"] input')
+      const typed = `曾用名${stamp()}`
+      await field.fill(typed)
+      return { typed, kept: () => field.inputValue() }
+    },
+    submit: (page) => top(page).getByText('保 存', { exact: true }).click(),
+    done: (page) => toast(page, '编辑成功'),
+  },
+  {
+    name: 'comment send',
+    account: SEEDED_ROLES.teacher.account,
+    path: '/api/dynamic/dynamicComment',
+    fill: async (page) => {
+      await restart(page, LOADS.find((l) => l.name === 'class circle')!.url)
+      const post = top(page).locator('.feed-post').first()
+      await post.waitFor()
+      await post.locator('[data-action="menu"]').click()
+      await post.locator('[data-action="comment"]').click()
+      const input = top(page).locator('.feed-box__input')
+      const typed = `谢谢支持 ${stamp()}`
+      await input.fill(typed)
+      return { typed, kept: () => input.inputValue() }
+    },
+    submit: (page) => top(page).locator('.feed-box__send').click(),
+    done: async (page) => {
+      await top(page).locator('.feed-box').waitFor({ state: 'detached', timeout: 10000 })
+    },
+  },
+  {
+    name: 'student removal',
+    account: SEEDED_ROLES.teacher.account,
+    path: '/api/student/rmStuClass',
+    fill: async (page) => {
+      await restart(page, '/pages/student/classManage')
+      await top(page).locator('.class-card').first().getByText('学生管理', { exact: true }).click()
+      await waitForRoute(page, 'pages/student/studentManage')
+      // Nothing is typed here: the student stays listed.
+      const cards = top(page).locator('.student-card')
+      await cards.first().waitFor()
+      const count = String(await cards.count())
+      return { typed: count, kept: async () => String(await cards.count()) }
+    },
+    submit: async (page) => {
+      await top(page).locator('.student-card').first().getByText('移除', { exact: true }).click()
+      await confirmDialog(page)
+    },
+    done: (page) => toast(page, '移除成功'),
+  },
+  {
+    name: 'home circle publish',
+    account: SEEDED_ROLES.schoolAdmin.account,
+    path: '/api/dynamic/dynamicPush',
+    fill: async (page) => {
+      await restart(page, '/pages/message/messageIndex')
+      await open(page, '/pages/message/messagePublish')
+      await waitForRoute(page, 'pages/message/messagePublish')
+      const text = top(page).getByPlaceholder('这一刻的想法...')
+      const typed = `运动会 ${stamp()}`
+      await text.fill(typed)
+      const chooser = page.waitForEvent('filechooser')
+      await top(page).locator('.picker__add').click()
+      await (await chooser).setFiles({ name: 'day.png', mimeType: 'image/png', buffer: picture })
+      await top(page).locator('.picker__tile').waitFor()
+      await top(page).locator('.picker__veil').waitFor({ state: 'detached', timeout: 10000 })
+      return { typed, kept: () => text.inputValue() }
+    },
+    submit: (page) => top(page).getByText('发布', { exact: true }).click(),
+    done: async (page) => {
+      const dialog = page.locator('.van-dialog', { hasText: '发布成功！' })
+      await dialog.waitFor({ timeout: 10000 })
+      await dialog.locator('.van-dialog__confirm').click()
+      await dialog.waitFor({ state: 'hidden' })
+    },
+  },
+]
+
+describe('fault mode: forms', () => {
+  it.each(FORMS.flatMap((form) => FAULT_KINDS.map((kind) => ({ kind, form, label: `${form.name} × ${kind}` }))))(
+    '$label: says why, keeps what was typed, and the next tap goes through',
+    async ({ kind, form }) => {
+      const page = await session(form.account)
+      faulty.app.sandboxFaults.clear()
+      const { typed, kept } = await form.fill(page)
+      breakPaths([form.path], kind)
+      await form.submit(page)
+      await toast(page, says(kind))
+      await screenshot(page, `faults-${form.name.replace(/\W+/g, '-')}-${kind}`)
+      expect(await kept()).toBe(typed)
+      faulty.app.sandboxFaults.clear()
+      // The message of the failure goes first: a success must show its own.
+      await page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
+      await form.submit(page)
+      await form.done(page)
     },
   )
 })

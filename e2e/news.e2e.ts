@@ -46,7 +46,7 @@ describe('news and notices', () => {
       '关于组织参加全州中小学微课大赛的通知',
       '国庆节放假安排及假期安全提醒',
     ])
-    expect(await city.locator('.notice-list__footer').textContent()).toContain('没有更多了')
+    expect(await city.locator('.list-footer').textContent()).toContain('没有更多了')
     await quiet(page)
     await imagesSettled(page)
     await screenshot(page, 'notice-list-city')

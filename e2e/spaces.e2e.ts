@@ -138,13 +138,12 @@ describe('spaces', () => {
     await imagesSettled(page)
     await screenshot(page, 'space-class-members')
 
-    // The member card opens by its route only; the placeholders stand until the card arrives.
+    // The member card opens by its route only; a member the backend does not know says so, with a retry.
     await nav.open(page, '/pages/space/classListInfo?userId=30001')
     await waitForRoute(page, 'pages/space/classListInfo')
-    await top(page).getByText('Ta的空间', { exact: true }).waitFor()
-    await expect.poll(() => top(page).locator('.cinfo-row__pic').count()).toBeGreaterThan(0)
-    await imagesSettled(page)
-    await screenshot(page, 'space-member-card')
+    await top(page).locator('.load-failure', { hasText: '用户不存在' }).waitFor()
+    await top(page).getByText('重新加载', { exact: true }).waitFor()
+    await screenshot(page, 'space-member-card-unknown')
   })
 
   it('a parent opens the class space of the child', async () => {

@@ -1,7 +1,7 @@
 // Classes and students of the teacher's school, and the area list of the student form.
 // Each call posts the caller's record as form fields and gives the backend's envelope as it came;
 // the backend knows the teacher from the `token` the caller puts in (every call but getArea).
-import { backendClient, type ApiEnvelope } from '@/common/request'
+import { backendClient } from '@/common/request'
 import { PAGE_ROWS, ROSTER_ROWS, UNSIZED_ROWS } from '@/common/rows'
 import { api, ask, readEnvelope, type Answer, type Result } from './answer'
 import { list, maybe, none, num, obj, objKeep, str, type Decoder } from './decode'
@@ -49,14 +49,6 @@ export interface StudentListItem {
   school_name?: string
   class_id?: string
   [more: string]: unknown
-}
-
-/** The student list's envelope: totals of the whole class beside the page of rows. */
-export interface StudentListEnvelope extends ApiEnvelope<StudentListItem[]> {
-  /** All students of the class, not only this page. */
-  count?: number
-  boy?: number
-  girl?: number
 }
 
 /** Decoders of a class row and a student row; their further fields travel on as they came. */

@@ -1,6 +1,6 @@
 // The push page's two requests: the teacher's push address at the cloud-class provider, and the course
 // state post to the backend. Neither goes through a request client of the app: the provider is no backend,
-// and the state post has no 403 rule and no answer to read.
+// and the state post has no 403 rule and no body to read.
 import { http } from '@/platform'
 import { joinUrl } from '@/common/request'
 import { appStore } from '@/config/appStore'
@@ -60,19 +60,20 @@ export interface CourseStateForm {
 }
 
 /**
- * Posts a course's state. The answer is not read and a failure is ignored. The sign-in token goes along
- * as a header, so that the backend can tell the course's teacher from anybody else.
+ * Posts a course's state. Its body is not read: only whether an answer came, with HTTP 200. The sign-in
+ * token goes along as a header, so that the backend can tell the course's teacher from anybody else.
  */
-export async function updateCourseInfo(form: CourseStateForm, token: string): Promise<void> {
+export async function updateCourseInfo(form: CourseStateForm, token: string): Answer<null> {
   try {
-    await http.request({
+    const res = await http.request({
       url: joinUrl(appStore.baseUrl, COURSE_STATE_PATH),
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', token },
       data: { courseId: form.courseId, rtmpUrl: form.rtmpUrl, m3u8Url: form.m3u8Url, courseState: form.courseState },
     })
-  } catch (err) {
-    console.warn('[live push] course state post failed', err instanceof Error ? err.message : err)
+    return res.status === 200 ? { ok: true, data: null, msg: '', count: undefined } : failed({ kind: 'http', status: res.status })
+  } catch {
+    return failed({ kind: 'noAnswer' })
   }
 }
 

@@ -21,6 +21,8 @@ export const PREFETCH_PLAN: Readonly<Record<string, readonly string[]>> = {
 export const INTENTS = {
   // A PDF row on screen or touched.
   pdf: ['pages/space/showPdf', PDF_VIEWER],
+  // A course row of the live list on screen or touched.
+  liveRoom: ['pages/application/liveStreaming/liveInfo'],
 } as const satisfies Record<string, readonly string[]>
 
 export type Intent = keyof typeof INTENTS

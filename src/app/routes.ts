@@ -41,9 +41,22 @@ export const CHART_PAGES: ReadonlySet<string> = new Set([
   'pages/application/statistical-analysis/report-people-statistic',
 ])
 
-/** Requests a page's route sends as it opens, beside the page's code (which takes their answers). */
-const ROUTE_STARTS: Readonly<Record<string, () => Promise<unknown>>> = {
-  'pages/index/home': () => import('@/pages/index/homeLoads').then((m) => m.startHomeLoads()),
+/**
+ * Requests a page's route sends as it opens, beside the page's code (which takes their answers). Each
+ * module is a small chunk of its own (vite.config.ts), so it can come before the page's code.
+ */
+type RouteStart = (query: Readonly<Record<string, string>>) => void
+const ROUTE_STARTS: Readonly<Record<string, () => Promise<RouteStart>>> = {
+  'pages/index/home': () => import('@/pages/index/homeLoads').then((m) => m.startHomeLoads),
+  'pages/application/myApp/myApp': () => import('@/pages/application/myApp/myAppLoads').then((m) => m.startMyAppLoads),
+}
+
+/** Downloads a page's code, and first what its route sends as it opens, before the page opens; runs nothing. */
+export function fetchPageCode(path: string): void {
+  void ROUTE_STARTS[path]?.().catch(() => {})
+  void loadPageMap()
+    .then((m) => m.loadPage(path))
+    .catch(() => {})
 }
 
 /** A page's code with the facilities it uses; a path without a page file fails to load, so it opens nothing. */
@@ -52,11 +65,11 @@ export function loaderFor(path: string): PageLoader {
   const facilities = PAGE_FACILITIES[path] ?? []
   const charts = CHART_PAGES.has(path)
   const starts = ROUTE_STARTS[path]
-  return () => {
+  return (query = {}) => {
     // The chart library downloads beside the page's code and data; the page does not wait for it.
     if (charts) void loadChartCanvas().catch(() => {})
     // The page waits for its first requests to be sent (not answered): its code takes them.
-    const started = starts ? starts().catch(() => {}) : null
+    const started = starts ? starts().then((start) => start(query)).catch(() => {}) : null
     return Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities), started]).then(([page]) => page)
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
 import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FaultKind } from '@/testing'
 import { api } from '@/api/answer'
 import { none } from '@/api/decode'
 import LoadFailure, { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { REQUEST_TIMEOUT } from './request'
-import { FAILURE_BURST_MS, NETWORK_FAILURE_TEXT, REFUSED_FAILURE_TEXT, failureText, tellFailure, useLoad, type Load } from './failure'
+import { FAILURE_BURST_MS, NETWORK_FAILURE_TEXT, REFUSED_FAILURE_TEXT, failureText, tellFailure, useLoad, usePageLoads, type Load } from './failure'
 
 const says: Record<FaultKind, string> = {
   http500: NETWORK_FAILURE_TEXT,
@@ -60,5 +60,32 @@ describe('a page load with its failure state', () => {
     expect(kit.screen.find('[role="alert"]')).toBeNull()
     expect(kit.screen.find('.empty')).not.toBeNull()
     expect(kit.http.to('/api/load')).toHaveLength(2)
+  })
+})
+
+describe('the loads of a page asked together', () => {
+  const ok = (data: number) => Promise.resolve({ ok: true as const, data, msg: '', count: undefined })
+
+  it('takes only the answers of the round begun last, and a retry clears the failure state', async () => {
+    const kit = await createTestApp({ onlyRoutes: [] })
+    const scope = effectScope()
+    const loads = scope.run(() => usePageLoads())!
+    const shown = { value: 0 }
+    let release!: (n: number) => void
+    loads.fill(shown, new Promise((done) => (release = (n) => done({ ok: true, data: n, msg: '', count: undefined }))))
+    const take = loads.begin()
+    expect(take({ ok: false, failure: { kind: 'noAnswer' } })).toBeUndefined()
+    expect(loads.failure.value).toEqual({ kind: 'noAnswer' })
+    loads.begin()
+    expect(loads.failure.value).toBeNull()
+    loads.fill(shown, ok(2))
+    release(1)
+    await kit.settle()
+    expect(shown.value).toBe(2)
+    // Leaving the page drops what is under way.
+    loads.fill(shown, ok(3))
+    scope.stop()
+    await kit.settle()
+    expect(shown.value).toBe(2)
   })
 })

@@ -109,18 +109,33 @@ export interface PageLoads {
    * `take` gives an answer's data (a failure kept and told) while no later round began and the page lives.
    */
   begin(): <T>(r: Result<T>) => T | undefined
+  /** An answer of the round begun last (the first, when none began yet), taken into `into`. */
+  fill<T>(into: { value: T }, answer: Promise<Result<T>>): void
 }
 
 /** The loads of a page asked together, with one failure state and a retry that asks them again. */
 export function usePageLoads(): PageLoads {
   const { failure, take, clear } = usePageFailure()
   const latest = useLatest()
+  type Take = <T>(r: Result<T>) => T | undefined
+  let round: Take | null = null
+  function begin(): Take {
+    clear()
+    const current = latest.begin()
+    const mine: Take = (r) => (current() ? take(r) : undefined)
+    round = mine
+    return mine
+  }
   return {
     failure,
-    begin() {
-      clear()
-      const current = latest.begin()
-      return <T>(r: Result<T>): T | undefined => (current() ? take(r) : undefined)
+    begin,
+    fill(into, answer) {
+      // A load asked before any round began starts the first.
+      const mine = round ?? begin()
+      void answer.then((r) => {
+        const data = mine(r)
+        if (data !== undefined) into.value = data
+      })
     },
   }
 }

@@ -279,6 +279,18 @@ describe('lists of API results', () => {
     },
   )
 
+  it.each([
+    { kind: 'refused' as const, state: 'nomore', asked: ['1', '2'] },
+    { kind: 'close' as const, state: 'loadmore', asked: ['1', '2', '2'] },
+  ])('a choice by the failure: a later page lost to $kind leaves the list $state', async ({ kind, state, asked: after }) => {
+    const kit = await open({ ...byResult, onFailure: (f) => (f.kind === 'refused' ? 'end' : 'keep') }, pagesOf([10, 10]))
+    kit.http.fault('/api/list', kind, 1)
+    await kit.reachBottom()
+    expect(shown(kit)).toMatchObject({ rows: 10, state })
+    await kit.reachBottom()
+    expect(asked(kit)).toEqual(after)
+  })
+
   it('a pull-down that fails keeps the rows and tells once; a failure in the same burst tells nothing more', async () => {
     const kit = await open({ ...byResult, pullDown: 'answer' }, pagesOf([10, 10]))
     kit.http.fault('/api/list', 'http500', 2)

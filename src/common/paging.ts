@@ -160,9 +160,8 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   const accept = opts.accept ?? ((env: E) => (isResult(env) ? env.ok : isOk<unknown>(env)))
   const ends = opts.ends ?? ((env: E) => (isResult(env) ? refusedWith(env, 202) : codeIs<unknown>(env, 202)))
   const texts = FOOTER_TEXTS[opts.texts ?? 'default']
-  // An answer not taken that is no failure follows the plain rule; a rule by the failure needs one.
-  const keeps = (f: Failure | null) =>
-    (typeof opts.onFailure === 'function' ? (f ? opts.onFailure(f) : 'end') : opts.onFailure) === 'keep'
+  // An answer not taken that is no failure follows a fixed choice; a choice by the failure ends the list.
+  const keeps = (f: Failure | null) => (typeof opts.onFailure === 'function' ? f !== null && opts.onFailure(f) === 'keep' : opts.onFailure === 'keep')
 
   const rows = ref<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('loadmore')

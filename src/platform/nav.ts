@@ -312,7 +312,7 @@ export class PageStack {
   private async create(def: RouteDef, query: Record<string, string>): Promise<PageEntry | null> {
     let component: Component
     try {
-      const mod = await def.component()
+      const mod = await def.component(query)
       component = (mod as { default?: Component }).default ?? (mod as Component)
     } catch (err) {
       console.error(`[nav] could not load page ${def.path}`, err)

@@ -32,7 +32,8 @@ export interface RouteStyle {
   bottomBand?: number
 }
 
-export type PageLoader = () => Promise<Component | { default: Component }>
+/** A page's code; given the query it opens with, so that its route can send the page's first requests. */
+export type PageLoader = (query?: Readonly<Record<string, string>>) => Promise<Component | { default: Component }>
 
 export interface RouteDef extends RouteStyle {
   /** Page path without the leading "/", e.g. "pages/index/home". */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { appStore } from '@/config/appStore'
 import { toastTitles } from '@/common/submit.fixtures'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { optionOf, type LooseOption } from './statistics/chartStub.fixtures'
 
 vi.mock('@/components/charts/QvChart.vue', () => import('./statistics/chartStub.fixtures'))
@@ -96,5 +97,18 @@ describe('school-running summary', () => {
     const kit = await open(undefined, {})
     expect(kit.route()).toBe('pages/login/login_new')
     expect(kit.http.to(SCHOOLS)).toEqual([])
+  })
+
+  it('the retry asks again only what failed: the charts, not the counts that came', async () => {
+    const kit = await open((http) => http.fault(EQUIPMENT, 'close', 2))
+    expect(kit.screen.find('[role="alert"]')).not.toBeNull()
+    expect(figures(kit, '.rs-figures--schools')).toEqual(['11所', '3所', '4所', '4所'])
+    await kit.screen.tap(RETRY_TEXT)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(pie(kit)?.series[0].data).toEqual([{ name: '交互式一体机', value: 120 }])
+    expect(bar(kit)?.series[0].data).toEqual([221, 203, 888, 327, 780])
+    expect(kit.http.to(EQUIPMENT)).toHaveLength(4)
+    expect(kit.http.to(SCHOOLS)).toHaveLength(1)
+    expect(kit.http.to(PEOPLE)).toHaveLength(1)
   })
 })

@@ -4,7 +4,7 @@ import { formatDate } from '@/common/date'
 import { staticUrl } from '@/common/staticUrl'
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { ChildEntry, UserRecord } from '@/common/userRecords'
-import { NOTICE_COLUMN_NAME, type ArticleItem, type NewsColumn } from '@/api/homeApi'
+import type { ArticleItem } from '@/api/homeApi'
 import { webPageRoute } from '@/common/webPage'
 import { webAddress } from '@/platform'
 import { text } from '@/common/text'
@@ -68,11 +68,7 @@ export function quickApps(list: unknown, user: User): AppEntry[] {
   return text(user.countryCode) ? entries : entries.filter((e) => e.name !== COUNTY_SPACE_NAME)
 }
 
-/** The news tabs: every column but the notice column. */
-export function newsColumns(list: unknown): NewsColumn[] {
-  if (!Array.isArray(list)) return []
-  return (list as Array<NewsColumn | null>).filter((c): c is NewsColumn => !!c && typeof c === 'object' && c.cName !== NOTICE_COLUMN_NAME)
-}
+export { newsColumns } from './homeLoads'
 
 export type ShownArticle = ArticleItem & { text: string }
 

@@ -109,6 +109,11 @@ describe('home tab: start', () => {
     startHomeLoads()
     expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX])
     expect(kit.http.last('/api/QyNews/getNoticeMoreList')?.fields).toMatchObject({ level: String(TEACHER.userType), pageSize: '8' })
+    // The loads that wait for another's answer go out on that answer, with no page to read it yet.
+    await kit.advance(0)
+    // The role's list went out beside them, ahead of a selection; with none saved it is dropped for the quick list.
+    expect(kit.http.to('/api/homePage/getAppList').map((r) => r.fields.params ?? `quick ${r.fields.quickApp}`)).toEqual(['2', 'quick 1'])
+    expect(kit.http.last('/api/homePage/homeNewsV2')?.fields).toMatchObject({ columnId: '502' })
     expect(takeHomeLoads()).not.toBeNull()
     expect(takeHomeLoads()).toBeNull()
     startHomeLoads()
@@ -132,6 +137,7 @@ describe('home tab: start', () => {
     expect(kit.http.last('/api/homePage/getSpecificMenuInfo')?.fields).toEqual({ pageIndex: '1', pageSize: '3' })
     expect(kit.http.last('/api/resource/resourcePush')?.fields).toEqual({ pageNum: '1', limit: '4' })
     expect(kit.http.to('/api/homePage/getAppList').map((r) => r.fields)).toEqual([
+      { appId: settings.appId, token: 'TK-OLD', params: '2' },
       { appId: settings.appId, token: 'TK-OLD', quickApp: '1' },
       { appId: settings.appId, token: 'TK-FRESH', quickApp: '1' },
     ])
@@ -259,6 +265,31 @@ describe('home tab: applications', () => {
     icon.dispatchEvent(new Event('error'))
     await kit.settle()
     expect(kit.screen.find<HTMLImageElement>('.home__app-icon')!.getAttribute('src')).toMatch(/static\/application\/resource-teaching\.png$/)
+  })
+})
+
+describe('home tab: the second round', () => {
+  const SAVED = [{ configId: 'zygl', isFixed: null, sortNum: 0 }]
+
+  it('takes the role’s list asked beside a saved selection, and asks it again with the fresh token', async () => {
+    const kit = await openHome({ saved: SAVED })
+    await kit.advance(100)
+    expect(kit.http.to('/api/homePage/getAppList').map((r) => [r.fields.params ?? `quick ${r.fields.quickApp}`, r.fields.token])).toEqual([
+      ['2', 'TK-OLD'],
+      ['2', 'TK-FRESH'],
+    ])
+    expect(names(kit)).toEqual(['作业管理', '添加'])
+  })
+
+  it('sends the second round only once the first show’s answers, the news among them, are in', async () => {
+    const kit = await openHome({
+      more: (http) => http.on('/api/homePage/homeNewsV2', (req) => ({ body: { code: 200, msg: '', data: [article(`${req.fields.columnId}1`)] }, delay: 500 })),
+    })
+    await kit.advance(400)
+    expect(kit.storage.get(KEY.token)).toBe('TK-FRESH')
+    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX])
+    await kit.advance(200)
+    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX, ...SIX])
   })
 })
 

@@ -1,18 +1,42 @@
 // The home tab's first requests: the token renewal and the first show's loads, sent when the route opens,
 // beside the page's code, instead of after that code has arrived and mounted. The page takes them once;
-// every later load and show asks again.
+// every later load and show asks again. A load that needs another's answer (the application list, the
+// news of a column) is asked as soon as that answer is in, not once the page has read it.
 import { appStore } from '@/config/appStore'
 import type { UserRecord } from '@/common/userRecords'
-import { readUserId, readUserRecord } from '@/common/userEntries'
+import type { AppGroup, MyAppEntry, QuickAppList } from '@/common/appEntries'
+import type { Answer } from '@/api/answer'
+import { capRows } from '@/common/rows'
+import { heldLoads } from '@/common/heldLoads'
+import { readToken, readUserId, readUserRecord } from '@/common/userEntries'
 import { getToken } from '@/api/loginApi'
-import { getMyAppList } from '@/api/appsApi'
-import { getDifferentColumn, getHomeBanner, getNoticeMoreList, getSpecial, resourcePush } from '@/api/homeApi'
+import { getAppList, getMyAppList } from '@/api/appsApi'
+import {
+  NOTICE_COLUMN_NAME,
+  getDifferentColumn,
+  getHomeBanner,
+  getHomeNewsV2,
+  getNoticeMoreList,
+  getSpecial,
+  resourcePush,
+  type NewsColumn,
+} from '@/api/homeApi'
 
 export const NOTICE_SIZE = 8
 export const SPECIAL_SIZE = 3
 export const RESOURCE_SIZE = 4
+export const NEWS_SIZE = 10
 
-/** The first answers of a show, before the page reads them: the loads that wait for no other. */
+/** The application list as the saved selection decides: the role's groups for saved rows, else the quick list. */
+export type AppsLoad = { saved: MyAppEntry[]; answer: Answer<AppGroup[]> } | { saved: null; answer: Answer<QuickAppList> }
+
+/** The news of one column. */
+export interface NewsLoad {
+  columnId: string
+  answer: ReturnType<typeof getHomeNewsV2>
+}
+
+/** The answers of a show, before the page reads them. */
 export interface ShowLoads {
   banner: ReturnType<typeof getHomeBanner>
   myApps: ReturnType<typeof getMyAppList>
@@ -20,41 +44,90 @@ export interface ShowLoads {
   notices: ReturnType<typeof getNoticeMoreList>
   specials: ReturnType<typeof getSpecial>
   resources: ReturnType<typeof resourcePush>
+  apps: Promise<AppsLoad>
+  /** The news of the column at the tab asked for; null when the columns failed or have none there. */
+  news: Promise<NewsLoad | null>
+}
+
+/** The news tabs: every column but the notice column. */
+export function newsColumns(list: unknown): NewsColumn[] {
+  if (!Array.isArray(list)) return []
+  return (list as Array<NewsColumn | null>).filter((c): c is NewsColumn => !!c && typeof c === 'object' && c.cName !== NOTICE_COLUMN_NAME)
 }
 
 export function renewal(): ReturnType<typeof getToken> {
   return getToken({ appId: appStore.appId, keySecret: appStore.keySecret, userId: readUserId() })
 }
 
-/** The six loads of a show, in their order, none waiting for another. */
-export function showLoads(): ShowLoads {
+function level(): string {
   const user: Partial<UserRecord> = readUserRecord() || {}
-  const level = String(user.userType ?? '')
+  return String(user.userType ?? '')
+}
+
+/** The news of a column, for users of the `userType` given. */
+export function newsOf(column: NewsColumn, userType: string): NewsLoad {
+  const columnId = String(column.cId)
+  return { columnId, answer: getHomeNewsV2({ appId: appStore.appId, columnId, pageIndex: 1, pageSize: NEWS_SIZE, level: userType }) }
+}
+
+/** The application list for a saved selection (its rows), or the quick list when there is none. */
+export function appsFor(saved: MyAppEntry[] | null): AppsLoad {
+  if (saved) return { saved, answer: roleApps() }
+  return { saved: null, answer: getAppList({ appId: appStore.appId, token: readToken(), quickApp: 1 }) }
+}
+
+/** The role's groups (the role goes in `params`). */
+function roleApps(): Answer<AppGroup[]> {
+  const user: Partial<UserRecord> = readUserRecord() || {}
+  return getAppList({ appId: appStore.appId, token: readToken(), params: String(user.userRole ?? '') })
+}
+
+/**
+ * The six loads of a show, in their order, none waiting for another; the news is of the column at `tab`.
+ * With `guessSaved` the role's application list goes out beside them, ahead of the saved selection it
+ * is for (most users have one): without one it is dropped and the quick list asked.
+ */
+export function showLoads(tab = 0, guessSaved = false): ShowLoads {
+  const kind = level()
+  const banner = getHomeBanner({ appId: appStore.appId })
+  const myApps = getMyAppList({ userId: readUserId() })
+  const columns = getDifferentColumn({ appId: appStore.appId, level: kind, type: '1' })
+  const notices = getNoticeMoreList({ appId: appStore.appId, type: 'city', pageIndex: 1, pageSize: NOTICE_SIZE, level: kind })
+  const specials = getSpecial({ pageIndex: 1, pageSize: SPECIAL_SIZE })
+  const resources = resourcePush({ pageNum: 1, limit: RESOURCE_SIZE })
+  const guess = guessSaved ? roleApps() : null
   return {
-    banner: getHomeBanner({ appId: appStore.appId }),
-    myApps: getMyAppList({ userId: readUserId() }),
-    columns: getDifferentColumn({ appId: appStore.appId, level, type: '1' }),
-    notices: getNoticeMoreList({ appId: appStore.appId, type: 'city', pageIndex: 1, pageSize: NOTICE_SIZE, level }),
-    specials: getSpecial({ pageIndex: 1, pageSize: SPECIAL_SIZE }),
-    resources: resourcePush({ pageNum: 1, limit: RESOURCE_SIZE }),
+    banner,
+    myApps,
+    columns,
+    notices,
+    specials,
+    resources,
+    apps: myApps.then((r) => {
+      const saved = r.ok && r.data.length ? r.data : null
+      return saved && guess ? { saved, answer: guess } : appsFor(saved)
+    }),
+    news: columns.then((r) => {
+      const column = r.ok ? capRows<NewsColumn>(newsColumns(r.data))[tab] : undefined
+      return column ? newsOf(column, kind) : null
+    }),
   }
 }
 
-/** Loads started for a page that never came are not handed to a page created much later. */
-const FRESH_MS = 10_000
+/** Once every answer of a show is in, the application list and the news with them. */
+export function answered(show: ShowLoads): Promise<void> {
+  const { banner, myApps, columns, notices, specials, resources } = show
+  return Promise.all([banner, myApps, columns, notices, specials, resources, show.apps.then((a): Promise<unknown> => a.answer), show.news.then((n) => n?.answer)]).then(() => {})
+}
 
-let early: { at: number; token: ReturnType<typeof getToken>; show: ShowLoads } | null = null
+const early = heldLoads<{ token: ReturnType<typeof getToken>; show: ShowLoads }>()
 
 /** Sent by the home route as it opens. */
 export function startHomeLoads(): void {
-  const token = renewal()
-  const show = showLoads()
-  early = { at: Date.now(), token, show }
+  early.hold({ token: renewal(), show: showLoads(0, true) })
 }
 
 /** The loads the route started for this page, once; null when none are waiting. */
 export function takeHomeLoads(): { token: ReturnType<typeof getToken>; show: ShowLoads } | null {
-  const e = early
-  early = null
-  return e && Date.now() - e.at < FRESH_MS ? e : null
+  return early.take()
 }

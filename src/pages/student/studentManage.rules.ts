@@ -1,5 +1,5 @@
 // Texts of the students page: the class header, the four totals and a student's card.
-import type { StudentListItem } from '@/api/classStudentApi'
+import type { StudentListItem, StudentPage } from '@/api/classStudentApi'
 import { queryValue } from './qrCode.rules'
 import { text } from '@/common/text'
 
@@ -14,10 +14,6 @@ export function queryText(raw: string | undefined): string {
 
 export const headTeacherLine = (mainTea: string): string => '班主任：' + (mainTea || '暂无')
 
-const count = (n: unknown): number => {
-  const v = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : 0
-  return Number.isFinite(v) ? v : 0
-}
 
 export interface Totals {
   count: number
@@ -25,11 +21,8 @@ export interface Totals {
   girl: number
 }
 
-export const totalsOf = (env: { count?: unknown; boy?: unknown; girl?: unknown }): Totals => ({
-  count: count(env.count),
-  boy: count(env.boy),
-  girl: count(env.girl),
-})
+/** The figures of a decoded student page. */
+export const totalsOf = (page: Pick<StudentPage, 'count' | 'boy' | 'girl'>): Totals => ({ count: page.count, boy: page.boy, girl: page.girl })
 
 /** All, girls, boys, then those whose sex is not recorded. */
 export function totalCells(t: Totals): Array<{ number: number; caption: string }> {

@@ -3,7 +3,7 @@
 import type { ActivationFields, ReviewConfirmFields } from '@/api/userSignAuditApi'
 import { ROLE, sameCode, type RoleEntry, type UserRecord } from '@/common/userRecords'
 import { isAdultIdCard, isBlank, isMobile } from '@/common/validators'
-import { plainText } from '@/common/text'
+import { plainText, text } from '@/common/text'
 
 export const HOME_PAGE = '/pages/index/home'
 export const SIGN_IN_PAGE = '/pages/login/login_new'
@@ -25,7 +25,7 @@ export const greetingWord = (role: string): string => GREETING[role] ?? ''
 export function firstRole(roleList: RoleEntry[] | ''): string {
   const first = Array.isArray(roleList) ? roleList[0] : undefined
   const role = first && typeof first === 'object' ? first.userRole : undefined
-  return role === undefined || role === null ? '' : String(role)
+  return text(role)
 }
 
 export const isTeacher = (role: string): boolean => sameCode(role, ROLE.teacher)

@@ -7,7 +7,7 @@ import { getSchoolList } from '@/api/userSignAuditApi'
 import { usePageFailure } from '@/common/failure'
 import { readRoleList, readToken, readUserId } from '@/common/userEntries'
 import type { PickerOption } from '@/components/searchPicker/pickerOption'
-import { schoolOptions } from './sign.rules'
+import { pickedId, schoolOptions } from './sign.rules'
 import { SIGN_IN_PAGE, emptyAccountFields, fieldsFromRecord, firstRole, greetingWord, isTeacher } from './accountInfo.rules'
 
 export function useAccountInfo() {
@@ -57,7 +57,7 @@ export function useAccountInfo() {
   }
 
   function pickSchool(index: number, option: PickerOption | null): void {
-    fields.school = index < 0 || !option || option.id === undefined || option.id === null ? '' : String(option.id)
+    fields.school = pickedId(index, option)
   }
 
   return { fields, role, userId, schools, greeting, failure: page.failure, load, retry: loadMissing, clear, pickSchool }

@@ -4,7 +4,7 @@ import type { ParentRegisterFields, SchoolOption, TeacherRegisterFields } from '
 import { classLabel, type ClassRef } from '@/common/userRecords'
 import { isAdultIdCard, isBlank, isMobile, isStudentIdCard } from '@/common/validators'
 import type { PickerOption } from '@/components/searchPicker/pickerOption'
-import { plainText } from '@/common/text'
+import { plainText, text } from '@/common/text'
 
 export const SIGN_IN_PAGE = '/pages/login/login_new'
 export const TEACHER_FORM = '/pages/userSignAudit/signSecond'
@@ -142,12 +142,7 @@ export function parentFields(form: ParentForm, appId: string, place: { schoolId:
 }
 
 /** A school's classes as picker rows: grade name followed by class name, kept by class id. */
-export function classOptions(rows: unknown): PickerOption[] {
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((r): r is ClassRef => typeof r === 'object' && r !== null)
-    .map((r) => ({ id: r.classId === undefined || r.classId === null ? '' : String(r.classId), title: classLabel(r) }))
-}
+export const classOptions = (rows: ClassRef[]): PickerOption[] => rows.map((r) => ({ id: text(r.classId), title: classLabel(r) }))
 
 /** School rows in the backend's order; a row without an id offers no id to send. */
 export const schoolOptions = (rows: SchoolOption[]): PickerOption[] =>
@@ -155,8 +150,8 @@ export const schoolOptions = (rows: SchoolOption[]): PickerOption[] =>
 
 /** Whether a picked option carries an id to send. */
 export const hasId = (option: PickerOption | null): option is PickerOption & { id: string | number } =>
-  !!option && option.id !== undefined && option.id !== null && String(option.id) !== ''
+  !!option && text(option.id) !== ''
 
 /** The id a picker's change keeps: empty when the choice is cleared or the option has no id. */
 export const pickedId = (index: number, option: PickerOption | null): string =>
-  index < 0 || !option || option.id === undefined || option.id === null ? '' : String(option.id)
+  index < 0 || !option ? '' : text(option.id)

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { toastTitles } from '@/common/submit.fixtures'
 import { appStore, resetAppStore } from '@/config/appStore'
-import { LANDING_STUBS, clearPick, hasRow, optionsOf, pick, pickedTitle, registersOnceWhileWaiting, smsButton } from './accountForms.fixtures'
+import { LANDING_STUBS, row, clearPick, hasRow, optionsOf, pick, pickedTitle, registersOnceWhileWaiting, smsButton } from './accountForms.fixtures'
 
 const SCHOOLS = [
   { id: '11011', title: '青川县第一小学' },
@@ -179,5 +182,30 @@ describe('parent form', () => {
     const kit = await openForm()
     await kit.back()
     expect(kit.stack().map((p) => p.route)).toEqual(['pages/login/login_new', 'pages/login/login_new'])
+  })
+})
+
+describe('parent form against a failing backend', () => {
+  it.each(FAULT_KINDS)('a registration lost to %s says why, keeps the form and its choices, and registers on the next try', async (kind) => {
+    const kit = await openForm({ fakeTimers: true, backend: (http) => http.fault('/api/userApi/registerParent', kind, 1) })
+    await fillAll(kit)
+    await kit.screen.tap(smsButton(kit))
+    await kit.screen.tap('注 册')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+    expect([kit.screen.input('请输入家长姓名').value, kit.screen.input('请输入学生姓名').value]).toEqual(['王建国', '王小明'])
+    expect([pickedTitle(kit, '学生所在学校'), pickedTitle(kit, '学生所在班级')]).toEqual(['青川县第一小学', '一年级2班'])
+    await kit.advance(16_000)
+    await kit.screen.tap('注 册')
+    expect(kit.http.last('/api/userApi/registerParent')?.fields).toMatchObject({ schoolId: '11011', classId: '1101102' })
+    expect(kit.ui.openDialog).toMatchObject({ title: '提示' })
+  })
+
+  it.each(FAULT_KINDS)('a school list lost to %s shows why in the school row; the retry brings the schools', async (kind) => {
+    const kit = await openForm({ fakeTimers: true, backend: (http) => http.fault('/api/userApi/getSchoolList', kind, 1) })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(row(kit, '学生所在学校').querySelector('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    await kit.screen.tap('重新加载')
+    expect(await optionsOf(kit, '学生所在学校')).toEqual(['青川县第一小学', '河西区明德小学', '待建学校'])
   })
 })

@@ -4,7 +4,7 @@ import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } 
 import { REQUEST_TIMEOUT } from '@/common/request'
 import { toastTitles } from '@/common/submit.fixtures'
 import { appStore, resetAppStore } from '@/config/appStore'
-import { LANDING_STUBS, hasRow, optionsOf, pick, pickedTitle, registersOnceWhileWaiting, smsButton } from './accountForms.fixtures'
+import { LANDING_STUBS, optionsOf, pick, pickedTitle, registersOnceWhileWaiting, row, smsButton } from './accountForms.fixtures'
 
 const SCHOOLS = [
   { id: '11011', title: '青川县第一小学' },
@@ -206,8 +206,9 @@ describe('teacher form', () => {
   it.each(FAULT_KINDS)('a school list lost to %s shows why in place of the picker; the retry brings the schools', async (kind) => {
     const kit = await openForm({ fakeTimers: true, backend: (http) => http.fault('/api/userApi/getSchoolList', kind, 1) })
     if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
-    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
-    expect(hasRow(kit, '所在学校')).toBe(false)
+    const school = row(kit, '所在学校')
+    expect(school.querySelector('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(school.querySelector('.search-picker__trigger')).toBeNull()
     await kit.screen.fill('请输入教师姓名', '林老师')
     await kit.screen.tap('重新加载')
     expect(await optionsOf(kit, '所在学校')).toEqual(['青川县第一小学', '河西区第二初级中学'])

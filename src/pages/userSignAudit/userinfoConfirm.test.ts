@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { toastTitles } from '@/common/submit.fixtures'
 import { resetAppStore } from '@/config/appStore'
 import { LANDING_STUBS, hasRow, pick, pickedTitle } from './accountForms.fixtures'
 
@@ -82,6 +85,28 @@ describe('review confirmation', () => {
     expect(kit.ui.lastToast?.title).toBe('学校不存在')
     await kit.advance(3000)
     expect(kit.route()).toBe('pages/userSignAudit/userinfoConfirm')
+  })
+
+  it.each(FAULT_KINDS)('a change lost to %s says why, keeps the chosen school and is sent again', async (kind) => {
+    const kit = await openPage({ fakeTimers: true, backend: (http) => http.fault('/api/userApi/activationSubmit', kind, 1) })
+    await pick(kit, '所在学校', '青川县第一小学')
+    await kit.screen.tap('修 改')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+    await kit.advance(2000)
+    expect([kit.route(), pickedTitle(kit, '所在学校')]).toEqual(['pages/userSignAudit/userinfoConfirm', '青川县第一小学'])
+    await kit.screen.tap('修 改')
+    expect(kit.http.last('/api/userApi/activationSubmit')?.fields.schoolId).toBe('11011')
+    expect(kit.ui.lastToast?.title).toBe('账号信息修改成功')
+  })
+
+  it.each(FAULT_KINDS)('a record lost to %s shows why in place of the rows; the retry brings them', async (kind) => {
+    const kit = await openPage({ fakeTimers: true, backend: (http) => http.fault('/api/wxLogin/userInfo', kind, 1) })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.has('修 改')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect((kit.screen.input('账号') as HTMLInputElement).value).toBe('13900000009')
   })
 
   it('goes back to the sign-in page on "取 消"', async () => {

@@ -7,6 +7,7 @@ import { appStore } from '@/config/appStore'
 import { KEY } from '@/common/userRecords'
 import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import { batchAddRows, batchAddText, flattenGroups, moreEntries, quickSeed, savedEntries, savedSeed } from './myApp.rules'
+import { startMyAppLoads, takeMyAppLoads } from './myAppLoads'
 
 const EDITOR = '/pages/application/myApp/myApp'
 const START = 'test/start'
@@ -284,8 +285,9 @@ describe('my-applications editor', () => {
   })
 
   it.each([
-    ['the saved selection is refused', '', { '/api/userConfigInfo/getList': { body: { code: 202, msg: '暂无数据' } } }, 0],
-    ['the quick list fails', '?myAppIsNul=1', { '/api/homePage/getAppList': { fail: 'network' as const } }, 1],
+    // The seed and the full list go out together: listRequests counts both lists asked.
+    ['the saved selection is refused', '', { '/api/userConfigInfo/getList': { body: { code: 202, msg: '暂无数据' } } }, 1],
+    ['the quick list fails', '?myAppIsNul=1', { '/api/homePage/getAppList': { fail: 'network' as const } }, 2],
     ['the full list is refused', '', { '/api/homePage/getAppList': { body: { code: 500, msg: 'x' } } }, 1],
   ])('leaves both grids empty when %s', async (_n, query, answers, listRequests) => {
     const kit = await openEditor(query, {
@@ -299,5 +301,38 @@ describe('my-applications editor', () => {
     expect(kit.screen.has('暂无更多应用')).toBe(true)
     expect(kit.http.to('/api/homePage/getAppList')).toHaveLength(listRequests)
     expect(kit.ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['saved selection', '', '/api/userConfigInfo/getList'],
+    ['quick list', '?myAppIsNul=1', '/api/homePage/getAppList'],
+  ])('asks the %s and the full list together, once each', async (_n, query, seedPath) => {
+    const kit = await createTestApp({
+      fakeTimers: true,
+      storage: { userInfo: userOf('2'), userId: '21003', token: 'TK' },
+      routes: [{ path: START, component: async () => defineComponent({ render: () => h('div', 'start') }) }],
+      backend: (http) => {
+        http.on('/api/userConfigInfo/getList', { body: { code: 200, msg: '', data: SAVED }, delay: 200 })
+        http.on('/api/homePage/getAppList', (req) => ({ body: { code: 200, data: req.fields.quickApp === '1' ? QUICK : GROUPS }, delay: 200 }))
+      },
+    })
+    await kit.open(`/${START}`)
+    await nav.open(`${EDITOR}${query}`)
+    // Both are out before either answer has come.
+    const full = () => kit.http.to('/api/homePage/getAppList').filter((r) => r.fields.userRole === '2')
+    expect(kit.http.to(seedPath).filter((r) => r.fields.userRole !== '2')).toHaveLength(1)
+    expect(full()).toHaveLength(1)
+    await kit.settle()
+    await kit.advance(500)
+    expect(kit.http.paths()).toHaveLength(2)
+    expect(names(kit, 0).length).toBeGreaterThan(0)
+    expect(names(kit, 1).length).toBeGreaterThan(0)
+  })
+
+  it('does not hand the loads of one opening to an editor opened another way', async () => {
+    startMyAppLoads({ myAppIsNul: '1' })
+    expect(takeMyAppLoads(false)).toBeNull()
+    // Taken once, whichever way.
+    expect(takeMyAppLoads(true)).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isTextOk, listSexText, statusView, treePosition } from './pupilsRegist.rules'
+import { listSexText, statusView, treePosition } from './pupilsRegist.rules'
 import { buttonsFor, isOpen } from './pupilsRegistDetail.rules'
 
 describe('record states', () => {
@@ -31,10 +31,6 @@ describe('record states', () => {
 })
 
 describe('shared lookups', () => {
-  it('takes only the text "200" as success', () => {
-    expect([isTextOk({ code: '200' }), isTextOk({ code: 200 }), isTextOk({ code: ' 200' }), isTextOk(undefined)]).toEqual([true, false, false, false])
-  })
-
   it('labels an empty sex with nothing in the lists', () => {
     expect([listSexText('1'), listSexText('2'), listSexText(''), listSexText(null)]).toEqual(['男', '女', '', ''])
   })

@@ -1,8 +1,5 @@
-// What the registration pages share: their routes, the strict answer test of the feature's lookups,
-// record states, the nation and sex labels and the grade-and-class tree behind the pickers.
-import type { ApiEnvelope } from '@/common/request'
+// What the registration pages share: their routes, record states, the nation and sex labels and the grade-and-class tree behind the pickers.
 import type { ClassNode, DictItem, GradeNode } from '@/api/pupilsRegistApi'
-import { ROSTER_ROWS, capRows } from '@/common/rows'
 import { decodeOnce, text } from '@/common/text'
 
 export const LIST_ROUTE = '/pages/application/pupilsRegist/pupilsRegistList'
@@ -15,16 +12,6 @@ export const COUNT_ICON = '/static/big-data/icon-bx-ho.png'
 
 /** A query value the opener encoded, decoded once; a stray "%" keeps the text as written. */
 export const queryValue = (v: unknown): string => decodeOnce(text(v))
-
-/** The feature's lookups take an answer only when its code is the text "200". */
-export const isTextOk = (env: unknown): boolean =>
-  !!env && typeof env === 'object' && (env as ApiEnvelope).code === '200'
-
-/** The rows of an answer, or none. */
-export function rowsOf<T>(env: unknown): T[] {
-  const data = env && typeof env === 'object' ? (env as ApiEnvelope).data : undefined
-  return capRows<T>(data, ROSTER_ROWS)
-}
 
 /** A state code as a number, as the pages compare it: empty text counts as 0, anything unreadable as NaN. */
 export const statusNumber = (status: unknown): number => Number(text(status).trim())

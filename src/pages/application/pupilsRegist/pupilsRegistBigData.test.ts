@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { admin, scriptLookups } from './pupilsRegist.fixtures'
 import { areaTitle, countFields } from './pupilsRegistBigData.rules'
 
@@ -66,6 +68,16 @@ describe('registration statistics', () => {
     await kit.back()
     expect(titles(kit)[0]).toBe('青川县第一小学（单位:人）')
     expect(kit.http.to(COUNT).filter((r) => r.fields.sType === '2')).toHaveLength(1)
+  })
+
+  it.each(FAULT_KINDS)('counts lost to %s show why in place of the rows; the retry brings them', async (kind) => {
+    const kit = await createTestApp({ storage: admin(), fakeTimers: true, backend: (http) => (script(http), http.fault(COUNT, kind, 1)) })
+    await kit.open(`${PAGE}?messageId=61001&areaCode=99010100&areaName=${encodeURIComponent('青川县')}&sType=1`)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(rows(kit)).toEqual([])
+    await kit.screen.tap('重新加载')
+    expect(rows(kit)).toHaveLength(2)
   })
 
   it('shows no rows and zero totals for an empty answer', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import { admin } from './pupilsRegist.fixtures'
 import { chosenPeriod, fieldFailure, latestDay } from './pupilsRegistDelivery.rules'
@@ -94,6 +95,21 @@ describe('publishing a window', () => {
     expect(kit.ui.openDialog).toBeUndefined()
     expect(kit.route()).toBe(PAGE)
     expect(kit.screen.input('请输入描述').value).toBe('报到')
+  })
+
+  it.each(FAULT_KINDS)('a publication lost to %s says “发布失败”, keeps the form and publishes on the next tap', async (kind) => {
+    const kit = await open()
+    kit.http.fault(ADD, kind, 1)
+    await choosePeriod(kit, 21, 22)
+    await kit.screen.fill('请输入描述', '报到')
+    await kit.screen.tap('发 布')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(toastTitles(kit)).toEqual(['发布失败'])
+    expect(kit.screen.input('请输入描述').value).toBe('报到')
+    await kit.advance(2000)
+    await kit.screen.tap('发 布')
+    expect(kit.http.last(ADD)!.fields).toMatchObject({ description: '报到' })
+    expect(kit.ui.openDialog).toMatchObject({ content: '发布成功' })
   })
 
   it('takes the text "200" as success too', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import { createTestApp, type Answer, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, type Answer, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import type { FakeHttp, HeldAnswer } from '@/testing'
 import { DICT, NATIONS, parent, scriptLookups, stored, teacher } from './pupilsRegist.fixtures'
 import { fieldFailure, formFailure, newRecord, storedRecord } from './pupilsRegistDetail.rules'
@@ -13,9 +15,10 @@ const ADD = '/api/schoolopensStudent/add'
 const UPDATE = '/api/schoolopensStudent/update'
 
 /** Opens the form over the window list, as the list's button does. */
-async function open(storage: Record<string, unknown>, query: string, backend: (http: FakeHttp) => void = () => {}): Promise<TestApp> {
+async function open(storage: Record<string, unknown>, query: string, backend: (http: FakeHttp) => void = () => {}, fakeTimers = false): Promise<TestApp> {
   const kit = await createTestApp({
     storage,
+    fakeTimers,
     backend: (http) => {
       http.envelope('/api/schoolopensMessage/list', { code: '200', data: [] })
       scriptLookups(http)
@@ -182,6 +185,42 @@ describe('the family’s registration form', () => {
     expect(value(kit, 'nationName')).toBe('')
     await held.release(body)
     expect(value(kit, 'nationName')).toBe('蒙古族')
+  })
+})
+
+describe('failures of the form', () => {
+  const lost = FAULT_KINDS.filter((k) => k !== 'refused')
+  it.each(lost.flatMap((kind) => [[kind, 'the family', parent(), 'messageId=61001', LOOKUP], [kind, 'the teacher', teacher(), 'id=62101', BY_ID]] as const))(
+    'a record lost to %s shows %s why in place of the form; the retry brings it',
+    async (kind, _who, storage, query, path) => {
+      const kit = await open(storage, query, (http) => {
+        http.envelope(LOOKUP, { code: '200', data: [stored({ status: '1' })] })
+        http.envelope(BY_ID, { code: '200', data: stored({ status: '1' }) })
+        http.fault(path, kind, 1)
+      }, true)
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(kit.screen.find('[role="alert"]')?.textContent).toContain(NETWORK_FAILURE_TEXT)
+      expect(buttons(kit)).toEqual([])
+      await kit.screen.tap('重新加载')
+      expect(kit.screen.find('[role="alert"]')).toBeNull()
+      expect(value(kit, 'parentName')).toBe('王建国')
+    },
+  )
+
+  it.each(FAULT_KINDS)('a save lost to %s says “提交失败”, keeps what was typed and the state, and saves on the next tap', async (kind) => {
+    const kit = await open(parent(), 'messageId=61001', (http) => {
+      http.envelope(LOOKUP, { code: '200', data: [stored()] })
+      http.fault(UPDATE, kind, 1)
+    }, true)
+    await kit.screen.fill('请输入家长姓名', '王建军')
+    await kit.screen.tap('提 交')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['提交失败'])
+    expect([kit.screen.input('请输入家长姓名').value, buttons(kit)]).toEqual(['王建军', ['暂 存', '提 交']])
+    await kit.advance(2000)
+    await kit.screen.tap('提 交')
+    expect(kit.http.last(UPDATE)!.fields).toMatchObject({ parentName: '王建军', status: '1' })
+    expect(kit.ui.openDialog).toMatchObject({ content: '提交成功' })
   })
 })
 

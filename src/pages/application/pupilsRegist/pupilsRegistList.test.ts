@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pageStack } from '@/platform'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT, REFUSED_FAILURE_TEXT } from '@/common/failure'
 import { admin, parent, scriptLookups, student, teacher, windows } from './pupilsRegist.fixtures'
 
 const PAGE = '/pages/application/pupilsRegist/pupilsRegistList'
@@ -96,10 +98,33 @@ describe('registration window list', () => {
     expect(cards(kit)).toEqual(windows(1, 10).map((w) => w.description))
   })
 
+  it.each(FAULT_KINDS)('a list lost to %s shows why in place of the empty view; the retry brings the windows', async (kind) => {
+    const kit = await createTestApp({ storage: parent(), fakeTimers: true, backend: scriptLookups })
+    pagedWindows([2])(kit)
+    kit.http.fault(LIST, kind, 1)
+    await kit.open(PAGE)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.has('暂无数据')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect(cards(kit)).toHaveLength(2)
+  })
+
+  it.each(FAULT_KINDS)('a further page lost to %s keeps the rows shown and says why', async (kind) => {
+    const kit = await createTestApp({ storage: parent(), fakeTimers: true, backend: scriptLookups })
+    pagedWindows([10, 10])(kit)
+    await kit.open(PAGE)
+    kit.http.fault(LIST, kind, 1)
+    await kit.reachBottom()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(cards(kit)).toHaveLength(10)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+  })
+
   it('takes only the text "200" as success and keeps the rows on any other answer', async () => {
     const kit = await open(parent(), pagedWindows([10], 200))
     expect(cards(kit)).toEqual([])
-    expect(kit.screen.has('暂无数据')).toBe(true)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(REFUSED_FAILURE_TEXT)
 
     kit.http.envelope(LIST, { code: '200', data: windows(1, 10) })
     await kit.pullDown()
@@ -108,7 +133,7 @@ describe('registration window list', () => {
     await kit.reachBottom()
     expect(cards(kit)).toHaveLength(10)
     expect(kit.screen.has('--没有更多数据了--')).toBe(true)
-    expect(kit.ui.lastToast?.title).toBe('系统错误')
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['系统错误'])
   })
 
   it('ignores a pull-down while a load is under way, and stops the indicator when the load answers', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { admin, scriptLookups, stored, teacher } from './pupilsRegist.fixtures'
 
 const PAGE = '/pages/application/pupilsRegist/studentManageList'
@@ -105,11 +107,22 @@ describe('a window’s pupils for the teacher', () => {
 
   it('shows an empty tab and zero totals for answers without rows', async () => {
     const kit = await open('messageId=61001', teacher(), (http) => {
-      http.envelope(LIST, { code: 500, msg: '无权查看该学校的学生', data: null })
+      http.envelope(LIST, { code: '200', data: null })
       http.envelope(COUNT, { code: '200', data: [] })
     })
     expect(page(kit, '1').textContent).toContain('暂无数据')
     expect(figures(kit)).toEqual(['0总人数', '0未完成', '0已完成'])
+  })
+
+  it.each(FAULT_KINDS)('tabs lost to %s show why in place of the empty view; the retry brings every tab back', async (kind) => {
+    const kit = await createTestApp({ storage: teacher(), fakeTimers: true, backend: (http) => (script(http), http.fault(LIST, kind, 3)) })
+    await kit.open(`${PAGE}?messageId=61001`)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(page(kit, '1').querySelector('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(page(kit, '1').textContent).not.toContain('暂无数据')
+    await kit.screen.tap(page(kit, '1').querySelector<HTMLElement>('.load-failure__retry')!)
+    expect(page(kit, '1').querySelector('[role="alert"]')).toBeNull()
+    expect(page(kit, '1').querySelectorAll('.pupil-card').length).toBeGreaterThan(0)
   })
 
   it('applies only the answers of the latest reload', async () => {

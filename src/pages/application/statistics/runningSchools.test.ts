@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type RecordedRequest, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { settings } from '@/config/settings'
 import { optionOf, type LooseOption } from './chartStub.fixtures'
 
@@ -135,5 +137,26 @@ describe('annual figures per area', () => {
     expect(kit.http.to(REPORT)).toEqual([])
     expect(kit.screen.text()).toContain('资源统计')
     expect(kit.screen.text()).toContain('学生分布情况')
+  })
+
+  it('a failed figure set says why; its retry asks the chosen area again, the tabs stay', async () => {
+    const kit = await open((http) => {
+      http.envelope(ORGANS, { code: 200, data: AREAS })
+      http.on(REPORT, figures({ base: base(4), school: school([]), teacher: school([]), student: school([]) }))
+      http.fault(REPORT, 'http500', 1)
+    })
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(NETWORK_FAILURE_TEXT)
+    expect(tiles(kit)).toEqual([])
+
+    await kit.screen.tap(RETRY_TEXT)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(tiles(kit)[0]).toBe('学校数=4')
+    expect(kit.http.to(ORGANS)).toHaveLength(1)
+    expect(kit.http.to(REPORT).slice(4).map((r) => [r.fields.areaCode, r.fields.paramValue])).toEqual([
+      ['99010100', 'base'],
+      ['99010100', 'school'],
+      ['99010100', 'teacher'],
+      ['99010100', 'student'],
+    ])
   })
 })

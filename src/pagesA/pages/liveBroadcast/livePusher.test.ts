@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { FRAME_MS } from '@/common/frameBatch'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
-import type { PlatformKind } from '@/platform'
+import { DEFAULT_TIMEOUT, type PlatformKind } from '@/platform'
 import { teacher } from '@/pages/application/liveStreaming/liveStreaming.fixtures'
 import { encodeE } from './livePusher.rules'
 
@@ -162,6 +163,21 @@ describe('starting', () => {
     expect(kit.screen.has('开始直播')).toBe(true)
     expect(kit.ui.toasts).toHaveLength(toasts)
     expect(kit.ui.loadingShown).toBe(false)
+  })
+})
+
+describe('the course state post', () => {
+  it.each(FAULT_KINDS)('lost to %s: the push goes on, and a post that got no answer or an HTTP error is told', async (kind) => {
+    const kit = await previewing()
+    kit.http.fault(STATE, kind, 1)
+    const toasts = kit.ui.toasts.length
+    await kit.screen.tap('开始直播')
+    await kit.advance(1000)
+    expect(kit.screen.has('结束直播')).toBe(true)
+    await kit.advance(DEFAULT_TIMEOUT)
+    // Its body is not read: a refusal or a cut body counts as posted.
+    const told = kind === 'refused' || kind === 'cutJson' ? [] : [NETWORK_FAILURE_TEXT]
+    expect(kit.ui.toasts.slice(toasts).map((t) => t.title)).toEqual(told)
   })
 })
 
