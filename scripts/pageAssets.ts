@@ -99,7 +99,7 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
 
-function staticModules(graph: ModuleGraph, id: string, into = new Set<string>()): Set<string> {
+export function staticModules(graph: ModuleGraph, id: string, into = new Set<string>()): Set<string> {
   if (into.has(id)) return into
   const info = graph.getModuleInfo(id)
   if (!info) return into
@@ -108,7 +108,7 @@ function staticModules(graph: ModuleGraph, id: string, into = new Set<string>())
   return into
 }
 
-interface ChunkGroup {
+export interface ChunkGroup {
   name: string
   test: (id: string) => boolean
   priority: number
@@ -119,19 +119,20 @@ interface ChunkGroup {
  * beyond that (its styles as one file). A handful of requests instead of one per control; pass `groups` to
  * the chunk groups of the build. `next` names a page that comes right after it (the home tab): its code
  * with everything it imports beyond those two becomes one chunk too, since a dozen small files queue behind
- * each other on a slow link. `next.ahead` names a module of that page that is wanted before the page's
- * code (the requests its route sends as it opens): it becomes a small chunk of its own, with what it
- * imports beyond the first screen, so that it can be fetched first.
+ * each other on a slow link. `layers` are modules the app loads right after the first screen (the toast
+ * controls): each one with what it imports beyond the first screen is a chunk of its own, so that loading it
+ * never pulls in the next page's chunk.
  */
 export function firstScreenGroups(
   entryPage: string,
   entryModule: string,
-  next?: { name: string; page: string; ahead?: string },
+  next?: { name: string; page: string },
+  layers: ReadonlyArray<{ name: string; module: string }> = [],
 ): { plugin: Plugin; groups: ChunkGroup[] } {
   const core = new Set<string>()
   const page = new Set<string>()
   const after = new Set<string>()
-  const ahead = new Set<string>()
+  const layered = layers.map(() => new Set<string>())
   let root = ''
   const plugin: Plugin = {
     name: 'qv-first-screen-groups',
@@ -143,7 +144,7 @@ export function firstScreenGroups(
       core.clear()
       page.clear()
       after.clear()
-      ahead.clear()
+      for (const set of layered) set.clear()
       const ids = [...this.getModuleIds()]
       const find = (file: string) => ids.find((id) => id.replace(/\\/g, '/') === posix.join(root, file))
       const pageId = find(entryPage)
@@ -151,13 +152,16 @@ export function firstScreenGroups(
       if (!pageId || !entryId) throw new Error(`firstScreenGroups: ${entryPage} or ${entryModule} is not in the build`)
       for (const id of staticModules(this, entryId)) core.add(id)
       for (const id of staticModules(this, pageId)) if (!core.has(id) && id !== entryId) page.add(id)
+      const taken = (id: string) => core.has(id) || page.has(id) || id === entryId || layered.some((set) => set.has(id))
+      layers.forEach((layer, i) => {
+        const layerId = find(layer.module)
+        if (!layerId) throw new Error(`firstScreenGroups: ${layer.module} is not in the build`)
+        for (const id of staticModules(this, layerId)) if (!taken(id)) layered[i]!.add(id)
+      })
       if (next) {
         const nextId = find(next.page)
         if (!nextId) throw new Error(`firstScreenGroups: ${next.page} is not in the build`)
-        const aheadId = next.ahead ? find(next.ahead) : undefined
-        if (next.ahead && !aheadId) throw new Error(`firstScreenGroups: ${next.ahead} is not in the build`)
-        if (aheadId) for (const id of staticModules(this, aheadId)) if (!core.has(id) && !page.has(id) && id !== entryId) ahead.add(id)
-        for (const id of staticModules(this, nextId)) if (!core.has(id) && !page.has(id) && !ahead.has(id) && id !== entryId) after.add(id)
+        for (const id of staticModules(this, nextId)) if (!taken(id)) after.add(id)
       }
     },
   }
@@ -166,8 +170,8 @@ export function firstScreenGroups(
     groups: [
       { name: 'main', test: (id) => core.has(id), priority: 2 },
       { name: 'signin', test: (id) => page.has(id), priority: 1 },
+      ...layers.map((layer, i) => ({ name: layer.name, test: (id: string) => layered[i]!.has(id), priority: 1 })),
       ...(next ? [{ name: next.name, test: (id: string) => after.has(id), priority: 0 }] : []),
-      ...(next?.ahead ? [{ name: `${next.name}Ahead`, test: (id: string) => ahead.has(id), priority: 1 }] : []),
     ],
   }
 }

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 
 // KB as in Vite's build report and the first-screen bench: 1000 bytes.
 const KB = 1000
-export const BUDGET = { js: 85 * KB, css: 39 * KB }
+export const BUDGET = { js: 68 * KB, css: 9.5 * KB }
 const LAZY_SHOWN = 10
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
@@ -153,6 +153,12 @@ function main() {
   }
   console.log('')
 
+  // A font inline in the first screen's CSS holds the first draw back by its whole size (scripts/iconFont.ts).
+  const inlineFonts = assets.css.filter((file) => /url\(\s*["']?data:font\//.test(readFileSync(join(dist, file), 'utf8')))
+  if (inlineFonts.length) {
+    console.error(`size-check: the first screen's CSS carries a font inline: ${inlineFonts.join(', ')}; ship it as a file.`)
+    process.exit(1)
+  }
   if (jsTotal > BUDGET.js || cssTotal > BUDGET.css) {
     console.error('size-check: the first screen is over budget; move code behind a dynamic import.')
     process.exit(1)

@@ -1,6 +1,6 @@
 // A school's report of where it is: the gate photos' stored paths and the device's position.
-import { api, type Answer } from './answer'
-import { none } from './decode'
+import { api, readUpload, type Answer, type Result } from './answer'
+import { none, obj, str, type Decoder } from './decode'
 
 type Text = string | number
 
@@ -23,6 +23,13 @@ export type AreaReportFields = {
 
 /** The upload address (under the backend base) and its fixed form field. */
 export const FILE_UPLOAD_PATH = '/api/file/upload'
+
+// A photo counts only with the path the store keeps it under: an answer without one is a refusal.
+const storedFile = obj({ path: str })
+const storedPath: Decoder<string | undefined> = (v) => storedFile(v)?.path || undefined
+
+/** Where the store keeps an uploaded photo, read from the upload's answer. */
+export const uploadedPath = (res: { status: number; body: unknown }): Result<string> => readUpload(res, storedPath)
 
 export const areaReport = (fields: AreaReportFields): Answer<null> => api.post('/api/areaReport/add', fields, none)
 

@@ -1,10 +1,10 @@
 // Teachers' clock-in and leave.
 // Each call posts (or gets) the caller's record as it is: no field, header or default is added here,
-// and nothing is kept between calls.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+// and nothing is kept between calls. Answers come decoded.
+import { PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, none, obj, str, type Decoder } from './decode'
 import type { Text } from './sharedRecords'
-
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 export type TeacherSignFields = {
   userName: string
@@ -18,16 +18,15 @@ export type TeacherSignFields = {
   signTime: string
   schoolId: Text
 }
+
+const signRow = obj({ signType: str, signTime: str, address: str })
 export interface SignRow {
   signType: Text
   signTime: string
   address: string
 }
-
-export const addTeacherSign = (fields: TeacherSignFields): Answer<unknown> => backendClient.post('/api/teacherSign/add', fields)
-/** `signTime` is one day ("YYYY-MM-DD") or one month ("YYYY-MM"). */
-export const getSignList = (fields: { userId: Text; signTime: string }): Answer<SignRow[]> =>
-  backendClient.post('/api/teacherSign/getList', fields)
+// A month of one teacher's clock records: two a day, a generous bound.
+const signRows = list<SignRow>(signRow, ROSTER_ROWS)
 
 export type LeaveFields = {
   leaveId: Text
@@ -56,19 +55,30 @@ export interface TeacherLeaveInfo {
   auditState: Text
   cancellationState: Text | null
 }
+const leaveShape = { leaveType: str, leaveStartTime: str, leaveEndTime: str, leaveNumber: str, leaveContent: str }
+const leaveInfo: Decoder<TeacherLeaveInfo | undefined> = obj({ ...leaveShape, leaveId: str, auditState: str, cancellationState: str })
+export type LeaveDetail = Pick<TeacherLeaveInfo, keyof typeof leaveShape>
+const leaveDetail: Decoder<LeaveDetail | undefined> = obj(leaveShape)
+const leaveRows = list(leaveInfo, PAGE_ROWS)
 
-export const addLeave = (fields: LeaveFields): Answer<unknown> => backendClient.post('/api/teacherLeaveInfo/add', fields)
+/** The overlap check answers true for a free period; anything else counts as taken. */
+export const periodFree: Decoder<boolean> = (v) => v === true || v === 'true'
+
+export const addTeacherSign = (fields: TeacherSignFields): Answer<null> => api.post('/api/teacherSign/add', fields, none)
+/** `signTime` is one day ("YYYY-MM-DD") or one month ("YYYY-MM"). */
+export const getSignList = (fields: { userId: Text; signTime: string }): Answer<SignRow[]> => api.post('/api/teacherSign/getList', fields, signRows)
+
+export const addLeave = (fields: LeaveFields): Answer<null> => api.post('/api/teacherLeaveInfo/add', fields, none)
 export const getLeaveList = (fields: { userId: Text; pageNum: Text; pageSize: Text }): Answer<TeacherLeaveInfo[]> =>
-  backendClient.post('/api/teacherLeaveInfo/list', fields)
-export const getLeaveInfo = (fields: { id: Text }): Answer<Pick<TeacherLeaveInfo, 'leaveType' | 'leaveStartTime' | 'leaveEndTime' | 'leaveNumber' | 'leaveContent'>> =>
-  backendClient.post('/api/teacherLeaveInfo/getById', fields)
+  api.post('/api/teacherLeaveInfo/list', fields, leaveRows)
+export const getLeaveInfo = (fields: { id: Text }): Answer<LeaveDetail> => api.post('/api/teacherLeaveInfo/getById', fields, leaveDetail)
 /** A whole edited record, or `leaveId` with `cancellationState` "1" to ask to end the leave. */
-export const updateLeave = (fields: LeaveFields | { leaveId: Text; cancellationState: Text }): Answer<unknown> =>
-  backendClient.post('/api/teacherLeaveInfo/update', fields)
-export const deleteLeave = (fields: { ids: Text }): Answer<unknown> => backendClient.post('/api/teacherLeaveInfo/delete', fields)
+export const updateLeave = (fields: LeaveFields | { leaveId: Text; cancellationState: Text }): Answer<null> =>
+  api.post('/api/teacherLeaveInfo/update', fields, none)
+export const deleteLeave = (fields: { ids: Text }): Answer<null> => api.post('/api/teacherLeaveInfo/delete', fields, none)
 /** `data` true: the period is free. */
 export const checkLeaveInfo = (fields: { startTime: string; endTime: string; userId: Text }): Answer<boolean> =>
-  backendClient.get('/api/teacherLeaveInfo/checkLeaveInfo', fields)
+  api.get('/api/teacherLeaveInfo/checkLeaveInfo', fields, periodFree)
 
 export const attendanceApi = {
   addTeacherSign,

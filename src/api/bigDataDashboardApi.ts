@@ -1,12 +1,10 @@
 // The big-data dashboards: the tree of dashboard entries granted to a role, and the figures of the five
 // dashboards (school running, lesson preparation, device monitoring, teaching resources, user development).
-import { backendClient, type ApiEnvelope } from '@/common/request'
 import { UNSIZED_ROWS } from '@/common/rows'
-import { api, type Answer as Result } from './answer'
-import { list, objKeep, str, type Decoder } from './decode'
+import { api, type Answer } from './answer'
+import { asSent, list, maybe, maybeNum, num, obj, objKeep, objOr, raw, str, type Decoder } from './decode'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 /** One node of the dashboard tree. Fields the tab does not read travel along untouched. */
 export interface DashboardEntry {
@@ -53,7 +51,7 @@ export interface LessonSum {
 }
 
 export interface LessonCountyRow {
-  countryName?: string | null
+  countryName: string
   lessonTotal: number
   personalLesson: number
   jitiLesson: number
@@ -72,30 +70,35 @@ export interface DeviceTotals {
 }
 
 export interface DeviceCountyRow {
-  county_name?: string | null
-  monitor_num?: number | null
-  onLine_nums?: number | null
+  county_name: string
+  /** Absent stays absent: the offline figure needs both. */
+  monitor_num: number | undefined
+  /** Shown as it came; null when absent. */
+  onLine_nums: Text | null
 }
 
+/** The two platform parts stay absent when absent: their sum needs both. */
 export interface ResourceTotals {
-  ptCount: number
-  gyyreCount: number
+  ptCount: number | undefined
+  gyyreCount: number | undefined
   cityCount: number
   schoolCount: number
   personCount: number
 }
 
+/** Area figures are shown as they came. */
 export interface ResourceAreaRow {
   AreaName: string
-  count: number
-  cityCount: number
-  schoolCount: number
-  personCount: number
+  count: Text | null
+  cityCount: Text | null
+  schoolCount: Text | null
+  personCount: Text | null
 }
 
 export interface UserDevelopment {
-  teaNum: number
-  stuNum: number
+  /** Absent stays absent: their sum needs both. */
+  teaNum: number | undefined
+  stuNum: number | undefined
   orgSun: Array<{ lable: string; value: { teaNum: number; stuNum: number } }>
 }
 
@@ -119,38 +122,69 @@ const entries = list(
   UNSIZED_ROWS + 1,
 )
 
-export const getAappConfig = (fields: DashboardTreeFields): Result<DashboardEntry[]> =>
+const stages = list(obj({ lable: str, value: num }), UNSIZED_ROWS)
+const lessonSum = obj({
+  lessonTotal: num,
+  personalLesson: num,
+  jitiLesson: num,
+  xietongLesson: num,
+  lessonGroupTotal: num,
+  jitiLessobGroup: num,
+  xietongLessobGroup: num,
+  lessonParticipantsOfUser: num,
+  groupParticipantsOfUser: num,
+  teacherTotal: num,
+})
+// The lesson answers count only when they carry data.
+const lessonCounties = maybe(list(obj({ countryName: str, lessonTotal: num, personalLesson: num, jitiLesson: num, xietongLesson: num }), UNSIZED_ROWS))
+const deviceTotals = obj({
+  construction_num: num,
+  on_line_num: num,
+  off_line_num: num,
+  monitor_num: num,
+  softWare_num: num,
+  no_monitor_num: num,
+  cover_school_num: num,
+  no_cover_school_num: num,
+})
+const deviceCounties = list(obj({ county_name: str, monitor_num: maybeNum, onLine_nums: asSent }), UNSIZED_ROWS)
+const resourceTotals = obj({ ptCount: maybeNum, gyyreCount: maybeNum, cityCount: num, schoolCount: num, personCount: num })
+const resourceAreas = list(obj({ AreaName: str, count: asSent, cityCount: asSent, schoolCount: asSent, personCount: asSent }), UNSIZED_ROWS)
+const userDevelopment = obj({
+  teaNum: maybeNum,
+  stuNum: maybeNum,
+  orgSun: list(obj({ lable: str, value: objOr({ teaNum: num, stuNum: num }) }), UNSIZED_ROWS),
+})
+
+export const getAappConfig = (fields: DashboardTreeFields): Answer<DashboardEntry[]> =>
   api.post('/api/applicationConfig/getTree', fields, entries as Decoder<DashboardEntry[] | undefined>)
 
 /** No caller. */
-export const getAllOptionList = (fields: Record<string, unknown>): Answer<unknown> =>
-  backendClient.post('/api/bkStatistics/getAllOption', fields)
+export const getAllOptionList = (fields: Record<string, unknown>): Answer<unknown> => api.post('/api/bkStatistics/getAllOption', fields, raw)
 
-export const getLessonSumList = (fields: LessonFields): Answer<LessonSum> => backendClient.post('/api/bkStatistics/getLessonSum', fields)
+export const getLessonSumList = (fields: LessonFields): Answer<LessonSum> => api.post('/api/bkStatistics/getLessonSum', fields, lessonSum)
 
-export const getLessonList = (fields: LessonListFields): Answer<LessonCountyRow[]> =>
-  backendClient.post('/api/bkStatistics/getLessonList', fields)
+export const getLessonList = (fields: LessonListFields): Answer<LessonCountyRow[]> => api.post('/api/bkStatistics/getLessonList', fields, lessonCounties)
 
-export const getFacNoGorup = (fields: DeviceFields): Answer<DeviceTotals> => backendClient.post('/api/statistics/getFacNoGorup', fields)
+export const getFacNoGorup = (fields: DeviceFields): Answer<DeviceTotals> => api.post('/api/statistics/getFacNoGorup', fields, deviceTotals)
 
-export const jyyGetCityData = (fields: DeviceFields): Answer<DeviceCountyRow[]> =>
-  backendClient.post('/api/statistics/jyyGetCityData', fields)
+export const jyyGetCityData = (fields: DeviceFields): Answer<DeviceCountyRow[]> => api.post('/api/statistics/jyyGetCityData', fields, deviceCounties)
 
-export const eudDistr = (fields: OrganisationFields): Answer<UserDevelopment> => backendClient.post('/api/statistics/eudDistr', fields)
+export const eudDistr = (fields: OrganisationFields): Answer<UserDevelopment> => api.post('/api/statistics/eudDistr', fields, userDevelopment)
 
-export const getTeacherCount = (fields: OrganisationFields): Answer<StageRow[]> =>
-  backendClient.post('/api/statistics/getTeacherCount', fields)
+/** The total is the answer's `count`. */
+export const getTeacherCount = (fields: OrganisationFields): Answer<StageRow[]> => api.post('/api/statistics/getTeacherCount', fields, stages)
 
 /** Not the catalogue's export of the same name: this one answers schools by stage. */
-export const getSchoolCount = (fields: OrganisationFields): Answer<StageRow[]> => backendClient.post('/api/statistics/schoolDistr', fields)
+export const getSchoolCount = (fields: OrganisationFields): Answer<StageRow[]> => api.post('/api/statistics/schoolDistr', fields, stages)
 
-export const getstuDistr = (fields: OrganisationFields): Answer<StageRow[]> => backendClient.post('/api/statistics/getstuDistr', fields)
+export const getstuDistr = (fields: OrganisationFields): Answer<StageRow[]> => api.post('/api/statistics/getstuDistr', fields, stages)
 
 export const platformResourceCount = (fields: TeachResFields): Answer<ResourceTotals> =>
-  backendClient.post('/api/statistics/platformResourceCount', fields)
+  api.post('/api/statistics/platformResourceCount', fields, resourceTotals)
 
 export const platformResourceXzCount = (fields: TeachResFields): Answer<ResourceAreaRow[]> =>
-  backendClient.post('/api/statistics/platformResourceXzCount', fields)
+  api.post('/api/statistics/platformResourceXzCount', fields, resourceAreas)
 
 export const bigDataDashboardApi = {
   getAllOptionList,

@@ -30,7 +30,8 @@ const leave = {
 const leaveWire = { ...leave, leaveType: '2', leaveNumber: '2' }
 
 // Every operation: how it goes out, with the fields exactly as a caller sends them, and as they arrive.
-const CONTRACT: Array<{ op: Op; method: 'GET' | 'POST'; path: string; fields: Record<string, unknown>; wire?: Record<string, string> }> = [
+// `data` is the answer's data where the call reads a record (the others answer their path).
+const CONTRACT: Array<{ op: Op; method: 'GET' | 'POST'; path: string; fields: Record<string, unknown>; wire?: Record<string, string>; data?: unknown }> = [
   { op: 'getAppList', method: 'POST', path: '/api/homePage/getAppList', fields: { appId: APP, token: 'tk', userRole: '2' } },
   { op: 'getAppList', method: 'POST', path: '/api/homePage/getAppList', fields: { appId: APP, token: 'tk', params: '2' } },
   { op: 'getAppList', method: 'POST', path: '/api/homePage/getAppList', fields: { appId: APP, token: 'tk', quickApp: 1 }, wire: { appId: APP, token: 'tk', quickApp: '1' } },
@@ -46,7 +47,7 @@ const CONTRACT: Array<{ op: Op; method: 'GET' | 'POST'; path: string; fields: Re
   { op: 'teacherRecommend', method: 'POST', path: '/api/resource/teacherRecommend', fields: recommend, wire: recommendWire },
   { op: 'getStudentsRes', method: 'POST', path: '/api/resource/getStudentsRes', fields: recommend, wire: recommendWire },
   { op: 'getSchoolCount', method: 'POST', path: '/api/statistics/getSchoolCount', fields: { appId: APP, sign: APP, ancestorId: 'p4', type: 'other' } },
-  { op: 'getTeaStuCount', method: 'POST', path: '/api/statistics/getTeaStuCount', fields: { appId: APP, sign: APP, ancestorId: 'p4', type: 'all' } },
+  { op: 'getTeaStuCount', method: 'POST', path: '/api/statistics/getTeaStuCount', fields: { appId: APP, sign: APP, ancestorId: 'p4', type: 'all' }, data: { teaNum: 3 } },
   { op: 'statisticEquipmentOfCity', method: 'GET', path: '/api/taskFill/statisticEquipmentOfCity', fields: {} },
   { op: 'getRollList', method: 'POST', path: '/api/studentRollCall/getList', fields: { classId: 'c1', createTime: '2024-03-04' } },
   {
@@ -81,10 +82,13 @@ const CONTRACT: Array<{ op: Op; method: 'GET' | 'POST'; path: string; fields: Re
   { op: 'getPlayBackTeacherList', method: 'POST', path: '/api/schoolTime/getPlayBackTeacherList', fields: { classId: 'c1' } },
 ]
 
-async function backend() {
+// Calls that read one record get a record; the others get their path back as data.
+const RECORD_PATHS = new Set(['/api/teacherLeaveInfo/getById'])
+
+async function backend(data?: unknown) {
   return createTestApp({
     onlyRoutes: [],
-    backend: (http) => http.on(/\/api\//, (req) => ({ body: { code: 200, msg: '', data: req.path } })),
+    backend: (http) => http.on(/\/api\//, (req) => ({ body: { code: 200, msg: '', data: data ?? (RECORD_PATHS.has(req.path) ? {} : req.path) } })),
   })
 }
 
@@ -94,8 +98,8 @@ describe('the catalogue features', () => {
     expect(Object.keys(applicationApi)).toHaveLength(24)
   })
 
-  it.each(CONTRACT)('$op: $method $path', async ({ op, method, path, fields, wire }) => {
-    const kit = await backend()
+  it.each(CONTRACT)('$op: $method $path', async ({ op, method, path, fields, wire, data }) => {
+    const kit = await backend(data)
     const call = applicationApi[op] as (f: Record<string, unknown>) => Promise<{ code: unknown; data?: unknown } | { ok: boolean }>
     const answer = await call({ ...fields })
 
@@ -112,12 +116,13 @@ describe('the catalogue features', () => {
     if (method === 'GET' && Object.keys(fields).length) expect(sent.url).toContain('?')
   })
 
-  it('rejects with the body on an HTTP error and with nothing when no answer comes', async () => {
+  it('gives an HTTP error and a missing answer as failures of their kind', async () => {
     const kit = await backend()
-    kit.http.on('/api/teacherLeaveInfo/list', { status: 500, body: { code: 500, msg: '服务器错误' } }, 1)
-    await expect(applicationApi.getLeaveList({ userId: '7', pageNum: 1, pageSize: 4 })).rejects.toEqual({ code: 500, msg: '服务器错误' })
-    kit.http.on('/api/teacherLeaveInfo/list', { fail: 'network' }, 1)
-    await expect(applicationApi.getLeaveList({ userId: '7', pageNum: 1, pageSize: 4 })).rejects.toBeUndefined()
+    const course = { keyWord: '', classId: '', subjectId: '', courseState: '0,1', pageIndex: 1, pageSize: 10, userId: '7' }
+    kit.http.on('/api/schoolTime/getCourseList', { status: 500, body: { code: 500, msg: '服务器错误' } }, 1)
+    await expect(applicationApi.getCourseList(course)).resolves.toEqual({ ok: false, failure: { kind: 'http', status: 500 } })
+    kit.http.on('/api/schoolTime/getCourseList', { fail: 'network' }, 1)
+    await expect(applicationApi.getCourseList(course)).resolves.toEqual({ ok: false, failure: { kind: 'noAnswer' } })
   })
 
   it('gives another code on HTTP 200 as a refusal: the callers decide', async () => {

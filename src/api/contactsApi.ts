@@ -1,9 +1,9 @@
 // Calls of the address book, the contact card, the upgrade check and the update log.
-// Each posts the caller's record as form fields and gives the backend's envelope.
-import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
-import { ROSTER_ROWS } from '@/common/rows'
-import { api, type Answer as Result } from './answer'
-import { list, objKeep, str } from './decode'
+// Each posts the caller's record as form fields and gives the decoded answer.
+import { backendClient, type Fields } from '@/common/request'
+import { PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
+import { api, ask, readEnvelope, type Answer as Result, type Result as Outcome } from './answer'
+import { list, none, objKeep, str, type Decoder } from './decode'
 
 // ---------------------------------------------------------------- upgrade check
 
@@ -37,7 +37,6 @@ export const checkAccess = (fields: AppVersionFields): Result<AppVersionInfo> =>
 // ---------------------------------------------------------------- address book, contact card, update log
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 /** A person of the address book tab's answer. */
 export interface AddressBookPerson {
@@ -111,10 +110,20 @@ export interface UpdateLogEntry {
 }
 
 /** Reachable on the backend; the app does not call it. */
-export const getFriendList = (fields: Fields): Answer<unknown> => backendClient.post('/api/friend/getFriendList', fields)
+export const getFriendList = (fields: Fields): Result<null> => api.post('/api/friend/getFriendList', fields, none)
 
-export const getAddressBook = (fields: AddressBookFields): Answer<AddressBookRow[]> =>
-  backendClient.post('/api/userApi/getAddressBook', fields)
+const oldRows = list(objKeep({ user_id: str, user_name: str, telephone_number: str, parent_name: str }), ROSTER_ROWS)
+
+/** The older list shows the rows of its answer whatever the code says; a refusal without rows stays one. */
+function rowsWhateverCode<T>(body: unknown, data: Decoder<T | undefined>): Outcome<T> {
+  const r = readEnvelope(body, data)
+  if (r.ok || r.failure.kind !== 'refused') return r
+  const rows = (body as { data?: unknown }).data
+  return Array.isArray(rows) && rows.length ? readEnvelope({ ...(body as object), code: 200 }, data) : r
+}
+
+export const getAddressBook = (fields: AddressBookFields): Result<AddressBookRow[]> =>
+  ask(backendClient, { url: '/api/userApi/getAddressBook', data: fields, method: 'POST' }, oldRows, rowsWhateverCode) as Result<AddressBookRow[]>
 
 const persons = list(objKeep({ userName: str, telPhone: str, userRole: str, userId: str }), ROSTER_ROWS)
 const friend = objKeep({ userName: str, userAccount: str, headUrl: str, imgUrlList: list(str), class: list(str) })
@@ -124,11 +133,13 @@ export const getAddressBookV2 = (fields: AddressBookV2Fields): Result<AddressBoo
 
 export const getFriendDetails = (fields: FriendDetailsFields): Result<FriendDetail> => api.post('/api/friend/getFriendDetails', fields, friend)
 
+const logEntries = list(objKeep({ name: str, createTime: str, content: str }), PAGE_ROWS)
+
 /** Release notes, newest first. */
-export const updateLog = (fields: UpdateLogFields): Answer<UpdateLogEntry[]> => backendClient.post('/api/versionUpdate/list', fields)
+export const updateLog = (fields: UpdateLogFields): Result<UpdateLogEntry[]> => api.post('/api/versionUpdate/list', fields, logEntries)
 
 /** Reachable on the backend; the app does not call it. */
-export const addUpdateLog = (fields: Fields): Answer<unknown> => backendClient.post('/api/versionUpdate/add', fields)
+export const addUpdateLog = (fields: Fields): Result<null> => api.post('/api/versionUpdate/add', fields, none)
 
 export const contactsApi = {
   checkAccess,

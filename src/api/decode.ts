@@ -117,3 +117,7 @@ export function withLists(fields: Record<string, Decoder<unknown>>): Decoder<unk
 
 /** Any value as it came: for data the app passes on unread. */
 export const raw: Decoder<unknown> = (v) => v ?? null
+
+/** A figure as it came, text or number (its text form keeps its decimals); any other shape is null. */
+export const asSent: Decoder<string | number | null> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? v : null

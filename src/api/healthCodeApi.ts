@@ -1,12 +1,11 @@
 // Calls of the health code. Each posts (or asks with) the caller's record as form fields and gives the
-// backend's envelope. Every call carries the signed-in user's `token`: the backend answers health codes,
+// decoded answer. Every call carries the signed-in user's `token`: the backend answers health codes,
 // vaccinations and account changes only for the user's own ID card number.
-import { backendClient, type ApiEnvelope } from '@/common/request'
-import { api, type Answer as Result } from './answer'
-import { raw } from './decode'
+import { UNSIZED_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, none, obj, str, type Decoded } from './decode'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 export type UpdateUserInfoFields = {
   userId: Text
@@ -18,44 +17,50 @@ export type UpdateUserInfoFields = {
   sex?: Text
 }
 
-/** The state of a health code. */
-export interface HealthCodeStatus {
+const healthCodeStatus = obj({
   /** State code as decimal text; "0": expired. */
-  type: Text
+  type: str,
   /** What the QR code encodes. */
-  encrypt: string
+  encrypt: str,
   /** Shown under the code for any state but "1". */
-  reason?: string
-  [more: string]: unknown
-}
+  reason: str,
+})
 
-/** One vaccination, field names as the backend spells them. */
-export interface VaccineRecord {
-  dose: Text
-  inocDate: string
-  clinic: string
-  inocSite: string
-  proider: string
-  vacineType: string
-  lot: string
-  manufacturer: string
-  expiprationDate: string
-  [more: string]: unknown
-}
+/** The state of a health code. */
+export type HealthCodeStatus = NonNullable<Decoded<typeof healthCodeStatus>>
+
+// Field names as the backend spells them.
+const vaccineRecord = obj({
+  dose: str,
+  inocDate: str,
+  clinic: str,
+  inocSite: str,
+  proider: str,
+  vacineType: str,
+  lot: str,
+  manufacturer: str,
+  expiprationDate: str,
+})
+
+/** One vaccination. */
+export type VaccineRecord = NonNullable<Decoded<typeof vaccineRecord>>
+
+const vaccineRows = list(vaccineRecord, UNSIZED_ROWS)
 
 export type HealthCodeFields = { name: string; idCard: string; token: string }
 export type VaccineFields = { idCard: string; token: string }
 
-/** Saves the user's name and ID card number (and phone and sex when given); code 200 (number or text) is success. */
-export const updateUserInfo = (fields: UpdateUserInfoFields & { token?: string }): Result<unknown> =>
-  api.post('/api/userApi/updateUserInfo', fields, raw)
+/** Saves the user's name and ID card number (and phone and sex when given); its data is not read. */
+export const updateUserInfo = (fields: UpdateUserInfoFields & { token?: string }): Answer<null> =>
+  api.post('/api/userApi/updateUserInfo', fields, none)
 
 export const getHealthCodeStatus = (fields: HealthCodeFields): Answer<HealthCodeStatus> =>
-  backendClient.get('/api/healthCode/getHealthCodeStatus', fields)
+  api.get('/api/healthCode/getHealthCodeStatus', fields, healthCodeStatus)
 
-export const getVaccineStatus = (fields: VaccineFields): Answer<VaccineRecord[]> => backendClient.get('/api/healthCode/getVaccineStatus', fields)
+export const getVaccineStatus = (fields: VaccineFields): Answer<VaccineRecord[]> => api.get('/api/healthCode/getVaccineStatus', fields, vaccineRows)
 
 /** The health service's page to jump to; nothing in the app opens it yet. */
-export const getJumpPageInfo = (fields: Record<string, unknown> = {}): Answer<unknown> => backendClient.post('/api/healthCode/getJumpPageInfo', fields)
+export const getJumpPageInfo = (fields: Record<string, unknown> = {}): Answer<null> =>
+  api.post('/api/healthCode/getJumpPageInfo', fields, none)
 
 export const healthCodeApi = { updateUserInfo, getHealthCodeStatus, getVaccineStatus, getJumpPageInfo }

@@ -1,14 +1,14 @@
-// The live-course requests and the records they answer.
-// `liveCourseApi` posts through the token client (only code 200 reaches the caller); the lists of
-// students, parents and teachers use the timetable calls of liveScheduleApi (re-exported here), and
+// The live-course requests and the records they answer, decoded once here; the timetable calls of
+// liveScheduleApi read their rows with the same decoders.
+// `liveCourseApi` posts through the token client (which tells the user of every answer but 200 itself);
 // the course creation posts JSON straight to the backend, without token header and without 403 rule.
 import { http } from '@/platform'
-import { tokenClient, joinUrl, isOk, type ApiEnvelope, type Fields } from '@/common/request'
+import { joinUrl, type Fields } from '@/common/request'
 import { appStore } from '@/config/appStore'
-import { ROSTER_ROWS } from '@/common/rows'
-import { list } from './decode'
+import { PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
 import { formatDate, DATE_PATTERN } from '@/common/date'
-import { getCourseList as getClassCourseList, getBackToSeeAdd, getPlayBackTeacherList } from './liveScheduleApi'
+import { askToken, failed, readEnvelope, type Answer } from './answer'
+import { list, none, objKeep, str, type Decoder } from './decode'
 
 /** One live course; values are text unless said. */
 export interface LiveCourse {
@@ -87,29 +87,64 @@ export interface CourseCreation {
   token: string
 }
 
-type Answer<T> = Promise<ApiEnvelope<T>>
+// ---------------------------------------------------------------- decoders
+
+/** An id as it came when a number (the room matches ids by value and type), otherwise as text. */
+const idValue: Decoder<string | number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : str(v))
+
+export const liveCourse = objKeep({
+  courseId: str,
+  courseName: str,
+  courseDesc: str,
+  courseState: str,
+  courseType: str,
+  subjectId: str,
+  subjectName: str,
+  teacherId: str,
+  teacherName: str,
+  startTime: str,
+  liveUrl: str,
+  rtmpUrl: str,
+  bookPic: str,
+  gradeId: str,
+  classId: str,
+})
+export const liveReplay = objKeep({
+  pkId: str,
+  liveTitle: str,
+  userName: str,
+  startTime: str,
+  flvUrl: str,
+  courseId: str,
+  courseName: str,
+  subjectId: str,
+  subjectName: str,
+})
+export const replayTeacher = objKeep({ teacherName: str, userAccount: str })
+const roomMember = objKeep({ id: idValue, name: str })
+
+export const courseRows = list(liveCourse, PAGE_ROWS)
+// The broadcast list and room take an answer without a list for a failure: what they show stays.
+const listOnly =
+  <T>(read: Decoder<T[]>): Decoder<T[] | undefined> =>
+  (v) =>
+    Array.isArray(v) ? read(v) : undefined
+// A room's members are drawn whole: the list is cut at the roster bound before the room reads it.
+const members = listOnly(list(roomMember, ROSTER_ROWS))
+
+// ---------------------------------------------------------------- calls
 
 /** `pageIndex`, `pageSize`, `userId` and the list's filters `keyWord`, `courseType`, `courseTypeName`. */
-export const getCourseList = (fields: Fields = {}): Answer<LiveCourse[]> =>
-  tokenClient.post('/api/schoolTime/getCourseListWeb', fields)
+export const getCourseList = (fields: Fields = {}): Answer<LiveCourse[]> => askToken('/api/schoolTime/getCourseListWeb', fields, listOnly(courseRows))
 
 /** `courseId`, `userId` */
-export const getCourseInfo = (fields: Fields = {}): Answer<LiveCourse> =>
-  tokenClient.post('/api/schoolTime/getCourseInfo', fields)
+export const getCourseInfo = (fields: Fields = {}): Answer<LiveCourse> => askToken('/api/schoolTime/getCourseInfo', fields, liveCourse)
 
 /** `courseId` */
-const isMember = (v: unknown): v is RoomMember => typeof v === 'object' && v !== null && !Array.isArray(v)
-// A room's members are drawn whole: the list is cut at the roster bound before the room reads it.
-const members = list((v: unknown) => (isMember(v) ? v : undefined), ROSTER_ROWS)
-
-export const getMemberList = (fields: Fields = {}): Answer<RoomMember[]> =>
-  tokenClient.post<RoomMember[]>('/api/schoolTime/getMemberList', fields).then((env) => ({ ...env, data: members(env.data) }))
+export const getMemberList = (fields: Fields = {}): Answer<RoomMember[]> => askToken('/api/schoolTime/getMemberList', fields, members)
 
 export const liveCourseApi = { getCourseList, getCourseInfo, getMemberList }
 export type LiveCourseApi = typeof liveCourseApi
-
-/** The catalogue calls of the course lists (backend client: resolves on HTTP 200 whatever the code). */
-export const courseCatalogue = { getCourseList: getClassCourseList, getPlayBackTeacherList, getBackToSeeAdd }
 
 export const SAVE_COURSE_PATH = '/api/schoolTime/saveCourse'
 export const SAVE_COURSE_TIMEOUT = 20000
@@ -119,17 +154,14 @@ export function creationStartTime(now: Date = new Date()): string {
   return formatDate(now, DATE_PATTERN.second)
 }
 
-export type SaveCourseOutcome =
-  | { kind: 'created'; body: ApiEnvelope }
-  /** An answer that is not code 200 (any HTTP status). */
-  | { kind: 'refused'; body: unknown }
-  /** No answer at all. */
-  | { kind: 'failed'; error: unknown }
-
-/** Creates a course; never rejects. */
-export async function saveCourse(course: CourseCreation): Promise<SaveCourseOutcome> {
+/**
+ * Creates a course; never rejects. The course is made when the body says code 200, whatever the HTTP
+ * status; another code is a refusal, a body that is no envelope a broken answer.
+ */
+export async function saveCourse(course: CourseCreation): Answer<null> {
+  let answer
   try {
-    const answer = await http.request({
+    answer = await http.request({
       url: joinUrl(appStore.baseUrl, SAVE_COURSE_PATH),
       method: 'POST',
       json: true,
@@ -137,10 +169,10 @@ export async function saveCourse(course: CourseCreation): Promise<SaveCourseOutc
       data: { ...course },
       timeout: SAVE_COURSE_TIMEOUT,
     })
-    const body = answer.body
-    if (body !== '' && body != null && isOk(body)) return { kind: 'created', body: body as ApiEnvelope }
-    return { kind: 'refused', body }
-  } catch (error) {
-    return { kind: 'failed', error }
+  } catch {
+    return failed({ kind: 'noAnswer' })
   }
+  const read = readEnvelope(answer.body, none)
+  if (!read.ok && answer.status !== 200) return failed({ kind: 'http', status: answer.status })
+  return read
 }

@@ -6,6 +6,7 @@ import { joinUrl } from '@/common/request'
 import { appStore } from '@/config/appStore'
 import { settings } from '@/config/settings'
 import { plainText as text } from '@/common/text'
+import { failed, type Answer, type Result } from './answer'
 
 export const PUSH_ADDRESS_PATH = '/hvlive-ifc/openApi/getRtmpByUserId'
 export const COURSE_STATE_PATH = '/api/schoolTime/updateCourseInfo'
@@ -25,26 +26,18 @@ export interface PushAddress {
   hlsUrl: string
 }
 
-export type PushAddressOutcome =
-  | { kind: 'address'; address: PushAddress }
-  /** An answer that is no success; `msg` when it had one. */
-  | { kind: 'refused'; msg: string }
-  /** No answer at all. */
-  | { kind: 'failed' }
-
 /** Reads the provider's answer: success is `resCode` 200 (number or text) with a push address in `data`. */
-export function readPushAddress(body: unknown): PushAddressOutcome {
+export function readPushAddress(body: unknown): Result<PushAddress> {
   const answer = body && typeof body === 'object' ? (body as PushAddressAnswer) : {}
   const data = answer.data && typeof answer.data === 'object' ? answer.data : null
   const rtmpUrl = text(data?.rtmpUrl).trim()
-  if (text(answer.resCode).trim() === '200' && data && rtmpUrl) {
-    return { kind: 'address', address: { rtmpUrl, hlsUrl: text(data.hlsUrl).trim() } }
-  }
-  return { kind: 'refused', msg: text(answer.msg) }
+  const code = text(answer.resCode).trim()
+  if (code === '200' && data && rtmpUrl) return { ok: true, data: { rtmpUrl, hlsUrl: text(data.hlsUrl).trim() }, msg: text(answer.msg), count: undefined }
+  return failed({ kind: 'refused', code, msg: text(answer.msg) })
 }
 
-/** The push address of a teacher's account. Never rejects. */
-export async function getRtmpByUserId(userAccount: string): Promise<PushAddressOutcome> {
+/** The push address of a teacher's account. Never rejects; an answer that came is read whatever its status. */
+export async function getRtmpByUserId(userAccount: string): Answer<PushAddress> {
   try {
     const res = await http.request({
       url: settings.cloudClassUrl + PUSH_ADDRESS_PATH,
@@ -53,7 +46,7 @@ export async function getRtmpByUserId(userAccount: string): Promise<PushAddressO
     })
     return readPushAddress(res.body)
   } catch {
-    return { kind: 'failed' }
+    return failed({ kind: 'noAnswer' })
   }
 }
 

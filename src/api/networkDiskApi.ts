@@ -1,10 +1,13 @@
-// The user's cloud disk: folder listings, folders, names, deletion and the recycle calls. Each call
-// sends the caller's record as form fields and gives the backend's answer as it came. The disk page
-// uploads and downloads files itself, outside this module.
-import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
+// The user's cloud disk: folder listings, folders, names, deletion, uploads and the recycle calls. Each
+// call sends the caller's record as form fields and gives the decoded answer. The disk page downloads
+// files itself, outside this module.
+import { http } from '@/platform'
+import type { Fields } from '@/common/request'
+import { PAGE_ROWS } from '@/common/rows'
+import { api, failed, readUpload, type Answer } from './answer'
+import { list, none, obj, str, type Decoder } from './decode'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 /** One row of a folder listing. */
 export interface DiskEntry {
@@ -30,16 +33,43 @@ export interface DiskItemRef {
   path: string
 }
 
-export const getList = (fields: Fields): Answer<DiskEntry[]> => backendClient.post('/api/networkDisk/list', fields)
-export const getListbykeyword = (fields: Fields): Answer<DiskEntry[]> => backendClient.post('/api/networkDisk/selectFile', fields)
-export const folderCreate = (fields: Fields): Answer<unknown> => backendClient.post('/api/networkDisk/folderCreate', fields)
-export const fileCreate = (fields: Fields): Answer<unknown> => backendClient.post('/api/networkDisk/fileCreate', fields)
-export const rename = (fields: Fields): Answer<unknown> => backendClient.post('/api/networkDisk/updateName', fields)
-export const upload = (fields: Fields): Answer<unknown> => backendClient.post('/api/networkDisk/upload', fields)
-export const download = (fields: Fields): Answer<unknown> => backendClient.get('/api/networkDisk/download', fields)
-export const fileDelete = (fields: Fields): Answer<unknown> => backendClient.post('/api/networkDisk/delete', fields)
-export const getListByState = (fields: Fields): Answer<DiskEntry[]> => backendClient.post('/api/networkDisk/selectListByState', fields)
-export const deletePhy = (fields: Fields): Answer<unknown> => backendClient.post('/api/networkDisk/deletePhy', fields)
-export const collect = (fields: Fields): Answer<unknown> => backendClient.post('/api/networkDisk/collect', fields)
+// An id goes back to the server in a deletion as it came: a number stays a number.
+const diskId: Decoder<Text> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : str(v))
 
-export const networkDiskApi = { getList, getListbykeyword, folderCreate, fileCreate, rename, upload, download, fileDelete, getListByState, deletePhy, collect }
+export const diskEntry: Decoder<DiskEntry | undefined> = obj({
+  id: diskId,
+  name: str,
+  type: str,
+  fileExt: str,
+  size: str,
+  updateTime: str,
+  path: str,
+  parentIds: list(diskId),
+})
+const diskRows = list(diskEntry, PAGE_ROWS)
+
+export const UPLOAD_PATH = '/api/networkDisk/upload'
+
+export const getList = (fields: Fields): Answer<DiskEntry[]> => api.post('/api/networkDisk/list', fields, diskRows)
+export const getListbykeyword = (fields: Fields): Answer<DiskEntry[]> => api.post('/api/networkDisk/selectFile', fields, diskRows)
+export const folderCreate = (fields: Fields): Answer<null> => api.post('/api/networkDisk/folderCreate', fields, none)
+export const fileCreate = (fields: Fields): Answer<null> => api.post('/api/networkDisk/fileCreate', fields, none)
+export const rename = (fields: Fields): Answer<null> => api.post('/api/networkDisk/updateName', fields, none)
+export const upload = (fields: Fields): Answer<null> => api.post(UPLOAD_PATH, fields, none)
+export const download = (fields: Fields): Answer<null> => api.get('/api/networkDisk/download', fields, none)
+export const fileDelete = (fields: Fields): Answer<null> => api.post('/api/networkDisk/delete', fields, none)
+export const getListByState = (fields: Fields): Answer<DiskEntry[]> => api.post('/api/networkDisk/selectListByState', fields, diskRows)
+export const deletePhy = (fields: Fields): Answer<null> => api.post('/api/networkDisk/deletePhy', fields, none)
+export const collect = (fields: Fields): Answer<null> => api.post('/api/networkDisk/collect', fields, none)
+
+/** One file into a folder as a multipart upload (the file in the part "file"), outside the request client. */
+export async function uploadFile(baseUrl: string, file: { file: Blob; fileName: string }, fields: Record<string, string>): Answer<null> {
+  try {
+    const res = await http.upload({ url: `${baseUrl}${UPLOAD_PATH}`, files: [{ name: 'file', ...file }], formData: fields }).promise
+    return readUpload(res, none)
+  } catch {
+    return failed({ kind: 'noAnswer' })
+  }
+}
+
+export const networkDiskApi = { getList, getListbykeyword, folderCreate, fileCreate, rename, upload, download, fileDelete, getListByState, deletePhy, collect, uploadFile }

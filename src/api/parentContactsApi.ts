@@ -1,14 +1,16 @@
 // The parents of one of the teacher's classes. The sign-in token goes along: phone numbers are only
 // for the class's own teachers.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+import { PAGE_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, objKeep, str } from './decode'
 
 type Text = string | number
 
 export interface ParentContact {
   userName: string
   stuName: string
-  /** May be empty. */
-  parentTel?: string | null
+  /** Empty when the parent left none. */
+  parentTel: string
   [more: string]: unknown
 }
 
@@ -20,8 +22,9 @@ export type ParentListFields = {
   classId: string
 }
 
-export const getParentList = (fields: ParentListFields): Promise<ApiEnvelope<ParentContact[]>> =>
-  backendClient.post('/api/userApi/parentList', fields)
+const contacts = list(objKeep({ userName: str, stuName: str, parentTel: str }), PAGE_ROWS)
+
+export const getParentList = (fields: ParentListFields): Answer<ParentContact[]> => api.post('/api/userApi/parentList', fields, contacts)
 
 export const parentContactsApi = { getParentList }
 

@@ -1,7 +1,6 @@
 // The region's resource library (area, own and collected lists, search, detail, favourites, review,
 // recommendation, filter lists) and the space pages (school profile, class-space tree, class notices).
-// Each call posts the caller's record as form fields and gives the backend's answer as it came.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+// Each call posts the caller's record as form fields and gives the decoded answer.
 import { GRADE_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
 import { api, type Answer as Result } from './answer'
 import { list, none, objKeep, raw, str } from './decode'
@@ -9,7 +8,6 @@ import { classNode, gradeNode, studentNode, type ClassNode, type GradeNode, type
 
 /** A value that travels as decimal text. */
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 /** The level words: the prefecture, a county, a school. */
 export type ResourceLevel = 'city' | 'country' | 'school'
@@ -132,8 +130,9 @@ export function getCourse(fields: CourseFields): Result<SubjectRow[] | Publisher
 }
 
 export type ResSearchFields = { pageSize: Text; pageIndex: Text; token: string; keyWord: string; classId: Text }
-export const getResSearch = (fields: ResSearchFields): Answer<SearchRow[]> =>
-  backendClient.post('/api/resource/searchResourceByKeyWord', fields)
+const searchRow = objKeep({ ID: str, TITLE: str, browseCount: str, downLoadCount: str })
+export const getResSearch = (fields: ResSearchFields): Result<SearchRow[]> =>
+  api.post('/api/resource/searchResourceByKeyWord', fields, list(searchRow, PAGE_ROWS))
 
 // ---------------------------------------------------------------- one resource
 
@@ -188,7 +187,7 @@ export type CheckResourceFields = {
   userName: string
   userAccount: string
 }
-export const checkResource = (fields: CheckResourceFields): Answer<unknown> => backendClient.post('/api/resource/checkResource', fields)
+export const checkResource = (fields: CheckResourceFields): Result<null> => api.post('/api/resource/checkResource', fields, none)
 
 /** Recommends an online resource to the level above. */
 export type ShareResourceFields = {
@@ -205,14 +204,14 @@ export type ShareResourceFields = {
 export const shareResource = (fields: ShareResourceFields): Result<null> => api.post('/api/resource/shareResource', fields, none)
 
 /** No caller; its fields are not fixed. */
-export const getResDownload = (fields: Record<string, unknown> = {}): Answer<unknown> =>
-  backendClient.post('/api/resource/download', fields)
+export const getResDownload = (fields: Record<string, unknown> = {}): Result<unknown> => api.post('/api/resource/download', fields, raw)
 
 // ---------------------------------------------------------------- spaces
 
 export type SchoolProfileFields = { schoolId: Text; token: string }
-/** `data` is the profile as one text. */
-export const getSchoolProfile = (fields: SchoolProfileFields): Answer<string> => backendClient.post('/api/QyNews/schoolProfile', fields)
+/** `data` is the profile as one text; anything else gives null. */
+export const getSchoolProfile = (fields: SchoolProfileFields): Result<string | null> =>
+  api.post('/api/QyNews/schoolProfile', fields, (v) => (typeof v === 'string' ? v : null))
 
 /** The tree level by level: "grade" (`parentCode` empty), "class" (a `gradeCode`), "student" (a `classId`, paged). */
 export type ClassListFields = { token: string; schoolId: Text; type: string; parentCode: Text; pageSize?: Text; pageNum?: Text }
@@ -237,8 +236,7 @@ export const getClassNoticeDetail = (fields: ClassNoticeDetailFields): Result<Cl
   api.post('/api/classRoom/getClassNoticeDetail', fields, objKeep({ articleTitle: str, articleContent: str, createTime: str, sendUserName: str }))
 
 /** No caller; its fields are not fixed. */
-export const getClassNews = (fields: Record<string, unknown> = {}): Answer<unknown> =>
-  backendClient.post('/api/classRoom/getClassNews', fields)
+export const getClassNews = (fields: Record<string, unknown> = {}): Result<unknown> => api.post('/api/classRoom/getClassNews', fields, raw)
 
 export const resourceApi = {
   getQuYuResource,

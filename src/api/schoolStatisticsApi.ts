@@ -1,10 +1,10 @@
 // School statistics: schools, teachers and pupils counted by kind, and the city's equipment.
 // Each call posts (or gets) the caller's record as it is: no field, header or default is added here,
 // and nothing is kept between calls.
-import { backendClient, type ApiEnvelope } from '@/common/request'
+import { UNSIZED_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { asSent, list, num, obj, objOr, str, type Decoder } from './decode'
 import type { Text } from './sharedRecords'
-
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 export type StatisticsFields<T extends 'other' | 'all' = 'other' | 'all'> = { appId: string; sign: string; ancestorId: Text; type: T }
 
@@ -13,32 +13,22 @@ export interface NameValue<V = number> {
   value: V
 }
 
-export type SchoolKindCounts = Partial<Record<'全部' | '幼儿园' | '小学' | '初中' | '高中' | '九年一贯制' | '十二年一贯制' | '普通高中', number>>
+export type SchoolKindCounts = Record<'全部' | '幼儿园' | '小学' | '初中' | '高中' | '九年一贯制' | '十二年一贯制' | '普通高中', number>
 
 export interface SchoolCountOther {
   data: NameValue[]
 }
-export type SchoolCountAll = Partial<Record<'全部' | '幼儿园' | '小学' | '中学', number>> & { data: NameValue<SchoolKindCounts>[] }
-
-export function getSchoolCount(fields: StatisticsFields<'other'>): Answer<SchoolCountOther>
-export function getSchoolCount(fields: StatisticsFields<'all'>): Answer<SchoolCountAll>
-export function getSchoolCount(fields: StatisticsFields): Answer<SchoolCountOther | SchoolCountAll> {
-  return backendClient.post('/api/statistics/getSchoolCount', fields)
-}
+export type SchoolCountAll = Record<'全部' | '幼儿园' | '小学' | '中学', number> & { data: NameValue<SchoolKindCounts>[] }
 
 export interface TeaStuCountOther {
   teaNum: number
   stuNum: number
+  /** As it came; 0 when absent. */
   percent: Text
 }
-export interface AgeBands {
-  zeroToTwentyNine?: number
-  thirtyToThirtyNine?: number
-  fortyToFortyNine?: number
-  fiftyToFiftyFive?: number
-  fiftyOver?: number
-}
-export type EducationCounts = Partial<Record<'中专' | '本科' | '硕士研究生' | '博士研究生', number>>
+/** Counts of an age band as they came; null when absent. */
+export type AgeBands = Record<'zeroToTwentyNine' | 'thirtyToThirtyNine' | 'fortyToFortyNine' | 'fiftyToFiftyFive' | 'fiftyOver', Text | null>
+export type EducationCounts = Record<'中专' | '本科' | '硕士研究生' | '博士研究生', number>
 export interface TeaStuCountAll {
   manNum: number
   teaNum: number
@@ -47,15 +37,58 @@ export interface TeaStuCountAll {
   education: NameValue<EducationCounts>[]
 }
 
+/** A pie slice of the city's equipment. */
+export interface EquipmentSlice {
+  name: string
+  value: number
+}
+
+const nameValues = list(obj({ name: str, value: num }), UNSIZED_ROWS)
+const schoolCountOther = objOr({ data: nameValues })
+const kindCounts = objOr({ 全部: num, 幼儿园: num, 小学: num, 初中: num, 高中: num, 九年一贯制: num, 十二年一贯制: num, 普通高中: num })
+const schoolCountAll = obj({ 全部: num, 幼儿园: num, 小学: num, 中学: num, data: list(obj({ name: str, value: kindCounts }), UNSIZED_ROWS) })
+
+const teaStuCountOther = obj({ teaNum: num, stuNum: num, percent: (v) => asSent(v) ?? 0 })
+const ageBands = objOr({ zeroToTwentyNine: asSent, thirtyToThirtyNine: asSent, fortyToFortyNine: asSent, fiftyToFiftyFive: asSent, fiftyOver: asSent })
+const educationCounts = objOr({ 中专: num, 本科: num, 硕士研究生: num, 博士研究生: num })
+const teaStuCountAll = obj({
+  manNum: num,
+  teaNum: num,
+  womanNum: num,
+  age: list(obj({ name: str, value: ageBands }), UNSIZED_ROWS),
+  education: list(obj({ name: str, value: educationCounts }), UNSIZED_ROWS),
+})
+
+const slices = list(obj({ name: str, value: num }), UNSIZED_ROWS)
+/** `data` is JSON text of the slices; null when it is not a JSON list (no pie, yet the answer counts). */
+const equipment: Decoder<EquipmentSlice[] | null> = (v) => {
+  if (typeof v !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(v)
+    return Array.isArray(parsed) ? slices(parsed) : null
+  } catch {
+    return null
+  }
+}
+
+export function getSchoolCount(fields: StatisticsFields<'other'>): Answer<SchoolCountOther>
+export function getSchoolCount(fields: StatisticsFields<'all'>): Answer<SchoolCountAll>
+export function getSchoolCount(fields: StatisticsFields): Answer<SchoolCountOther | SchoolCountAll> {
+  return fields.type === 'all'
+    ? api.post('/api/statistics/getSchoolCount', fields, schoolCountAll)
+    : api.post('/api/statistics/getSchoolCount', fields, schoolCountOther)
+}
+
 export function getTeaStuCount(fields: StatisticsFields<'other'>): Answer<TeaStuCountOther>
 export function getTeaStuCount(fields: StatisticsFields<'all'>): Answer<TeaStuCountAll>
 export function getTeaStuCount(fields: StatisticsFields): Answer<TeaStuCountOther | TeaStuCountAll> {
-  return backendClient.post('/api/statistics/getTeaStuCount', fields)
+  return fields.type === 'all'
+    ? api.post('/api/statistics/getTeaStuCount', fields, teaStuCountAll)
+    : api.post('/api/statistics/getTeaStuCount', fields, teaStuCountOther)
 }
 
-/** `data` is JSON text of the pie rows {name, value}. */
-export const statisticEquipmentOfCity = (fields: Record<string, never> = {}): Answer<string> =>
-  backendClient.get('/api/taskFill/statisticEquipmentOfCity', fields)
+export const statisticEquipmentOfCity = (fields: Record<string, never> = {}): Answer<EquipmentSlice[] | null> =>
+  api.get('/api/taskFill/statisticEquipmentOfCity', fields, equipment)
 
 export const schoolStatisticsApi = {
   getSchoolCount,

@@ -1,13 +1,13 @@
 // Supervision visits to schools and the schools' feedback. Each call posts one record of form fields
-// and gives the backend's envelope as it came. Every call carries the signed-in user's `token`, so
+// and gives the decoded answer. Every call carries the signed-in user's `token`, so
 // that the backend can tell who reads, changes or deletes a record.
-import { backendClient, type ApiEnvelope } from '@/common/request'
-import { ROSTER_ROWS } from '@/common/rows'
-import { api, type Answer as Result } from './answer'
+import { http, type FormValue, type UploadFile } from '@/platform'
+import { appStore } from '@/config/appStore'
+import { NESTED_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
+import { api, failed, readUpload, type Answer } from './answer'
 import { list, none, objKeep, str } from './decode'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 /** A photo of a supervision record or of a feedback. */
 export interface SupervisorEnclosureInfo {
@@ -95,29 +95,91 @@ export const SUPERVISE_UPLOAD = {
   feedback: '/api/supervisorFeedbackInfo/add',
 } as const
 
+const enclosure = objKeep({ supervisorEnclosureId: str, type: str, enclosureUrl: str, enclosureRealName: str })
+// A record's photos are cut like any list inside a row.
+const enclosures = list(enclosure, NESTED_ROWS)
+const releaseInfo = objKeep({
+  supervisorReleaseId: str,
+  state: str,
+  isLeedback: str,
+  lateLeedbackTime: str,
+  jionTime: str,
+  createTime: str,
+  releasorId: str,
+  releasorName: str,
+  releaseUnitCode: str,
+  releaseUnitName: str,
+  releaseUnitType: str,
+  releaseTitle: str,
+  releaseContent: str,
+  joinPeople: str,
+  joinNum: str,
+  cityCode: str,
+  cityName: str,
+  countyCode: str,
+  countyName: str,
+  schoolParentId: str,
+  schoolParentName: str,
+  schoolId: str,
+  schoolName: str,
+  latitude: str,
+  longitude: str,
+  address: str,
+  addressProvinceName: str,
+  addressCityName: str,
+  addressCountyName: str,
+  enclosureInfos: enclosures,
+})
+const feedbackInfo = objKeep({ supervisorFeedbackId: str, feedbackContent: str, enclosureInfos: enclosures })
+const organEntry = objKeep({ organId: str, organName: str, organType: str, cityCode: str, cityName: str, countryCode: str, countryName: str })
+
 export const getSuperviseList = (fields: SuperviseListFields): Answer<SupervisorReleaseInfo[]> =>
-  backendClient.post('/api/supervisorReleaseInfo/list', fields)
+  api.post('/api/supervisorReleaseInfo/list', fields, list(releaseInfo, PAGE_ROWS))
 
 export const getSuperviseById = (fields: { id: Text; token: string }): Answer<SupervisorReleaseInfo> =>
-  backendClient.post('/api/supervisorReleaseInfo/getById', fields)
+  api.post('/api/supervisorReleaseInfo/getById', fields, releaseInfo)
 
 /** The form sends new records as a multipart upload to this address instead. */
-export const addSupervise = (fields: Record<string, unknown>): Answer<unknown> => backendClient.post(SUPERVISE_UPLOAD.add, fields)
+export const addSupervise = (fields: Record<string, unknown>): Answer<null> => api.post(SUPERVISE_UPLOAD.add, fields, none)
 
-export const updateSupervise = (fields: { supervisorReleaseId: Text; state: Text; token: string }): Answer<unknown> =>
-  backendClient.post(SUPERVISE_UPLOAD.update, fields)
+export const updateSupervise = (fields: { supervisorReleaseId: Text; state: Text; token: string }): Answer<null> =>
+  api.post(SUPERVISE_UPLOAD.update, fields, none)
 
-export const deleteSupervise = (fields: { ids: Text; token: string }): Result<null> => api.post('/api/supervisorReleaseInfo/delete', fields, none)
+export const deleteSupervise = (fields: { ids: Text; token: string }): Answer<null> => api.post('/api/supervisorReleaseInfo/delete', fields, none)
 
-export const deleteEnclosure = (fields: { ids: Text; token: string }): Answer<unknown> =>
-  backendClient.post('/api/supervisorEnclosureInfo/delete', fields)
+export const deleteEnclosure = (fields: { ids: Text; token: string }): Answer<null> => api.post('/api/supervisorEnclosureInfo/delete', fields, none)
 
 export const getFeedbackList = (fields: { fkSupervisorReleaseId: Text; token: string }): Answer<SupervisorFeedbackInfo[]> =>
-  backendClient.post('/api/supervisorFeedbackInfo/getList', fields)
+  api.post('/api/supervisorFeedbackInfo/getList', fields, list(feedbackInfo, NESTED_ROWS))
 
-const organEntry = objKeep({ organId: str, organName: str, organType: str })
-export const selectOrgtList = (fields: { organId: Text; organName: string; parentId: Text; dataScop: string; token: string }): Result<OrganEntry[]> =>
-  api.post('/api/userApi/selectOrgtList', fields, list(organEntry, ROSTER_ROWS)) as Result<OrganEntry[]>
+export const selectOrgtList = (fields: { organId: Text; organName: string; parentId: Text; dataScop: string; token: string }): Answer<OrganEntry[]> =>
+  api.post('/api/userApi/selectOrgtList', fields, list(organEntry, ROSTER_ROWS))
+
+export interface SuperviseUpload {
+  /** One of `SUPERVISE_UPLOAD`. */
+  path: string
+  files: UploadFile[]
+  formData: Record<string, FormValue>
+  token: string
+  /** The platform's own upload time-out when absent. */
+  timeout?: number
+}
+
+/** A record or a feedback with its photos, as one multipart upload; the signed-in user goes in the header. */
+export async function uploadSupervise(req: SuperviseUpload): Answer<null> {
+  try {
+    const res = await http.upload({
+      url: appStore.baseUrl + req.path,
+      files: req.files,
+      formData: req.formData,
+      headers: { token: req.token },
+      ...(req.timeout === undefined ? {} : { timeout: req.timeout }),
+    }).promise
+    return readUpload(res, none)
+  } catch {
+    return failed({ kind: 'noAnswer' })
+  }
+}
 
 export const superviseApi = {
   getSuperviseList,
@@ -128,4 +190,5 @@ export const superviseApi = {
   deleteEnclosure,
   getFeedbackList,
   selectOrgtList,
+  uploadSupervise,
 }

@@ -1,10 +1,12 @@
 // The user's saved course (section, subject, version, volume, chapter), the lists its pickers offer,
 // and the resources of a chapter. Each call posts the caller's record as form fields and gives the
-// backend's answer as it came.
-import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
+// decoded answer.
+import type { Fields } from '@/common/request'
+import { PAGE_ROWS, ROSTER_ROWS, TREE_LEVELS, UNSIZED_ROWS } from '@/common/rows'
+import { api, type Answer } from './answer'
+import { list, none, objKeep, objOr, str, type Decoder } from './decode'
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 // ---------------------------------------------------------------- records
 
@@ -73,19 +75,73 @@ export interface ChapterResourcePage {
   [more: string]: unknown
 }
 
+// ---------------------------------------------------------------- decoders
+
+// One decoder for the three lists: each row carries the fields of its kind only.
+const periodRow = objKeep({
+  COURSE_ID: str,
+  COURSE_NAME: str,
+  VERSION_ID: str,
+  VERSION_NAME: str,
+  COURSE_LIST_ID: str,
+  GRADE_ID: str,
+  GRADE_NAME: str,
+  COURSE_LIST_NAME: str,
+})
+const chapterNode = objKeep({ CourseListId: str, CourseListName: str })
+
+/**
+ * The chapter tree, read depth-first: at most `ROSTER_ROWS` nodes in all (a picker draws every one) and
+ * `TREE_LEVELS` levels; a leaf gets an empty `children` list.
+ */
+export const chapterTree: Decoder<ChapterNode[]> = (v) => {
+  let left = ROSTER_ROWS
+  const level = (nodes: unknown, depth: number): ChapterNode[] => {
+    if (!Array.isArray(nodes) || depth > TREE_LEVELS) return []
+    const out: ChapterNode[] = []
+    for (let i = 0; i < nodes.length && left > 0; i++) {
+      left--
+      const node = chapterNode(nodes[i])
+      if (node) out.push({ ...node, children: level(node.children, depth + 1) })
+    }
+    return out
+  }
+  return level(v, 1)
+}
+
+const optionalText = (v: unknown): string | undefined => (v === undefined ? undefined : str(v))
+const savedCourseRecord = objKeep({
+  gradeId: optionalText,
+  gradeName: optionalText,
+  courseId: optionalText,
+  courseName: optionalText,
+  versionId: optionalText,
+  versionName: optionalText,
+  volumeId: optionalText,
+  volumeName: optionalText,
+  articleId: optionalText,
+  articleName: optionalText,
+})
+/** No saved course comes as `null`. */
+const savedCourse: Decoder<SavedCourse | null> = (v) => savedCourseRecord(v) ?? null
+
+const chapterResource = objKeep({ ResourceIcon: str, ResourceName: str, ResourceSize: str, ExtensionName: str, ResourceUrl: str })
+// A chapter without resources may come without its page.
+const resourcePage = objOr({ relateList: list(chapterResource, PAGE_ROWS) })
+
 // ---------------------------------------------------------------- calls
 
 /** Subjects (section only), versions (with `courseId`) or volumes (with `courseId` and `versionId`). */
-export const getCourceVersionByPeriod = (fields: Fields): Answer<SubjectRow[] | VersionRow[] | VolumeRow[]> =>
-  backendClient.post('/api/userCourseSet/getCourceVersionByPeriod', fields)
+export const getCourceVersionByPeriod = (fields: Fields): Answer<Array<SubjectRow | VersionRow | VolumeRow>> =>
+  api.post('/api/userCourseSet/getCourceVersionByPeriod', fields, list(periodRow, UNSIZED_ROWS))
 
-export const getCourseTree = (fields: Fields): Answer<ChapterNode[]> => backendClient.post('/api/userCourseSet/getCourseTree', fields)
+export const getCourseTree = (fields: Fields): Answer<ChapterNode[]> => api.post('/api/userCourseSet/getCourseTree', fields, chapterTree)
 
-export const setCourse = (fields: Fields): Answer<unknown> => backendClient.post('/api/userCourseSet/setCourse', fields)
+export const setCourse = (fields: Fields): Answer<null> => api.post('/api/userCourseSet/setCourse', fields, none)
 
-export const getCourse = (fields: Fields): Answer<SavedCourse | null> => backendClient.post('/api/userCourseSet/getCourse', fields)
+export const getCourse = (fields: Fields): Answer<SavedCourse | null> => api.post('/api/userCourseSet/getCourse', fields, savedCourse)
 
 export const getResourceByCourceList = (fields: Fields): Answer<ChapterResourcePage> =>
-  backendClient.post('/api/userCourseSet/getResourceByCourceList', fields)
+  api.post('/api/userCourseSet/getResourceByCourceList', fields, resourcePage)
 
 export const userCourseSetApi = { getCourceVersionByPeriod, getCourseTree, setCourse, getCourse, getResourceByCourceList }

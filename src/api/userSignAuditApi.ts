@@ -1,14 +1,14 @@
 // Self-registration, account activation and the school administrators' registration audit.
-// Each call sends the caller's record as form fields and gives the backend's answer as it came.
-import { backendClient, type ApiEnvelope, type Fields } from '@/common/request'
-import { getCaptcha, type CheckSmsFields, type SendSmsFields } from './loginApi'
-import { api, type Answer as Result } from './answer'
-import { raw } from './decode'
+// Each call sends the caller's record as form fields and gives the decoded answer.
+import type { Fields } from '@/common/request'
+import { PAGE_ROWS, ROSTER_ROWS, UNSIZED_ROWS } from '@/common/rows'
+import { checkSms as checkSmsCode, getCaptcha, type CheckSmsFields, type SendSmsFields } from './loginApi'
+import { api, type Answer } from './answer'
+import { list, none, obj, objKeep, raw, str, type Decoded } from './decode'
 
 export type { CheckSmsFields, SendSmsFields }
 
 type Text = string | number
-type Answer<T> = Promise<ApiEnvelope<T>>
 
 export type TeacherRegisterFields = {
   token: string
@@ -90,21 +90,18 @@ export type SchoolListFields = {
   schoolName: string
 }
 
-export interface SchoolOption {
-  id: string
-  title: string
-}
+/** A school as the pickers offer it; `id` empty when the row came without one. */
+export const schoolOption = obj({ id: str, title: str })
+export type SchoolOption = NonNullable<Decoded<typeof schoolOption>>
 
 export type TeacherCheckCountFields = {
   /** The administrator's `custId`. */
   schoolId: Text
 }
 
-export interface CheckCountRow {
-  /** "2" pending, "0" approved, "1" rejected. */
-  status: Text
-  num: Text
-}
+/** `status`: "2" pending, "0" approved, "1" rejected; `num` as it came (a number or its text). */
+export const checkCountRow = obj({ status: str, num: str })
+export type CheckCountRow = NonNullable<Decoded<typeof checkCountRow>>
 
 export type TeacherListFields = {
   /** Page number from 1. */
@@ -117,22 +114,24 @@ export type TeacherListFields = {
   token: string
 }
 
-/** One teacher's registration; the field names are the backend's. */
-export interface RegistrationRecord {
-  user_id: string
-  user_name: string
-  user_account: string
-  id_card_number: string
-  telephone_number: string
-  create_time: string
-  school_id: string
-  school_name: string
-  /** "2" pending, "0" approved, "1" rejected. */
-  status: Text
-  /** 1: not a school administrator; "0": one. */
-  isSchoolManager: Text
-  [more: string]: unknown
-}
+/**
+ * One teacher's registration; the field names are the backend's. `status`: "2" pending, "0" approved,
+ * "1" rejected; `isSchoolManager`: "1" not a school administrator, "0" one. The record travels whole to
+ * the detail page, so fields the app does not read are kept.
+ */
+export const registrationRecord = objKeep({
+  user_id: str,
+  user_name: str,
+  user_account: str,
+  id_card_number: str,
+  telephone_number: str,
+  create_time: str,
+  school_id: str,
+  school_name: str,
+  status: str,
+  isSchoolManager: str,
+})
+export type RegistrationRecord = NonNullable<Decoded<typeof registrationRecord>>
 
 export type ExamineFields = {
   token: string
@@ -151,44 +150,41 @@ export type UpdateTeacherFields = {
   token: string
 }
 
-/** `data` is the key to send back with the code. */
-/** The SMS code request of the sign-in module. */
+/** The SMS code request of the sign-in module; `data` is the key to send back with the code. */
 export const sendSms = getCaptcha
 
-/** Code 200 means the code is right. */
-export const checkSms = (fields: CheckSmsFields): Answer<unknown> => backendClient.post('/api/userApi/checkSms', fields)
+/** Succeeds when the code is right. */
+export const checkSms = checkSmsCode
 
 /** `data` is the new account's default password. */
 export const teacherRegister = (fields: TeacherRegisterFields): Answer<string> =>
-  backendClient.post('/api/userApi/teacherRegister', fields)
+  api.post('/api/userApi/teacherRegister', fields, str)
 
 /** `data` is the new account's default password. */
 export const parentRegister = (fields: ParentRegisterFields): Answer<string> =>
-  backendClient.post('/api/userApi/registerParent', fields)
+  api.post('/api/userApi/registerParent', fields, str)
 
 /** Reachable on the backend; the app does not call it. */
-export const saveTeacherAndParent = (fields: Fields): Answer<unknown> =>
-  backendClient.post('/api/userApi/saveTeacherAndParent', fields)
+export const saveTeacherAndParent = (fields: Fields): Answer<unknown> => api.post('/api/userApi/saveTeacherAndParent', fields, raw)
 
-/** Activation, review confirmation or profile edit; code 200 is success. */
-export const userActivation = (fields: ActivationFields | ReviewConfirmFields | ProfileEditFields): Result<unknown> =>
+/** Activation, review confirmation or profile edit. */
+export const userActivation = (fields: ActivationFields | ReviewConfirmFields | ProfileEditFields): Answer<unknown> =>
   api.post('/api/userApi/activationSubmit', fields, raw)
 
 export const getSchoolList = (fields: SchoolListFields): Answer<SchoolOption[]> =>
-  backendClient.post('/api/userApi/getSchoolList', fields)
+  api.post('/api/userApi/getSchoolList', fields, list(schoolOption, ROSTER_ROWS))
 
 export const getTeacherCheckCount = (fields: TeacherCheckCountFields): Answer<CheckCountRow[]> =>
-  backendClient.post('/api/userApi/getTeacherCheckCount', fields)
+  api.post('/api/userApi/getTeacherCheckCount', fields, list(checkCountRow, UNSIZED_ROWS))
 
 export const getTeacherList = (fields: TeacherListFields): Answer<RegistrationRecord[]> =>
-  backendClient.post('/api/userApi/teacherList', fields)
+  api.post('/api/userApi/teacherList', fields, list(registrationRecord, PAGE_ROWS))
 
-/** Approves a registration; code 200 is success. */
-export const examine = (fields: ExamineFields): Answer<unknown> => backendClient.post('/api/userApi/examine', fields)
+/** Approves a registration. */
+export const examine = (fields: ExamineFields): Answer<null> => api.post('/api/userApi/examine', fields, none)
 
-/** Appoints a teacher school administrator; code 200 is success. */
-export const updateTeacher = (fields: UpdateTeacherFields): Answer<unknown> =>
-  backendClient.post('/api/userApi/updateTeacher', fields)
+/** Appoints a teacher school administrator. */
+export const updateTeacher = (fields: UpdateTeacherFields): Answer<null> => api.post('/api/userApi/updateTeacher', fields, none)
 
 export const userSignAuditApi = {
   sendSms,

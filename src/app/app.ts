@@ -14,14 +14,14 @@ import { useA11y } from '@/platform/a11y'
  * The platform must be installed first. Vant's controls need no install: each is imported
  * where a template uses it.
  */
-export function mountApp(mountPoint: Element | string, opts: { withAppRoutes?: boolean } = {}): App {
+export function mountApp(mountPoint: Element | string, opts: { withAppRoutes?: boolean; a11yAfter?: Promise<unknown> } = {}): App {
   // Every start begins with the store's defaults and no sign-in underway.
   resetAppStore()
   resetSignInGuard()
   resetPageContext()
   const app = createApp(AppRoot)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
-  useA11y(app)
+  useA11y(app, opts.a11yAfter)
   installTokenClient(appStore.baseUrl)
   installLiveCourseApi()
   if (opts.withAppRoutes !== false) registerRoutes(appRoutes)
@@ -42,8 +42,15 @@ export interface StartOptions {
 }
 
 export async function startApp(opts: StartOptions): Promise<App> {
-  const app = mountApp(opts.mountPoint)
-  if (opts.onFirstRender) pageStack().onFirstRender(opts.onFirstRender)
+  // The keyboard and screen-reader handling of the document is not needed to draw the first page: it is
+  // asked for right after, so that it does not share the link with the first screen's code.
+  let drawn = () => {}
+  const firstDrawn = new Promise<void>((resolve) => (drawn = () => setTimeout(resolve, 0)))
+  const app = mountApp(opts.mountPoint, { a11yAfter: firstDrawn })
+  pageStack().onFirstRender(() => {
+    drawn()
+    opts.onFirstRender?.()
+  })
   await launchApp()
   return app
 }

@@ -1,5 +1,6 @@
 import { installBrowserPlatform } from '@/platform/browser'
 import { pageStack } from '@/platform'
+import { loadToastLayer } from '@/platform/ui'
 import { startApp } from './app'
 import { loadPageMap } from './routes'
 import './global.css'
@@ -31,5 +32,7 @@ void startApp({
   onFirstRender: () => {
     document.getElementById('start-screen')?.remove()
     startPrefetcher()
+    // The toast controls come right after the first screen, so that the first message shows at once.
+    setTimeout(() => void loadToastLayer().catch(() => {}), 0)
   },
 })

@@ -100,3 +100,27 @@ export function usePageFailure(): PageFailure {
     },
   }
 }
+
+export interface PageLoads {
+  /** The last failure of the current round; null while none failed. */
+  failure: Ref<Failure | null>
+  /**
+   * Starts a round of the page's loads (the first, a retry): the failure state is cleared, and the round's
+   * `take` gives an answer's data (a failure kept and told) while no later round began and the page lives.
+   */
+  begin(): <T>(r: Result<T>) => T | undefined
+}
+
+/** The loads of a page asked together, with one failure state and a retry that asks them again. */
+export function usePageLoads(): PageLoads {
+  const { failure, take, clear } = usePageFailure()
+  const latest = useLatest()
+  return {
+    failure,
+    begin() {
+      clear()
+      const current = latest.begin()
+      return <T>(r: Result<T>): T | undefined => (current() ? take(r) : undefined)
+    },
+  }
+}

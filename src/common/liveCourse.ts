@@ -3,8 +3,6 @@ import { trimmedText } from './text'
 
 type Code = string | number | null | undefined
 
-const text = (v: Code): string => trimmedText(v)
-
 /** Where a course state is shown; each place has its own words. */
 export type StateContext = 'courseList' | 'watch' | 'replayList' | 'teachingList'
 
@@ -18,20 +16,20 @@ const STATE_WORDS: Record<StateContext, { '0': string; '1': string; '2': string;
 
 export function courseStateText(state: Code, where: StateContext): string {
   const words = STATE_WORDS[where]
-  const s = text(state)
+  const s = trimmedText(state)
   return s === '0' || s === '1' || s === '2' ? words[s] : words.other
 }
 
-export const isLive = (state: Code): boolean => text(state) === '1'
-export const isNotStarted = (state: Code): boolean => text(state) === '0'
+export const isLive = (state: Code): boolean => trimmedText(state) === '1'
+export const isNotStarted = (state: Code): boolean => trimmedText(state) === '0'
 
 /** "0" public class; anything else is labelled live teaching. */
 export function courseTypeLabel(type: Code): string {
-  return text(type) === '0' ? '公开课' : '直播教学'
+  return trimmedText(type) === '0' ? '公开课' : '直播教学'
 }
 
 /** Live teaching asks the member list; a public class (and any unknown type) builds it from the roster. */
-export const membersFromServer = (type: Code): boolean => text(type) === '1'
+export const membersFromServer = (type: Code): boolean => trimmedText(type) === '1'
 
 export const SUBJECT_PICTURE_DIR = '/static/application/liveStreaming/'
 /** Fallback of the lists of students and parents. */
@@ -45,11 +43,11 @@ export const SUBJECT_PICTURE_CODES: readonly string[] = [
   'K12', 'K13', 'K14', 'K15', 'K17', 'K18', 'K19', 'K20',
 ]
 
-export const hasSubjectPicture = (code: Code): boolean => SUBJECT_PICTURE_CODES.includes(text(code))
+export const hasSubjectPicture = (code: Code): boolean => SUBJECT_PICTURE_CODES.includes(trimmedText(code))
 
 /** The picture path built from any code (the teacher's list falls back on load failure). */
 export function subjectPicturePath(code: Code): string {
-  return `${SUBJECT_PICTURE_DIR}${text(code)}.png`
+  return `${SUBJECT_PICTURE_DIR}${trimmedText(code)}.png`
 }
 
 /** The lists of students and parents test the code first. */
@@ -59,12 +57,12 @@ export function subjectPictureOrDefault(code: Code): string {
 
 /** List titles are cut to their first 23 characters. */
 export function listTitle(name: Code): string {
-  return Array.from(text(name)).slice(0, 23).join('')
+  return Array.from(trimmedText(name)).slice(0, 23).join('')
 }
 
 /** The first 16 characters of "YYYY-MM-DD HH:mm:ss". */
 export function startMinute(startTime: Code): string {
-  return text(startTime).slice(0, 16)
+  return trimmedText(startTime).slice(0, 16)
 }
 
 /** Storage keys of the watcher a live room speaks for (the child, when a parent watches). */

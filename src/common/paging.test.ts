@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FAULT_KINDS, createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
 import { onLoad, pageStack, type RouteDef } from '@/platform'
 import ListFooter from '@/components/ListFooter.vue'
 import { REQUEST_TIMEOUT, backendClient, type ApiEnvelope } from './request'
 import { endBy, usePagedList, type PagedList, type PagedListOptions } from './paging'
 import { api } from '@/api/answer'
+import { NETWORK_FAILURE_TEXT } from './failure'
 import { list as listOf, obj, str } from '@/api/decode'
 import { PAGE_ROWS } from './rows'
 
@@ -29,7 +30,7 @@ function listPage<E = ApiEnvelope>(opts: Partial<PagedListOptions<Row, E>>) {
       return () =>
         h('div', [
           ...list.rows.value.map((r) => h('p', { class: 'row' }, r.id)),
-          h(ListFooter, { state: list.state.value, texts: opts.texts }),
+          h(ListFooter, { list, texts: opts.texts }),
         ])
     },
   })
@@ -43,11 +44,16 @@ const pagesOf = (sizes: number[], extra: (req: RecordedRequest) => Partial<Answe
   return { body: { code: 200, data: rows(p, sizes[p - 1] ?? 0, req.fields.kw ?? '') }, ...extra(req) }
 }
 
-async function open<E = ApiEnvelope>(opts: Partial<PagedListOptions<Row, E>>, backend: (req: RecordedRequest) => Answer | Promise<Answer>): Promise<TestApp> {
+async function open<E = ApiEnvelope>(
+  opts: Partial<PagedListOptions<Row, E>>,
+  backend: (req: RecordedRequest) => Answer | Promise<Answer>,
+  before?: (kit: TestApp) => void,
+): Promise<TestApp> {
   filter = ''
   const routes: RouteDef[] = [{ path: 'pages/a/list', title: '列表', pullDownRefresh: true, component: async () => listPage(opts) }]
   const kit = await createTestApp({ onlyRoutes: routes, fakeTimers: true })
   kit.http.on('/api/list', backend)
+  before?.(kit)
   await kit.open('/pages/a/list')
   return kit
 }
@@ -238,6 +244,10 @@ describe('lists of API results', () => {
   const rowList = listOf(obj({ id: str }), PAGE_ROWS)
   const byResult = { load: (paging: Record<string, number>) => api.post('/api/list', paging, rowList), onFailure: 'keep' as const }
 
+  const toldText = (kind: string) => (kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+  const failureState = (kit: TestApp) => kit.screen.find('.load-failure')?.textContent?.replace('重新加载', '').trim()
+  const toasts = (kit: TestApp) => kit.ui.toasts.map((t) => t.title)
+
   it.each(FAULT_KINDS)('a %s page keeps the rows, says why and the same page loads on the next try', async (kind) => {
     const kit = await open(byResult, pagesOf([10, 10]))
     kit.http.fault('/api/list', kind, 1)
@@ -245,10 +255,59 @@ describe('lists of API results', () => {
     await kit.advance(REQUEST_TIMEOUT)
     expect(shown(kit)).toMatchObject({ rows: 10, state: 'loadmore' })
     expect(list.failure.value?.kind).toBe({ http500: 'http', close: 'noAnswer', cutJson: 'broken', refused: 'refused', timeout: 'noAnswer' }[kind])
+    expect(failureState(kit)).toBeUndefined()
+    expect(toasts(kit)).toEqual([toldText(kind)])
     await kit.reachBottom()
     expect(shown(kit)).toMatchObject({ rows: 20 })
     expect(list.failure.value).toBeNull()
     expect(asked(kit)).toEqual(['1', '2', '2'])
+  })
+
+  // Envelope lists fail the same way: a thrown load is no answer, another code a refusal.
+  const byEnvelope = { onFailure: 'end' as const }
+  it.each(FAULT_KINDS.flatMap((kind) => [{ kind, how: 'result', opts: byResult }, { kind, how: 'envelope', opts: byEnvelope }]))(
+    'a first page lost to $kind ($how) shows the failure state, not the empty list, tells nothing and loads on its retry',
+    async ({ kind, opts }) => {
+      const kit = await open(opts as Partial<PagedListOptions<Row>>, pagesOf([10, 10]), (k) => k.http.fault('/api/list', kind, 1))
+      await kit.advance(REQUEST_TIMEOUT)
+      expect(failureState(kit)).toBe(toldText(kind))
+      expect(kit.screen.find('.list-footer')).toBeNull()
+      expect(toasts(kit)).toEqual([])
+      await kit.screen.tap('重新加载')
+      expect(shown(kit)).toMatchObject({ rows: 10, state: 'loadmore' })
+      expect(failureState(kit)).toBeUndefined()
+    },
+  )
+
+  it('a pull-down that fails keeps the rows and tells once; a failure in the same burst tells nothing more', async () => {
+    const kit = await open({ ...byResult, pullDown: 'answer' }, pagesOf([10, 10]))
+    kit.http.fault('/api/list', 'http500', 2)
+    await kit.pullDown()
+    await kit.reachBottom()
+    expect(shown(kit)).toMatchObject({ rows: 10 })
+    expect(toasts(kit)).toEqual([NETWORK_FAILURE_TEXT])
+    await kit.advance(2000)
+    kit.http.fault('/api/list', 'close', 1)
+    await kit.reachBottom()
+    expect(toasts(kit)).toEqual([NETWORK_FAILURE_TEXT, NETWORK_FAILURE_TEXT])
+  })
+
+  it.each([
+    { name: "the list's own text is the state's and the message's", opts: { failureText: '作业获取失败' }, state: '作业获取失败', told: ['作业获取失败'] },
+    { name: 'a list whose page tells shows the state and tells nothing itself', opts: { tells: 'page' as const }, state: NETWORK_FAILURE_TEXT, told: [] },
+  ])('$name', async (c) => {
+    const kit = await open({ ...byResult, ...c.opts }, pagesOf([10, 10]))
+    kit.http.fault('/api/list', 'close', 1)
+    await kit.reachBottom()
+    expect(toasts(kit)).toEqual(c.told)
+    kit.http.fault('/api/list', 'close', 1)
+    await kit.pullDown()
+    expect(shown(kit)).toMatchObject({ rows: 10 })
+    list.reset()
+    kit.http.fault('/api/list', 'close', 1)
+    await list.reload()
+    await kit.settle()
+    expect(failureState(kit)).toBe(c.state)
   })
 
   it('a refusal with 202 ends the list without a failure', async () => {

@@ -6,6 +6,7 @@ import { codeIs, isOk, type ApiEnvelope } from './request'
 import { useLatest } from './latest'
 import { refusedWith, type Failure, type Result } from '@/api/answer'
 import { usePullDownCloser, type PullDownClose } from './pullDown'
+import { tellFailure } from './failure'
 
 export type ListState = 'loadmore' | 'loading' | 'nomore'
 
@@ -21,6 +22,7 @@ export type PagingPair =
 export const FOOTER_TEXTS = {
   default: { loadmore: '--上拉加载更多--', loading: '--努力加载中--', nomore: '--没有更多数据了--' },
   campusVideo: { loadmore: '上拉显示更多', loading: '正在加载...', nomore: '没有更多数据了' },
+  notices: { loadmore: '上拉加载更多', loading: '加载中...', nomore: '没有更多了' },
 } as const satisfies Record<string, Record<ListState, string>>
 
 /** What a taken page tells about the end of its list. */
@@ -89,12 +91,22 @@ export interface PagedListOptions<T, E = ApiEnvelope> {
   ends?: (env: E) => boolean
   /** An ending answer also empties the list. */
   emptyOnEnd?: boolean
-  /** A failed request or another code: 'end' the list (default), or 'keep' it open to try again. */
-  onFailure?: 'end' | 'keep'
+  /** A failed request or another code: 'end' the list (default), or 'keep' it open to try again; or by the failure's kind. */
+  onFailure?: 'end' | 'keep' | ((f: Failure) => 'end' | 'keep')
   /** Sees every answer that still belongs to the list (not those of an older load). */
   onAnswer?: (env: E, page: number) => void
   /** Sees every failed request that still belongs to the list. */
   onError?: (err: unknown, page: number) => void
+  /** Why an answer the list did not take failed, null for one that did not (an empty page); envelopes and results are read by default. */
+  failureOf?: (env: E) => Failure | null
+  /** The list's own text for a failed load: the failure state's and the message's (the shared text by default). */
+  failureText?: string
+  /**
+   * Who tells a failed load while rows are shown: 'list' (default) keeps the rows and tells it once
+   * (`tellFailure`); 'page' leaves it to the page's own `onAnswer`/`onError`. With no rows the footer
+   * (`ListFooter` given the list) draws the failure state either way.
+   */
+  tells?: 'list' | 'page'
   texts?: keyof typeof FOOTER_TEXTS
   /** Hooks the page's reach-bottom to `loadMore`. */
   reachBottom?: boolean
@@ -118,6 +130,8 @@ export interface PagedList<T> {
   reset(): void
   /** Why the last load failed (no answer, an error, a refusal); null after an answer was taken or the list ended. */
   failure: Ref<Failure | null>
+  /** The list's own text for a failure, if it has one. */
+  failureText: string | undefined
 }
 
 // A load may hand back a result of the API layer instead of an envelope: its data is then the rows.
@@ -130,8 +144,9 @@ function listData<T>(env: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
 }
 
-function failureOf(env: unknown): Failure {
-  if (isResult(env) && !env.ok) return env.failure
+/** Why an envelope or a result the list did not take failed (null for a result that succeeded). */
+export function answerFailure(env: unknown): Failure | null {
+  if (isResult(env)) return env.ok ? null : env.failure
   const code = env && typeof env === 'object' ? (env as { code?: unknown }).code : undefined
   const msg = env && typeof env === 'object' ? (env as { msg?: unknown }).msg : undefined
   if (typeof code === 'number' || typeof code === 'string') return { kind: 'refused', code: String(code), msg: typeof msg === 'string' ? msg : '' }
@@ -145,6 +160,9 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
   const accept = opts.accept ?? ((env: E) => (isResult(env) ? env.ok : isOk<unknown>(env)))
   const ends = opts.ends ?? ((env: E) => (isResult(env) ? refusedWith(env, 202) : codeIs<unknown>(env, 202)))
   const texts = FOOTER_TEXTS[opts.texts ?? 'default']
+  // An answer not taken that is no failure follows the plain rule; a rule by the failure needs one.
+  const keeps = (f: Failure | null) =>
+    (typeof opts.onFailure === 'function' ? (f ? opts.onFailure(f) : 'end') : opts.onFailure) === 'keep'
 
   const rows = ref<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('loadmore')
@@ -179,10 +197,8 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
       env = await opts.load(paging, p, n)
     } catch (err) {
       if (!isCurrent()) return
-      failure.value = { kind: 'noAnswer' }
       opts.onError?.(err, p)
-      state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
-      if (opts.onFailure === 'keep') page.value = p - 1
+      failed({ kind: 'noAnswer' }, p)
       pull?.answered()
       return
     }
@@ -205,10 +221,17 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
       state.value = 'nomore'
       return
     }
-    // A refusal with another code counts as a failed request.
-    failure.value = failureOf(env)
-    state.value = opts.onFailure === 'keep' ? 'loadmore' : 'nomore'
-    if (opts.onFailure === 'keep') page.value = p - 1
+    // A refusal with another code counts as a failed request; an answer the list did not take is none.
+    failed((opts.failureOf ?? answerFailure)(env), p)
+  }
+
+  // Rows on the screen stay and the user is told why no more came; without rows the footer shows the failure.
+  function failed(f: Failure | null, p: number): void {
+    failure.value = f
+    const keep = keeps(f)
+    state.value = keep ? 'loadmore' : 'nomore'
+    if (keep) page.value = p - 1
+    if (f && opts.tells !== 'page' && rows.value.length) tellFailure(f, opts.failureText)
   }
 
   const list: PagedList<T> = {
@@ -217,6 +240,7 @@ export function usePagedList<T, E = ApiEnvelope>(opts: PagedListOptions<T, E>): 
     page,
     footerText,
     failure,
+    failureText: opts.failureText,
     reload() {
       current = latest.begin()
       filledAt = undefined

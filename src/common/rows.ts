@@ -27,3 +27,6 @@ export const PAGE_ROWS = 200
 
 /** A chat line or a free text from a socket: longer ones are cut. */
 export const LINE_CHARS = 2000
+
+/** Levels of a tree answer (a volume's chapters); deeper nodes are dropped. */
+export const TREE_LEVELS = 8

@@ -13,7 +13,7 @@ import {
   type RoleEntry,
   type UserRecord,
 } from './userRecords'
-import { text } from '@/common/text'
+import { plainText, text } from '@/common/text'
 
 const SIGN_IN_PAGE = '/pages/login/login_new'
 
@@ -58,21 +58,19 @@ function readRecord<T>(key: string): T | '' {
   return isRecord(v) ? (v as T) : ''
 }
 
-function readText(key: string): string {
-  const v = storage.get(key)
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
+/** A stored text (a number stored is written out); anything else reads as empty. */
+export const readStoredText = (key: string): string => plainText(storage.get(key))
 
 /** The user as the chosen role, or '' when nobody is signed in. */
 export const readUserRecord = (): UserRecord | '' => readRecord<UserRecord>(KEY.userInfo)
 /** The child a parent acts for, or ''. */
 export const readStudentInfo = (): ChildEntry | '' => readRecord<ChildEntry>(KEY.studentInfo)
 export const readLoginSetting = (): LoginSetting | '' => readRecord<LoginSetting>(KEY.loginSetting)
-export const readToken = (): string => readText(KEY.token)
-export const readUserId = (): string => readText(KEY.userId)
-export const readAccessToken = (): string => readText(KEY.accessToken)
-export const readDeptId = (): string => readText(KEY.deptid)
-export const readOpenId = (): string => readText(KEY.openId)
+export const readToken = (): string => readStoredText(KEY.token)
+export const readUserId = (): string => readStoredText(KEY.userId)
+export const readAccessToken = (): string => readStoredText(KEY.accessToken)
+export const readDeptId = (): string => readStoredText(KEY.deptid)
+export const readOpenId = (): string => readStoredText(KEY.openId)
 
 /** The account's roles, or '' when none are stored. */
 export function readRoleList(): RoleEntry[] | '' {

@@ -67,8 +67,8 @@ export const vTap: ObjectDirective<HTMLElement> = {
   },
 }
 
-/** The directive, and the document handling once its code has come. */
-export function useA11y(app: App): void {
+/** The directive, and the document handling once its code has come (asked for once `after` settles). */
+export function useA11y(app: App, after: Promise<unknown> = Promise.resolve()): void {
   app.directive('tap', vTap)
   if (typeof document === 'undefined') return
   let remove: (() => void) | null = null
@@ -77,7 +77,9 @@ export function useA11y(app: App): void {
     gone = true
     remove?.()
   })
-  void import('./a11yDocument').then(({ installA11y }) => {
-    if (!gone) remove = installA11y(document)
-  })
+  void after
+    .then(() => import('./a11yDocument'))
+    .then(({ installA11y }) => {
+      if (!gone) remove = installA11y(document)
+    })
 }

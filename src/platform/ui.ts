@@ -1,6 +1,4 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
 import type { ActionSheetResult, ToastOptions, Ui } from './types'
 
 /** State of the action sheet that the UI layer component draws. */
@@ -27,21 +25,45 @@ export function toastOptions(opts: ToastOptions | string): Required<ToastOptions
 }
 
 type Closable = { close(): void }
+type ToastLayer = Pick<typeof import('./toastLayer'), 'showToast' | 'showLoadingToast'>
 
-export function browserUi(): Ui {
-  allowMultipleToast(true)
+/** `load` run once and its result kept; a failed load is run again at the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null
+      throw err
+    }))
+}
+
+/** The toast controls, shared by the UI service and the warm-up after the first screen. */
+export const loadToastLayer = loadOnce<ToastLayer>(() => import('./toastLayer'))
+
+export function browserUi(toastLayer: () => Promise<ToastLayer> = loadToastLayer): Ui {
+  const withToasts = (show: (layer: ToastLayer) => void) => {
+    toastLayer().then(show, (err: unknown) => console.error('[ui] toast controls not loaded', err))
+  }
   let toast: Closable | null = null
   let loading: Closable | null = null
+  // A call made while the controls load counts only if no later call came: the last one wins.
+  let toastTurn = 0
+  let loadingTurn = 0
   return {
     toast(opts) {
       const o = toastOptions(opts)
-      toast?.close()
-      const base = { message: o.title, duration: o.duration, forbidClick: false, className: 'qv-toast' }
-      if (o.icon === 'none') toast = showToast({ ...base, type: 'text' })
-      else if (o.icon === 'loading') toast = showToast({ ...base, type: 'loading' })
-      else toast = showToast({ ...base, type: o.icon === 'error' ? 'fail' : 'success' })
+      const turn = ++toastTurn
+      withToasts(({ showToast }) => {
+        if (turn !== toastTurn) return
+        toast?.close()
+        const base = { message: o.title, duration: o.duration, forbidClick: false, className: 'qv-toast' }
+        if (o.icon === 'none') toast = showToast({ ...base, type: 'text' })
+        else if (o.icon === 'loading') toast = showToast({ ...base, type: 'loading' })
+        else toast = showToast({ ...base, type: o.icon === 'error' ? 'fail' : 'success' })
+      })
     },
     hideToast() {
+      toastTurn++
       toast?.close()
       toast = null
     },
@@ -63,10 +85,15 @@ export function browserUi(): Ui {
       }
     },
     showLoading(opts) {
-      loading?.close()
-      loading = showLoadingToast({ message: opts?.title ?? '', forbidClick: opts?.mask ?? false, duration: 0 })
+      const turn = ++loadingTurn
+      withToasts(({ showLoadingToast }) => {
+        if (turn !== loadingTurn) return
+        loading?.close()
+        loading = showLoadingToast({ message: opts?.title ?? '', forbidClick: opts?.mask ?? false, duration: 0 })
+      })
     },
     hideLoading() {
+      loadingTurn++
       loading?.close()
       loading = null
     },
@@ -94,5 +121,3 @@ export function browserUi(): Ui {
     },
   }
 }
-
-export { closeToast }

@@ -2,6 +2,7 @@
 // plays the streams; in a browser a stand-in plays what a browser can and says what a phone would have done.
 import { VESKO_PLUGIN_ID } from './facilityConstants'
 import { playStream, streamKind, type StreamSession } from './streamEngine'
+import { plainText as text } from '@/common/text'
 
 /** What the native side passes to a failure callback. */
 export interface PluginError {
@@ -174,10 +175,6 @@ function openOverlay(req: PlayRequest, onReady: () => void, onError: (e: PluginE
   video.addEventListener('error', () => fail('the stream could not be played'), { once: true })
 
   stream = playStream(video, req.url, { current: () => root.isConnected, onFail: fail })
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 function field(record: unknown, name: string): unknown {

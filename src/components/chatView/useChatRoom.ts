@@ -5,6 +5,7 @@ import { nav, storage, ui } from '@/platform'
 import { LEAVE_DELAY, RoomConnection, pageSlot, roomAddress, type ChatMessage, type PresenceMessage, type SocketSlots } from '@/common/liveSocket'
 import { CHAT_LINES_KEPT, frameBatch } from '@/common/frameBatch'
 import { CURRENT_USER_ID, CURRENT_USER_NAME } from '@/common/liveCourse'
+import { readStoredText } from '@/common/userEntries'
 import {
   DETAILS_PAGE,
   OPENED_ENVELOPE,
@@ -19,11 +20,6 @@ import {
 
 const HEARTBEAT_MS = 60000
 const ENVELOPE_MS = 200
-
-export const readText = (key: string): string => {
-  const v = storage.get(key)
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
 
 /** Timers of a component, all cleared when it goes. */
 export function useTimers(): (fn: () => void, ms: number) => void {
@@ -64,8 +60,8 @@ export function useChatConnection(opts: ChatConnectionOptions): { chat: RoomConn
     chat.startHeartbeat({
       period: HEARTBEAT_MS,
       message: (): PresenceMessage => ({
-        studentId: readText(CURRENT_USER_ID),
-        studentName: readText(CURRENT_USER_NAME),
+        studentId: readStoredText(CURRENT_USER_ID),
+        studentName: readStoredText(CURRENT_USER_NAME),
         courseId: opts.courseId(),
         heart: 1,
       }),

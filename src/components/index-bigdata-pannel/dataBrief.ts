@@ -1,8 +1,7 @@
 // Rules of the data brief shared by the panel and the drill-down page.
-import type { DataBriefItem } from '@/api/dataBriefApi'
+import { readBriefItem, type DataBriefItem } from '@/api/dataBriefApi'
 import { LEVEL } from '@/common/userRecords'
-import { capRows } from '@/common/rows'
-import { decodeOnce } from '@/common/text'
+import { decodeOnce, text } from '@/common/text'
 
 export const DRILL_DOWN_PAGE = '/pages/bigData/indexPannelChild'
 
@@ -13,45 +12,27 @@ export type BriefRequest = 'homeSta' | 'schSta'
 
 /** Area administrators get the area brief, school administrators the school brief, anyone else none. */
 export function briefRequestFor(userType: unknown): BriefRequest | null {
-  const t = userType === null || userType === undefined ? '' : String(userType)
+  const t = text(userType)
   if (t === LEVEL.city || t === LEVEL.county || t === LEVEL.district) return 'homeSta'
   if (t === LEVEL.school) return 'schSta'
   return null
-}
-
-/** The items of an answer, or null when it brings none (its code is not looked at). */
-export function briefItems(answer: unknown): DataBriefItem[] | null {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
-  if (!Array.isArray(data) || data.length === 0) return null
-  // No size is asked: the panel and the drill-down show the common bound at most.
-  return capRows<unknown>(data).filter((d): d is DataBriefItem => !!d && typeof d === 'object')
 }
 
 export function splitBrief(items: DataBriefItem[]): { itemData: DataBriefItem[]; itemData2: DataBriefItem[] } {
   return { itemData: items.slice(0, BRIEF_TILES), itemData2: items.slice(BRIEF_TILES) }
 }
 
-function numberOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A tile's figure: the larger unit when the item has one, else the exact figure. */
 export function tileFigure(item: DataBriefItem): { value: number; unit: string } {
-  const big = numberOf(item.bignum)
-  const value = big !== 0 ? big : numberOf(item.num)
-  const unit = item.bigunit ? String(item.bigunit) : String(item.unit ?? '')
-  return { value, unit }
+  return { value: item.bignum !== 0 ? item.bignum : item.num, unit: item.bigunit || item.unit }
 }
 
-export const figureOf = numberOf
-
-export function canGoDown(item: DataBriefItem | null | undefined): boolean {
+export function canGoDown(item: Pick<DataBriefItem, 'godown'> | null | undefined): boolean {
   return !!item?.godown
 }
 
 /** The drill-down page of an item. The item travels as one URI component, so any text in it survives. */
-export function drillDownUrl(item: DataBriefItem): string {
+export function drillDownUrl(item: Partial<DataBriefItem>): string {
   return `${DRILL_DOWN_PAGE}?data=${encodeURIComponent(JSON.stringify(item))}`
 }
 
@@ -59,10 +40,9 @@ export function drillDownUrl(item: DataBriefItem): string {
 export function readDrillDownItem(raw: string | undefined): DataBriefItem | null {
   if (!raw) return null
   // Not encoded by us: the text as written.
-  const text = decodeOnce(raw)
+  const written = decodeOnce(raw)
   try {
-    const item: unknown = JSON.parse(text)
-    return item && typeof item === 'object' && !Array.isArray(item) ? (item as DataBriefItem) : null
+    return readBriefItem(JSON.parse(written)) ?? null
   } catch {
     return null
   }

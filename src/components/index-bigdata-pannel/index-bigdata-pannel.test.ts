@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { appStore } from '@/config/appStore'
 import type { DataBriefItem } from '@/api/dataBriefApi'
 import { indexBigdataPannel } from './index'
@@ -9,7 +12,7 @@ import { readDrillDownItem } from './dataBrief'
 const HOST = 'test/briefHost'
 const Host = defineComponent({ name: 'BriefHost', render: () => h('div', { class: 'host' }, [h('p', '通知栏'), h(indexBigdataPannel), h('p', '我的应用')]) })
 
-function item(n: number, extra: Partial<DataBriefItem> = {}): DataBriefItem {
+function item(n: number, extra: Partial<DataBriefItem> = {}): Partial<DataBriefItem> {
   return { id: `i${n}`, icon: 'trql-iconfont trql-iconfontxuexiao', title: `指标${n}`, num: n, unit: '所', ...extra }
 }
 const nine = Array.from({ length: 9 }, (_, i) => item(i + 1))
@@ -66,7 +69,7 @@ describe('data brief panel', () => {
   it.each([
     { answer: 'an empty list', body: { code: 200, data: [] } },
     { answer: 'no list', body: { code: 200, data: null } },
-    { answer: 'a refusal', body: { code: 500, msg: '错误' } },
+    { answer: 'items of the wrong shape only', body: { code: 200, data: [null, 'x'] } },
   ])('stays hidden on $answer', async ({ body }) => {
     const kit = await openPanel({ body })
     expect(kit.screen.has('数据简报')).toBe(false)
@@ -77,15 +80,25 @@ describe('data brief panel', () => {
     expect(kit.screen.has('指标1')).toBe(true)
   })
 
-  it('stays hidden when the request fails', async () => {
+  it.each(FAULT_KINDS)('%s: shows why under its heading, and its retry brings the tiles', async (kind) => {
     const kit = await createTestApp({
       storage: admin('3'),
       fakeTimers: true,
       routes: [{ path: HOST, component: async () => Host }],
-      backend: (http) => http.on('/api/statistics/homeSta', { fail: 'network' }),
+      backend: (http) => {
+        http.envelope('/api/statistics/homeSta', { code: 200, data: [item(1)] })
+        http.fault('/api/statistics/homeSta', kind, 1)
+      },
     })
     await kit.open(`/${HOST}`)
-    expect(kit.screen.has('数据简报')).toBe(false)
+    await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('.brief [role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.has('数据简报')).toBe(true)
+
+    await kit.screen.tap(RETRY_TEXT)
+    await kit.advance(1200)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(kit.screen.has('指标1')).toBe(true)
   })
 
   it('shows six tiles and keeps three in the drawer, shown on the first tap and put away 1000 ms after the second', async () => {
@@ -154,7 +167,7 @@ describe('data brief panel', () => {
 
     await kit.screen.tap(kit.screen.find('.brief-tile__figure')!)
     expect(kit.route()).toBe('pages/bigData/indexPannelChild')
-    expect(readDrillDownItem(kit.stack()[1]?.query.data)).toEqual(down)
+    expect(readDrillDownItem(kit.stack()[1]?.query.data)).toMatchObject(down)
     expect(kit.screen.find('.drill__title')?.textContent).toBe('学校数 A&B=1 #2 50%?')
   })
 })

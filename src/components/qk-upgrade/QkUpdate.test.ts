@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { createTestApp, type Answer, type TestApp } from '@/testing'
 import type { PlatformKind } from '@/platform'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { FAILURE_BURST_MS, NETWORK_FAILURE_TEXT } from '@/common/failure'
 import QkUpdate from './QkUpdate.vue'
 import { installer } from './installer'
 import greenPicture from '@/static/qk-upgrade/green.svg'
@@ -146,18 +148,24 @@ describe('QkUpdate', () => {
       expect(kit.ui.toasts).toEqual([])
     })
 
-    it.each([
-      { name: 'no answer', answer: { fail: 'network' } as Answer },
-      { name: 'HTTP 500', answer: { status: 500, body: { code: 500, msg: '服务异常' } } as Answer },
-    ])('a failed request ($name) reports nothing, even with noticeflag', async ({ answer }) => {
-      const { kit, tips, comp, warn } = await mount({ props: { noticeflag: true }, answer })
-      await comp.value!.check_update()
-      await kit.settle()
-      expect(tips).toEqual([])
-      expect(kit.ui.toasts).toEqual([])
-      expect(kit.ui.loadingShown).toBe(false)
-      expect(warn.mock.calls.map((c) => c[0])).toContain('[upgrade] version check failed')
-    })
+    it.each((['http500', 'close', 'cutJson', 'timeout'] as const).flatMap((kind) => [true, false].map((noticeflag) => ({ kind, noticeflag }))))(
+      'a check lost to $kind says why when the user asked for it (noticeflag $noticeflag), else only the console',
+      async ({ kind, noticeflag }) => {
+        const { kit, tips, comp, warn } = await mount({ props: { noticeflag }, answer: { body: { code: 202, msg: '已是最新版本' } } })
+        kit.http.fault(CHECK, kind, 1)
+        const checked = comp.value!.check_update()
+        if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+        await checked
+        await kit.settle()
+        expect(tips).toEqual([])
+        expect(kit.ui.toasts.map((t) => t.title)).toEqual(noticeflag ? [NETWORK_FAILURE_TEXT] : [])
+        expect(kit.ui.loadingShown).toBe(false)
+        expect(warn.mock.calls.some((c) => c[0] === '[upgrade] version check failed')).toBe(!noticeflag)
+        await kit.advance(FAILURE_BURST_MS)
+        await comp.value!.check_update()
+        expect(tips).toEqual(noticeflag ? [[0, '已是最新版本']] : [])
+      },
+    )
   })
 
   describe('the download and the install', () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { CLASSES, detail, signedIn } from '@/pages/space/resource.fixtures'
 import type { RecommendedRes } from '@/api/recommendApi'
 
@@ -119,3 +121,40 @@ describe('class recommendations page', () => {
     expect(title()).toBe('我的推荐')
   })
 })
+
+describe('class recommendations failures', () => {
+  const told = (kind: string) => (kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+  const rows = (kit: TestApp) => kit.screen.findAll('.recommend__row')
+
+  it.each(FAULT_KINDS.flatMap((kind) => [{ kind, query: '?classId=c1' }, { kind, query: '?classId=c1&isStudents=1' }]))(
+    'a first page lost to $kind ($query) shows why, not an empty list; "重新加载" and the pull-down bring the rows',
+    async ({ kind, query }) => {
+      const kit = await createTestApp({
+        storage: signedIn(),
+        backend: (http) => {
+          http.envelope(LISTS, { code: 200, data: recs(2) })
+          http.fault(LISTS, kind, 2)
+        },
+      })
+      await kit.open(`/pages/application/classRecommedList${query}`)
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told(kind))
+      await kit.screen.tap('重新加载')
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(rows(kit)).toHaveLength(0)
+      await kit.pullDown()
+      expect(rows(kit)).toHaveLength(2)
+      expect(kit.screen.find('[role="alert"]')).toBeFalsy()
+    },
+  )
+
+  it.each(FAULT_KINDS)('a next page lost to %s keeps the rows and says why', async (kind) => {
+    const kit = await open('?classId=c1', recs(10))
+    kit.http.fault(LISTS, kind, 1)
+    await kit.reachBottom()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(rows(kit)).toHaveLength(10)
+    expect(kit.ui.lastToast?.title).toBe(told(kind))
+  })
+})
+

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { LooseOption } from './statistics/chartStub.fixtures'
-import { barOption, parsePieData, pieOption, totalsFromRecord, totalsFromRows } from './runningSchoolsData.rules'
+import { barOption, pieOption, totalsFromRecord, totalsFromRows } from './runningSchoolsData.rules'
 
 describe('school totals', () => {
   it('reads the four named rows and passes over the rest', () => {
-    const rows = [{ name: '中学', value: 5 }, { name: '初中', value: 99 }, { name: '全部', value: '12' }, null, { name: '幼儿园', value: 3 }]
+    const rows = [{ name: '中学', value: 5 }, { name: '初中', value: 99 }, { name: '全部', value: 12 }, { name: 'toString', value: 1 }, { name: '幼儿园', value: 3 }]
     expect(totalsFromRows(rows)).toEqual({ allSchool: 12, kindergarten: 3, primarySchool: 0, middleSchool: 5 })
-    expect(totalsFromRows('nope')).toEqual({ allSchool: 0, kindergarten: 0, primarySchool: 0, middleSchool: 0 })
   })
 
   it('reads the totals kept under the kind names', () => {
@@ -15,15 +14,6 @@ describe('school totals', () => {
 })
 
 describe('equipment pie', () => {
-  it.each([
-    ['a JSON list', '[{"name":"计算机","value":12}]', [{ name: '计算机', value: 12 }]],
-    ['not JSON', '计算机:12', null],
-    ['JSON but no list', '{"name":"x"}', null],
-    ['no text', 12, null],
-  ])('%s', (_what, text, slices) => {
-    expect(parsePieData(text)).toEqual(slices)
-  })
-
   it('draws one centred series at 70% with the fixed colours and two-line labels', () => {
     const option = pieOption([{ name: 'a', value: 1 }]) as LooseOption
     expect(option.color).toEqual(['#FF9966', '#4E93F9', '#FA971F', '#15EFE6', '#FF6666', '#33CC33', '#FF0033', '#99CC00', '#009999'])

@@ -1,13 +1,13 @@
 // The school-running summary: the request record, the school counts and the two charts.
 import type { ChartOption } from '@/components/charts/useCharts'
 import { appStore } from '@/config/appStore'
-import type { StatisticsFields, NameValue } from '@/api/schoolStatisticsApi'
+import type { EquipmentSlice, NameValue, SchoolCountAll, StatisticsFields } from '@/api/schoolStatisticsApi'
 import type { UserRecord } from '@/common/userRecords'
-import { fieldText, toNumber } from './statistics/statistics.rules'
+import { plainText } from '@/common/text'
 
 /** Both `appId` and `sign` carry the app id; the organisation is the user's parent. */
 export function statisticsFields<T extends 'other' | 'all'>(user: Pick<UserRecord, 'parentId'>, type: T): StatisticsFields<T> {
-  return { appId: appStore.appId, sign: appStore.appId, ancestorId: fieldText(user.parentId), type }
+  return { appId: appStore.appId, sign: appStore.appId, ancestorId: plainText(user.parentId), type }
 }
 
 export interface SchoolTotals {
@@ -22,40 +22,21 @@ export const zeroTotals = (): SchoolTotals => ({ allSchool: 0, kindergarten: 0, 
 const KIND_OF_NAME: Record<string, keyof SchoolTotals> = { 全部: 'allSchool', 幼儿园: 'kindergarten', 小学: 'primarySchool', 中学: 'middleSchool' }
 
 /** Rows named "全部", "幼儿园", "小学" and "中学" set their figure; other rows are passed over. */
-export function totalsFromRows(rows: unknown, into: SchoolTotals = zeroTotals()): SchoolTotals {
+export function totalsFromRows(rows: readonly NameValue[], into: SchoolTotals = zeroTotals()): SchoolTotals {
   const out = { ...into }
-  if (!Array.isArray(rows)) return out
-  for (const row of rows as Array<Partial<NameValue<unknown>> | null>) {
-    const key = row && typeof row.name === 'string' ? KIND_OF_NAME[row.name] : undefined
-    if (key) out[key] = toNumber(row!.value)
+  for (const row of rows) {
+    const key = Object.hasOwn(KIND_OF_NAME, row.name) ? KIND_OF_NAME[row.name] : undefined
+    if (key) out[key] = row.value
   }
   return out
 }
 
 /** The totals kept under the kind names of an answer record. */
-export function totalsFromRecord(data: Record<string, unknown>): SchoolTotals {
-  return { allSchool: toNumber(data['全部']), kindergarten: toNumber(data['幼儿园']), primarySchool: toNumber(data['小学']), middleSchool: toNumber(data['中学']) }
+export function totalsFromRecord(data: SchoolCountAll): SchoolTotals {
+  return { allSchool: data['全部'], kindergarten: data['幼儿园'], primarySchool: data['小学'], middleSchool: data['中学'] }
 }
 
-export interface PieSlice {
-  name: string
-  value: number
-}
-
-/** The slices held in the equipment answer's text; null when the text is not a JSON list. */
-export function parsePieData(text: unknown): PieSlice[] | null {
-  if (typeof text !== 'string') return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!Array.isArray(parsed)) return null
-  return parsed
-    .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
-    .map((s) => ({ name: fieldText(s.name), value: toNumber(s.value) }))
-}
+export type PieSlice = EquipmentSlice
 
 export const PIE_COLORS = ['#FF9966', '#4E93F9', '#FA971F', '#15EFE6', '#FF6666', '#33CC33', '#FF0033', '#99CC00', '#009999']
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { appStore } from '@/config/appStore'
+import { toastTitles } from '@/common/submit.fixtures'
 import { optionOf, type LooseOption } from './statistics/chartStub.fixtures'
 
 vi.mock('@/components/charts/QvChart.vue', () => import('./statistics/chartStub.fixtures'))
@@ -50,7 +51,7 @@ describe('school-running summary', () => {
     expect(bar(kit)?.series[0].data).toEqual([221, 203, 888, 327, 780])
   })
 
-  it('shows zeros and draws nothing when the answers fail', async () => {
+  it('shows zeros, draws nothing and says so once when the answers fail', async () => {
     const kit = await open((http) => {
       http.envelope(SCHOOLS, { code: 500, msg: 'x' })
       http.on(PEOPLE, { fail: 'network' })
@@ -60,7 +61,8 @@ describe('school-running summary', () => {
     expect(figures(kit, '.rs-figures--people')).toEqual(['0名', '0名', '0'])
     expect(kit.screen.find('.rs-chart__pie')).toBeNull()
     expect(kit.screen.find('.rs-chart__bar')).toBeNull()
-    expect(kit.ui.toasts).toEqual([])
+    expect(kit.screen.findAll('[role="alert"]')).toHaveLength(1)
+    expect(toastTitles(kit)).toHaveLength(1)
   })
 
   it('draws the fixed bars but no pie when the equipment text is not JSON', async () => {

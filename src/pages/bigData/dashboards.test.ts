@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { toastTitles } from '@/common/submit.fixtures'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { appStore } from '@/config/appStore'
 
 const county = { userInfo: { userId: '21005', userRole: '3', userType: '4', parentId: '1000' }, token: 'tk-5', deptid: '1000' }
@@ -46,7 +50,7 @@ describe('school-running dashboard', () => {
     ])
   })
 
-  it('sends an empty organisation when none is stored, and keeps zeros for answers that fail', async () => {
+  it('sends an empty organisation when none is stored, and keeps zeros for answers that fail, told once', async () => {
     const kit = await board(
       'runSchoolBigData',
       (http) => {
@@ -58,7 +62,8 @@ describe('school-running dashboard', () => {
     )
     expect(kit.http.last(paths[0]!)?.fields.ancestorId).toBe('')
     expect(cards(kit)[0]).toBe('办学情况总体统计 | - | 机构数=0 教师数=0 学生数=0')
-    expect(kit.ui.toasts).toEqual([])
+    expect(toastTitles(kit)).toHaveLength(1)
+    expect(kit.screen.findAll('[role="alert"]')).toHaveLength(1)
   })
 
   it('asks anew at every opening', async () => {
@@ -182,5 +187,32 @@ describe('user-development dashboard', () => {
 
     const refused = await board('userBigdata', (http) => http.envelope(PATH, { code: 403, msg: '验证失败,请重新登录!' }))
     expect(refused.route()).toBe('pages/login/login_new')
+  })
+})
+
+describe('every dashboard under a failing backend', () => {
+  const DASHBOARDS = [
+    { route: 'runSchoolBigData', path: '/api/statistics/schoolDistr', answer: stage(120, ['小学', 70]), card: '机构数 | 120所 | 小学=70 初中=0 高中=0 其他=50' },
+    { route: 'prepareLessonBigData', path: '/api/bkStatistics/getLessonSum', answer: { code: 200, data: { lessonTotal: 300 } }, card: '备课统计 | 300次 | 个人备课=0 集体备课=0 协同备课=0' },
+    { route: 'deviceMonitorBigData', path: '/api/statistics/getFacNoGorup', answer: { code: 200, data: { construction_num: 300 } }, card: '设备建设情况 | 300个 | 在线设备数=0 离线设备数=0 监控设备数=0 监控软件总数=0 未监控设备数=0 覆盖学校数=0 未覆盖学校数=0' },
+    { route: 'teachResBigData', path: '/api/statistics/platformResourceCount', answer: { code: 200, data: { ptCount: 1, gyyreCount: 2 } }, card: '资源数据统计 | - | 平台资源数=3 市级资源=0 校级资源=0 个人资源=0' },
+    { route: 'userBigdata', path: '/api/statistics/eudDistr', answer: { code: 200, data: { teaNum: 1, stuNum: 2 } }, card: '用户发展大数据统计 | 3名 | 教师数=1 学生数=2' },
+  ]
+  const cases = DASHBOARDS.flatMap((d) => FAULT_KINDS.map((kind) => ({ ...d, kind, says: kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT })))
+
+  it.each(cases)('$route × $kind: says why above the cards, once, and the retry fills them', async ({ route, path, answer, card, kind, says }) => {
+    const kit = await board(route, (http) => {
+      http.envelope(/\/api\/(statistics|bkStatistics)\//, { code: 200, data: [] })
+      http.envelope(path, answer)
+      http.fault(path, kind, 1)
+    })
+    await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(says)
+    expect(toastTitles(kit)).toEqual([says])
+    expect(cards(kit)).not.toContain(card)
+
+    await kit.screen.tap(RETRY_TEXT)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(cards(kit)).toContain(card)
   })
 })

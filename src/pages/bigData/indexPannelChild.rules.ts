@@ -1,7 +1,6 @@
 // The drill-down page's header and card rules.
 import dayjs from 'dayjs'
 import type { DataBriefItem } from '@/api/dataBriefApi'
-import { figureOf } from '@/components/index-bigdata-pannel/dataBrief'
 
 /** Local time as the header shows it, e.g. "2023.09.05 08:07". */
 export function curentTime(now: Date = new Date()): string {
@@ -18,13 +17,12 @@ export interface DrillHeader {
 
 /** The header of a level: the exact figure (never the larger unit) and the item's time, or now. */
 export function drillHeader(item: DataBriefItem, now: Date = new Date()): DrillHeader {
-  const time = item.time === null || item.time === undefined ? '' : String(item.time)
   return {
-    topTile: String(item.title ?? ''),
-    topNum: figureOf(item.num),
-    topUnit: String(item.unit ?? ''),
-    topTime: time.trim() !== '' ? time : curentTime(now),
-    parentId: item.id === null || item.id === undefined ? '' : String(item.id),
+    topTile: item.title,
+    topNum: item.num,
+    topUnit: item.unit,
+    topTime: item.time.trim() !== '' ? item.time : curentTime(now),
+    parentId: item.id,
   }
 }
 
@@ -39,8 +37,7 @@ export function placeMark(index: number): PlaceMark {
 }
 
 /** Decimals a card's figure is shown with: as many as it has, at most two. */
-export function decimalsOf(n: unknown): number {
-  const v = figureOf(n)
+export function decimalsOf(v: number): number {
   if (Number.isInteger(v)) return 0
   return Math.abs(v * 10 - Math.round(v * 10)) < 1e-9 ? 1 : 2
 }

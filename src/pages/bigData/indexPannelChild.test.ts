@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { toastTitles } from '@/common/submit.fixtures'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import type { FakeHttp } from '@/testing'
 import { appStore } from '@/config/appStore'
 import type { DataBriefItem } from '@/api/dataBriefApi'
@@ -8,7 +12,7 @@ import { curentTime, placeMark } from './indexPannelChild.rules'
 
 const PAGE = 'pages/bigData/indexPannelChild'
 
-const students: DataBriefItem = {
+const students: Partial<DataBriefItem> = {
   id: 'st',
   title: '学生数',
   num: 123456,
@@ -19,11 +23,11 @@ const students: DataBriefItem = {
   time: '2023.09.05 08:07',
 }
 
-function child(n: number, extra: Partial<DataBriefItem> = {}): DataBriefItem {
+function child(n: number, extra: Partial<DataBriefItem> = {}): Partial<DataBriefItem> {
   return { id: `c${n}`, title: `区县${n}`, num: n * 100, unit: '人', ...extra }
 }
 
-async function drill(item: DataBriefItem, backend: (http: FakeHttp) => void): Promise<TestApp> {
+async function drill(item: Partial<DataBriefItem>, backend: (http: FakeHttp) => void): Promise<TestApp> {
   const kit = await createTestApp({ fakeTimers: true, backend })
   await kit.open(drillDownUrl(item))
   await kit.advance(1200)
@@ -100,10 +104,31 @@ describe('drill-down page', () => {
     expect(kit.screen.has('点我刷新')).toBe(false)
   })
 
-  it('closes the loading indicator after a failed request and keeps the empty state', async () => {
-    const kit = await drill(students, (http) => http.on('/api/statistics/homeSta', { fail: 'network' }))
+  it.each(FAULT_KINDS)('%s: closes the loading indicator, says why in place of the empty state, and its retry shows the cards', async (kind) => {
+    const kit = await drill(students, (http) => {
+      http.envelope('/api/statistics/homeSta', { code: 200, data: [child(1)] })
+      http.fault('/api/statistics/homeSta', kind, 1)
+    })
+    await kit.advance(REQUEST_TIMEOUT)
     expect(kit.ui.loadingShown).toBe(false)
-    expect(kit.screen.has('点我刷新')).toBe(true)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.has('点我刷新')).toBe(false)
+
+    await kit.screen.tap(RETRY_TEXT)
+    await kit.advance(1200)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(cards(kit)).toHaveLength(1)
+  })
+
+  it('tells a failed refresh or a failed card tap and keeps the cards', async () => {
+    const kit = await drill(students, (http) => http.envelope('/api/statistics/homeSta', { code: 200, data: [child(1, { godown: true, title: '甲县' })] }))
+    kit.http.fault('/api/statistics/homeSta', 'close', 1)
+    await kit.screen.tap('甲县（点击查看详情）')
+    expect(toastTitles(kit)).toEqual([NETWORK_FAILURE_TEXT])
+    expect(kit.ui.loadingShown).toBe(false)
+    expect(kit.stack()).toHaveLength(1)
+    expect(cards(kit)).toHaveLength(1)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
   })
 
   it('opens the next level of a card only when its children come back', async () => {
@@ -128,7 +153,7 @@ describe('drill-down page', () => {
     await kit.screen.tap('甲县（点击查看详情）')
     await kit.advance(1200)
     expect(kit.stack().map((p) => p.route)).toEqual([PAGE, PAGE])
-    expect(readDrillDownItem(kit.stack()[1]?.query.data)).toEqual(deeper)
+    expect(readDrillDownItem(kit.stack()[1]?.query.data)).toMatchObject(deeper)
     // The new level asks for the same children once more and shows them.
     expect(kit.http.to('/api/statistics/homeSta').map((r) => r.fields.ancestorId)).toEqual(['st', 'c2', 'c1', 'c1'])
     expect(cards(kit)).toHaveLength(2)
@@ -184,11 +209,19 @@ describe('drill-down rules', () => {
   })
 
   it('reads an item written unencoded as well as one written as one URI component', () => {
-    const item = { id: 1, title: '学校', num: 3 }
-    expect(readDrillDownItem(encodeURIComponent(JSON.stringify(item)))).toEqual(item)
-    expect(readDrillDownItem(JSON.stringify(item))).toEqual(item)
+    const item = { id: '1', title: '学校', num: 3 }
+    expect(readDrillDownItem(encodeURIComponent(JSON.stringify(item)))).toMatchObject(item)
+    expect(readDrillDownItem(JSON.stringify(item))).toMatchObject(item)
     expect(readDrillDownItem(encodeURIComponent(JSON.stringify({ ...item, title: '100%' })))?.title).toBe('100%')
     expect(readDrillDownItem('')).toBeNull()
     expect(readDrillDownItem('%5B1%5D')).toBeNull()
+  })
+
+  it('reads the item as an answer is read: figures as numbers, absent texts empty, parts of the wrong shape dropped, other fields kept', () => {
+    const written = JSON.stringify({ id: 7, num: '3.5', godown: 1, value: [null, { lable: '小学', value: '2' }], extra: 'x' })
+    expect(readDrillDownItem(written)).toEqual({
+      id: '7', icon: '', title: '', num: 3.5, unit: '', bignum: 0, bigunit: '', godown: 1, time: '', extra: 'x',
+      value: [{ schoolCategory: '', lable: '小学', value: 2 }],
+    })
   })
 })

@@ -168,13 +168,14 @@ describe('paging', () => {
   it.each([
     ['9999', { body: { code: 9999, msg: '维护' } }, true, '维护'],
     ['a failed request', { fail: 'network' as const }, false, NETWORK_FAILURE_TEXT],
-  ])('%s keeps the rows and shows why with a retry', async (_, answer, logged, says) => {
+  ])('%s keeps the rows and says why once', async (_, answer, logged, says) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const kit = await openList('type=2&area=school', (http) => http.envelope(QY, { code: 200, data: rows(10) }))
     kit.http.on(QY, answer)
     await kit.reachBottom()
     expect(titles(kit)).toHaveLength(10)
-    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(says)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([says])
     expect(log.mock.calls.some((c) => c[0] === '系统正在维护中,请稍后再试!')).toBe(logged)
     await kit.reachBottom()
     expect(kit.http.to(QY)).toHaveLength(2)

@@ -13,7 +13,7 @@ async function openNotices(backend: (http: FakeHttp) => void): Promise<TestApp> 
 
 const pane = (kit: TestApp, type: string) => kit.screen.find(`[data-tab="${type}"]`)!
 const cards = (kit: TestApp, type: string) => Array.from(pane(kit, type).querySelectorAll('.notice-list__title')).map((e) => e.textContent)
-const footer = (kit: TestApp, type: string) => pane(kit, type).querySelector('.notice-list__footer')?.textContent?.trim() ?? null
+const footer = (kit: TestApp, type: string) => pane(kit, type).querySelector('.list-footer')?.textContent?.trim() ?? null
 const byType = (kit: TestApp, type: string) => kit.http.to(MORE).filter((r) => r.fields.type === type)
 
 /** Scrolls a tab's list to its bottom. */

@@ -10,9 +10,9 @@ export const MESSAGE_PAGE_SIZE = 6
 /** A refusal or a broken answer ends the shown list; without an answer (or with an error page) paging stays open. */
 export const listEnded = (r: Result<unknown>): boolean => !r.ok && (r.failure.kind === 'refused' || r.failure.kind === 'broken')
 
-/** A list load that failed tells the user once; the pull-down or the next reach of the bottom tries again. */
-export const tellListFailure = (r: Result<unknown>): void => {
-  if (!r.ok) tellFailure(r.failure)
+/** An answer that ended the list still says why (the list itself tells the failures that leave it open). */
+export const tellEnding = (r: Result<unknown>): void => {
+  if (!r.ok && listEnded(r)) tellFailure(r.failure)
 }
 export const TAB_TITLES = ['消息通知', '空间动态'] as const
 export const DYNAMICS_TAB = 1

@@ -35,8 +35,10 @@ describe('contact card', () => {
     expect(pictures(kit)).toEqual(urls)
   })
 
-  it('until an answer comes (or when it is refused) it shows the four placeholders in turn', async () => {
-    const kit = await openCard({ code: 500, msg: 'x' })
+  it('until an answer comes it shows the four placeholders in turn', async () => {
+    const kit = await createTestApp({ storage: signedIn(record('2', '2'), { token: 'tok-3' }) })
+    kit.http.hold(DETAILS)
+    await kit.open(`${PAGE}?userId=22001&userType=2`)
     expect(pictures(kit).map((p) => p.replace(/^.*static\//, ''))).toEqual([
       'message/space-background-image.webp',
       'application/application-default.png',

@@ -75,12 +75,6 @@ describe('member card', () => {
     expect(readPersonalQuery(kit.stack().at(-1)!.query)).toEqual({ isOwn: '0', visitUserId: '21003', headUrl: 'http://files.test/head/21003.png' })
   })
 
-  it('keeps the placeholders when the answer fails', async () => {
-    const kit = await open('/pages/space/classListInfo?userId=30001', { backend: (http) => http.envelope(FRIEND, { code: 500, msg: '用户不存在' }) })
-    expect(kit.screen.findAll('.cinfo-row__pic')).toHaveLength(4)
-    expect(kit.screen.find('.cinfo-head__name')?.textContent).toBe('')
-  })
-
   it('leaves the class block empty without classes and shows the default head when the picture fails', async () => {
     const kit = await open('/pages/space/classListInfo?userId=30001', {
       backend: (http) => http.envelope(FRIEND, { code: 200, data: { userName: '王小明', userAccount: 'x', headUrl: 'http://h/broken.png', imgUrlList: [], class: [] } }),

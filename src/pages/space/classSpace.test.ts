@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { appStore } from '@/config/appStore'
 import { post, posts } from '@/pages/message/message.fixtures'
 import { STUBS, TEACHER, signedIn, stubRoute } from './space.fixtures'
@@ -41,6 +43,25 @@ describe('class list of the school', () => {
     await kit.screen.tap('七年级1班')
     const q = readClassSpaceQuery(kit.stack().at(-1)!.query)
     expect(q).toEqual({ classId: '1102171', className: '七年级1班', schoolName: TEACHER.custName })
+  })
+
+  it.each(FAULT_KINDS)('grades lost to %s show why in place of the list; "重新加载" lists the classes', async (kind) => {
+    const kit = await createTestApp({
+      storage: signedIn(),
+      routes: [stubRoute('pages/space/classSpace')],
+      backend: (http) => {
+        http.on(TREE, (req) => ({
+          body: { code: 200, data: req.fields.type === 'grade' ? [{ gradeCode: 'G10', gradeName: '七年级' }] : [{ classId: '1102171', className: '1班' }] },
+        }))
+        http.fault(TREE, kind, 1)
+      },
+    })
+    await kit.open('/pages/space/classgroup')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    await kit.screen.tap('重新加载')
+    expect(kit.screen.findAll('.cgroup__name').map((e) => e.textContent)).toEqual(['七年级1班'])
+    expect(kit.screen.find('[role="alert"]')).toBeFalsy()
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
 import { appStore } from '@/config/appStore'
-import { A20, STUBS, article, resource, signedIn } from './space.fixtures'
+import { A20, STUBS, article, failsThenRecovers, resource, signedIn } from './space.fixtures'
 
 const NOTICE_COLUMN = '/api/QyNews/getNoticeList'
 const COLUMNS = '/api/QyNews/getDifferentColumn'
@@ -141,6 +141,14 @@ describe('county space', () => {
     await kit.back()
     expect(kit.screen.findAll('.space-notice')).toHaveLength(2)
     expect(kit.screen.findAll('.space-res__tile')).toHaveLength(2)
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络后重试'])
+    // The first failure of the burst is told, the refused column's reason; the lost resources add nothing.
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['x'])
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('重新加载')
   })
+})
+
+describe('county space failures', () => {
+  it.each(FAULT_KINDS)('with the backend lost to %s it says why once, shows a failure state, and "重新加载" fills the page', (kind) =>
+    failsThenRecovers(openCounty, county, kind),
+  )
 })

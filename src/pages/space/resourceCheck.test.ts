@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import { nav, type RouteDef } from '@/platform'
 import { signedIn } from './resource.fixtures'
@@ -98,3 +99,21 @@ describe('resource review page', () => {
     expect(kit.route()).toBe('pages/space/resourceCheck')
   })
 })
+
+describe('resource review failures', () => {
+  it.each(FAULT_KINDS)('a review lost to %s says "资源审核失败", keeps verdict and opinion, and the next tap sends them', async (kind) => {
+    const kit = await open()
+    kit.http.fault(CHECK, kind, 1)
+    await chooseVerdict(kit, 1)
+    await kit.screen.fill('请输入审核意见', '图片模糊')
+    await kit.screen.tap('确定')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.lastToast?.title).toBe('资源审核失败')
+    expect(opinion(kit)).toBe('图片模糊')
+    expect(kit.screen.has('不通过')).toBe(true)
+    await kit.screen.tap('确定')
+    expect(kit.http.last(CHECK)!.fields).toMatchObject({ checkState: '3', checkReason: '图片模糊' })
+    expect(kit.ui.openDialog).toMatchObject({ content: '资源审核完成' })
+  })
+})
+

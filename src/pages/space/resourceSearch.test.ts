@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FaultKind, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { signedIn } from './resource.fixtures'
 
 const SEARCH = '/api/resource/searchResourceByKeyWord'
@@ -89,5 +91,45 @@ describe('resource search page', () => {
     await searchFor(kit, '无')
     expect(kit.http.last(SEARCH)!.fields.classId).toBe('')
     expect(kit.screen.findAll('.res-grid__counts span').map((s) => s.textContent?.trim())).toEqual(['', ''])
+  })
+})
+
+describe('resource search failures', () => {
+  const told = (kind: FaultKind) => (kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+
+  it.each(FAULT_KINDS.flatMap((kind) => [{ kind, query: '' }, { kind, query: '?isHot=0' }, { kind, query: '?isHot=0&isStudents=1' }]))(
+    'a search lost to $kind ($query) shows why and keeps the word; "重新加载" searches it again',
+    async ({ kind, query }) => {
+      const kit = await open(query)
+      kit.http.fault(ALL, kind, 1)
+      await searchFor(kit, '古诗')
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told(kind))
+      expect(kit.screen.input('请输入关键字').value).toBe('古诗')
+      await kit.screen.tap('重新加载')
+      expect(kit.http.last(ALL)!.fields).toMatchObject({ keyWord: '古诗', pageIndex: '1' })
+      expect(tiles(kit)).toHaveLength(2)
+    },
+  )
+
+  it.each(FAULT_KINDS)('a next page lost to %s keeps the tiles, says why, and the bottom asks that page again', async (kind) => {
+    const kit = await open('', signedIn(), hits(10))
+    await searchFor(kit, '古诗')
+    kit.http.fault(ALL, kind, 1)
+    await kit.reachBottom()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(tiles(kit)).toHaveLength(10)
+    expect(kit.ui.lastToast?.title).toBe(told(kind))
+    await kit.reachBottom()
+    expect(kit.http.last(ALL)!.fields.pageIndex).toBe('2')
+    expect(tiles(kit)).toHaveLength(20)
+  })
+
+  it('a new word after a failure drops the failure state', async () => {
+    const kit = await open('')
+    kit.http.fault(ALL, 'close', 1)
+    await searchFor(kit, '古诗')
+    await kit.screen.fill('请输入关键字', '期末')
+    expect(kit.screen.find('[role="alert"]')).toBeFalsy()
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
 import { appStore } from '@/config/appStore'
-import { STUBS, TEACHER, article, resource, signedIn, stubRoute } from './space.fixtures'
+import { STUBS, TEACHER, article, failsThenRecovers, resource, signedIn, stubRoute } from './space.fixtures'
 
 const NOTICE_COLUMN = '/api/QyNews/getNoticeList'
 const COLUMNS = '/api/QyNews/getDifferentColumn'
@@ -89,4 +89,10 @@ describe('school space', () => {
     expect(kit.screen.findAll('.space-class__name')).toHaveLength(3)
     expect(kit.screen.find('.space-head__profile')?.textContent).toBe(`${PROFILE_TEXT}...`)
   })
+})
+
+describe('school space failures', () => {
+  it.each(FAULT_KINDS)('with the backend lost to %s it says why once, shows a failure state, and "重新加载" fills the page', (kind) =>
+    failsThenRecovers(openSchool, school, kind),
+  )
 })

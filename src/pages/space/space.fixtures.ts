@@ -1,6 +1,10 @@
 // Small records for the space page tests.
 import { defineComponent, h } from 'vue'
+import { expect } from 'vitest'
 import type { RouteDef } from '@/platform'
+import { REFUSED_MSG, type FaultKind, type TestApp, type TestAppOptions } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
 
 export const TEACHER = {
   userId: '21003', userAccount: '13900000003', userName: '张丽', userRole: '2', userType: '2',
@@ -39,3 +43,27 @@ export function resource(n: number, over: Record<string, unknown> = {}) {
 }
 
 export const A20 = '一二三四五六七八九十一二三四五六七八九十'
+
+/**
+ * A space page whose every request is lost to `kind`: one message, the failure state in place of what did
+ * not come, and "重新加载" (with the backend back) fills the page.
+ */
+export async function failsThenRecovers(open: (opts: TestAppOptions) => Promise<TestApp>, backend: (http: TestApp['http']) => void, kind: FaultKind) {
+  const kit = await open({
+    backend: (http) => {
+      backend(http)
+      http.fault(/\/api\//, kind)
+    },
+  })
+  if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+  const told = kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT
+  expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told)
+  expect(kit.ui.toasts.map((t) => t.title)).toEqual([told])
+  expect(kit.screen.has('暂无资源')).toBe(false)
+  backend(kit.http)
+  await kit.screen.tap('重新加载')
+  await kit.advance(40)
+  expect(kit.screen.find('[role="alert"]')).toBeFalsy()
+  expect(kit.screen.findAll('.space-res__tile').length).toBeGreaterThan(0)
+}
+

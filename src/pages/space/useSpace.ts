@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { nav, onShow } from '@/platform'
 import { appStore } from '@/config/appStore'
-import { LOGIN_PAGE, isOk, type ApiEnvelope } from '@/common/request'
+import { LOGIN_PAGE } from '@/common/request'
 import { capRows } from '@/common/rows'
 import { readToken, readUserId, readUserRecord } from '@/common/userEntries'
 import { refusedWith } from '@/api/answer'
@@ -10,7 +10,7 @@ import { getDifferentColumn, getNoticeList, getQyNews, type ArticleItem, type Ne
 import { getQuYuResource, getSchoolProfile, type ResourceSummary } from '@/api/resourceApi'
 import { MAINTENANCE_LINE } from '@/pages/index/newsList.rules'
 import { useSchoolClasses } from './classTree'
-import { tellFailure } from '@/common/failure'
+import { usePageFailure } from '@/common/failure'
 import {
   SCHOOL_NEWS_COLUMNS,
   columnIdOf,
@@ -26,15 +26,6 @@ import {
   type SpaceOrg,
 } from './space.rules'
 
-async function ask<T>(call: () => Promise<ApiEnvelope<T>>): Promise<ApiEnvelope<T> | null> {
-  try {
-    return await call()
-  } catch {
-    // A request without an answer changes nothing.
-    return null
-  }
-}
-
 export function useSpace(level: SpaceLevel) {
   const org = ref<SpaceOrg>({ level, code: '', headText: '' })
   const noticeList = ref<ArticleItem[]>([])
@@ -45,6 +36,9 @@ export function useSpace(level: SpaceLevel) {
   const resourceList = ref<ResourceSummary[]>([])
   const schoolIntroduce = ref('')
   const classes = useSchoolClasses()
+  // The loads of one show fail together when the backend is down: one failure state, one message.
+  const pageFailure = usePageFailure()
+  const failure = computed(() => pageFailure.failure.value ?? classes.failure.value)
   // Only the answer to the latest news request is shown, so the rows always belong to the selected tab.
   let newsAsk = 0
 
@@ -52,15 +46,15 @@ export function useSpace(level: SpaceLevel) {
   const columnAppId = () => (level === 'country' ? '' : appStore.appId)
 
   async function loadNotices(token: string) {
-    const columns = await getNoticeList({ appId: columnAppId(), token, type: level, parentCode: org.value.code })
-    if (!columns.ok) return
-    const cId = noticeColumnId(columns.data)
+    const columns = pageFailure.take(await getNoticeList({ appId: columnAppId(), token, type: level, parentCode: org.value.code }))
+    if (!columns) return
+    const cId = noticeColumnId(columns)
     if (cId === null) {
       noticeList.value = []
       return
     }
-    const env = await getQyNews({ appId: appStore.appId, columnId: cId, pageIndex: 1, pageSize: 2, level, userId: readUserId(), token })
-    if (env.ok) noticeList.value = noticeRows(capRows(env.data, 2))
+    const notices = pageFailure.take(await getQyNews({ appId: appStore.appId, columnId: cId, pageIndex: 1, pageSize: 2, level, userId: readUserId(), token }))
+    if (notices) noticeList.value = noticeRows(capRows(notices, 2))
   }
 
   async function loadNews(tabText: string | undefined) {
@@ -68,7 +62,10 @@ export function useSpace(level: SpaceLevel) {
     const columnId = columnIdOf(newsTypeKeyValueList.value, tabText)
     const env = await getQyNews({ appId: appStore.appId, columnId, pageIndex: 1, pageSize: 4, level, userId: readUserId(), token: readToken() })
     // Without an answer the rows stay.
-    if (at !== newsAsk || (!env.ok && env.failure.kind !== 'refused' && env.failure.kind !== 'broken')) return
+    if (at !== newsAsk) return
+    // A 202 is an empty column, not a failure.
+    if (!env.ok && !refusedWith(env, 202)) pageFailure.take(env)
+    if (!env.ok && env.failure.kind !== 'refused' && env.failure.kind !== 'broken') return
     newsList.value = []
     if (env.ok) newsList.value = newsRows(capRows(env.data, 4))
     else if (refusedWith(env, 202)) newsList.value = [noNewsRow()]
@@ -76,21 +73,20 @@ export function useSpace(level: SpaceLevel) {
   }
 
   async function loadColumns(token: string) {
-    const env = await getDifferentColumn({ appId: '', token, parentCode: org.value.code })
-    if (!env.ok) return
-    newsTypeKeyValueList.value = newsColumns(capRows(env.data))
+    const columns = pageFailure.take(await getDifferentColumn({ appId: '', token, parentCode: org.value.code }))
+    if (!columns) return
+    newsTypeKeyValueList.value = newsColumns(capRows(columns))
     await loadNews(ntabList.value[nindex.value])
   }
 
   async function loadResources(token: string) {
-    const r = await getQuYuResource({ limit: 2, pageNum: 1, token, flag: level, parentCode: org.value.code })
-    if (r.ok) resourceList.value = r.data.slice(0, 2)
-    else tellFailure(r.failure)
+    const rows = pageFailure.take(await getQuYuResource({ limit: 2, pageNum: 1, token, flag: level, parentCode: org.value.code }))
+    if (rows) resourceList.value = rows.slice(0, 2)
   }
 
   async function loadProfile(token: string) {
-    const env = await ask(() => getSchoolProfile({ schoolId: org.value.code, token }))
-    if (env && isOk(env) && typeof env.data === 'string') schoolIntroduce.value = profileText(env.data)
+    const profile = pageFailure.take(await getSchoolProfile({ schoolId: org.value.code, token }))
+    if (typeof profile === 'string') schoolIntroduce.value = profileText(profile)
   }
 
   function load() {
@@ -100,6 +96,7 @@ export function useSpace(level: SpaceLevel) {
       return
     }
     org.value = spaceOrg(level, user)
+    pageFailure.clear()
     const token = readToken()
     if (level === 'country') {
       void loadNotices(token)
@@ -131,6 +128,9 @@ export function useSpace(level: SpaceLevel) {
     resourceList,
     schoolIntroduce,
     classList: classes.classList,
+    /** Why a load of this show failed; null while none did. */
+    failure,
+    reload: load,
     selectTab,
   }
 }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import { resetAppStore } from '@/config/appStore'
 import { LANDING_STUBS, hasRow, pick, pickedTitle, smsButton } from './accountForms.fixtures'
@@ -18,7 +20,7 @@ const record = (over: Record<string, unknown> = {}) => ({
 
 interface Open {
   role?: string
-  answer?: Record<string, unknown> | null
+  answer?: Record<string, unknown>
   stored?: Record<string, unknown>
   backend?: (http: FakeHttp) => void
   fakeTimers?: boolean
@@ -34,8 +36,7 @@ async function openPage(o: Open = {}): Promise<TestApp> {
       ...(o.stored ?? {}),
     },
     backend: (http) => {
-      if (o.answer === null) http.envelope('/api/wxLogin/userInfo', { code: 500, msg: '用户不存在' })
-      else http.envelope('/api/wxLogin/userInfo', { code: 200, data: record({ userRole: role, ...(o.answer ?? {}) }) })
+      http.envelope('/api/wxLogin/userInfo', { code: 200, data: record({ userRole: role, ...(o.answer ?? {}) }) })
       http.envelope('/api/userApi/getSchoolList', { code: 200, data: SCHOOLS })
       http.envelope('/api/userApi/sendSms', { code: 200, data: 'KEY-A' })
       http.envelope('/api/userApi/checkSms', { code: 200 })
@@ -159,12 +160,44 @@ describe('account activation', () => {
     expect(kit.http.last('/api/userApi/activationSubmit')?.fields.schoolId).toBe(school)
   })
 
-  it('asks for every value a failed record load left empty', async () => {
-    const kit = await openPage({ answer: null })
-    expect(value(kit, '账号')).toBe('')
-    await typeCodeAndSubmit(kit)
-    expect(kit.ui.lastToast?.title).toBe('请输入账号')
+  it.each(FAULT_KINDS.flatMap((kind) => [['/api/wxLogin/userInfo', kind, '2'], ['/api/userApi/getSchoolList', kind, '2']] as const))(
+    'a load of %s lost to %s shows why in place of the form; the retry asks only for what is missing',
+    async (path, kind, role) => {
+      const kit = await openPage({ role, fakeTimers: true, backend: (http) => http.fault(path, kind, 1) })
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+      expect(kit.screen.has('提 交')).toBe(false)
+      const other = path === '/api/wxLogin/userInfo' ? '/api/userApi/getSchoolList' : '/api/wxLogin/userInfo'
+      await kit.screen.tap('重新加载')
+      expect(kit.http.to(path)).toHaveLength(2)
+      expect(kit.http.to(other)).toHaveLength(1)
+      expect(value(kit, '账号')).toBe('13900000009')
+      expect(pickedTitle(kit, '所在学校')).toBe('河西区第二初级中学')
+    },
+  )
+
+  it('a failed school list leaves the form of a role that picks no school', async () => {
+    const kit = await openPage({ role: '1', backend: (http) => http.fault('/api/userApi/getSchoolList', 'http500') })
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(value(kit, '账号')).toBe('13900000009')
   })
+
+  it.each(FAULT_KINDS.flatMap((kind) => [['/api/userApi/checkSms', kind], ['/api/userApi/activationSubmit', kind]] as const))(
+    '%s lost to %s says why, keeps what was typed and can be sent again',
+    async (path, kind) => {
+      const kit = await openPage({ fakeTimers: true, backend: (http) => http.fault(path, kind, 1) })
+      await kit.screen.fill('真实姓名', '吴婷婷')
+      await typeCodeAndSubmit(kit)
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+      await kit.advance(2000)
+      expect(kit.route()).toBe('pages/userSignAudit/accountActivate')
+      expect([value(kit, '真实姓名'), value(kit, '短信验证码')]).toEqual(['吴婷婷', '135790'])
+      await kit.screen.tap('提 交')
+      expect(kit.http.last('/api/userApi/activationSubmit')?.fields).toMatchObject({ userName: '吴婷婷' })
+      expect(kit.ui.lastToast?.title).toBe('账号激活成功')
+    },
+  )
 
   it.each([
     ['/api/userApi/checkSms', '验证码错误'],

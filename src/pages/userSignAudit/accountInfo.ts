@@ -4,11 +4,11 @@ import { computed, reactive, ref } from 'vue'
 import { nav } from '@/platform'
 import { userInfo } from '@/api/loginApi'
 import { getSchoolList } from '@/api/userSignAuditApi'
-import { isOk } from '@/common/request'
+import { usePageFailure } from '@/common/failure'
 import { readRoleList, readToken, readUserId } from '@/common/userEntries'
 import type { PickerOption } from '@/components/searchPicker/pickerOption'
 import { schoolOptions } from './sign.rules'
-import { SIGN_IN_PAGE, emptyAccountFields, fieldsFromRecord, firstRole, greetingWord } from './accountInfo.rules'
+import { SIGN_IN_PAGE, emptyAccountFields, fieldsFromRecord, firstRole, greetingWord, isTeacher } from './accountInfo.rules'
 
 export function useAccountInfo() {
   const fields = reactive(emptyAccountFields())
@@ -16,6 +16,30 @@ export function useAccountInfo() {
   const userId = ref('')
   const schools = ref<PickerOption[]>([])
   const greeting = computed(() => greetingWord(role.value))
+  // The account field is read-only: without the record (or a teacher without the schools) neither page
+  // can be sent, so a failed load shows why in place of the form until a retry brings what is missing.
+  const page = usePageFailure()
+  let recordMissing = true
+  let schoolsMissing = true
+
+  function loadMissing(): void {
+    page.clear()
+    if (recordMissing)
+      void userInfo({ userId: userId.value, userRole: role.value, token: readToken() }).then((r) => {
+        const record = page.take(r)
+        if (!record) return
+        recordMissing = false
+        Object.assign(fields, fieldsFromRecord(record))
+      })
+    if (schoolsMissing)
+      void getSchoolList({ parentCode: '', schoolName: '' }).then((r) => {
+        // Only a teacher picks a school.
+        const rows = isTeacher(role.value) ? page.take(r) : r.ok ? r.data : undefined
+        if (!rows) return
+        schoolsMissing = false
+        schools.value = schoolOptions(rows)
+      })
+  }
 
   /** Both loads run side by side. Without a stored role nobody is signed in: the sign-in page takes over. */
   function load(): void {
@@ -25,15 +49,7 @@ export function useAccountInfo() {
       void nav.replace(SIGN_IN_PAGE)
       return
     }
-    void userInfo({ userId: userId.value, userRole: role.value, token: readToken() }).then((r) => {
-      if (r.ok) Object.assign(fields, fieldsFromRecord(r.data))
-    })
-    getSchoolList({ parentCode: '', schoolName: '' }).then(
-      (env) => {
-        if (isOk(env)) schools.value = schoolOptions(env.data)
-      },
-      () => {},
-    )
+    loadMissing()
   }
 
   function clear(): void {
@@ -44,5 +60,5 @@ export function useAccountInfo() {
     fields.school = index < 0 || !option || option.id === undefined || option.id === null ? '' : String(option.id)
   }
 
-  return { fields, role, userId, schools, greeting, load, clear, pickSchool }
+  return { fields, role, userId, schools, greeting, failure: page.failure, load, retry: loadMissing, clear, pickSchool }
 }

@@ -1,6 +1,7 @@
 // Rules of the registration audit: figures, tabs, which buttons a card shows, the detail page's query.
 import { sameCode } from '@/common/userRecords'
-import type { CheckCountRow, RegistrationRecord } from '@/api/userSignAuditApi'
+import { registrationRecord, type CheckCountRow, type RegistrationRecord } from '@/api/userSignAuditApi'
+import { decodeOnce, text } from '@/common/text'
 
 export const PAGE_SIZE = 6
 export const DETAIL_PAGE = '/pages/userSignAudit/examineDetail'
@@ -20,14 +21,13 @@ export interface AuditFigures {
 }
 
 function numberOf(rows: CheckCountRow[], status: string): number {
-  const row = rows.find((r) => r && sameCode(r.status, status))
+  const row = rows.find((r) => sameCode(r.status, status))
   const n = Number(row?.num)
   return Number.isFinite(n) ? n : 0
 }
 
 /** Rejected registrations are not counted in the total. */
-export function auditFigures(data: unknown): AuditFigures {
-  const rows = Array.isArray(data) ? (data as CheckCountRow[]) : []
+export function auditFigures(rows: CheckCountRow[]): AuditFigures {
   const pending = numberOf(rows, STATUS.pending)
   const approved = numberOf(rows, STATUS.approved)
   return { total: pending + approved, pending, approved }
@@ -62,21 +62,17 @@ export const DETAIL_ROWS = [
   ['学校', 'school_name'],
 ] as const
 
-export function fieldText(record: Partial<RegistrationRecord> | null, field: keyof RegistrationRecord): string {
-  const v = record?.[field]
-  return v === undefined || v === null ? '' : String(v)
-}
+export const fieldText = (record: Partial<RegistrationRecord> | null, field: keyof RegistrationRecord): string => text(record?.[field])
 
 /** The detail page's address: the whole record as JSON in one encoded value. */
 export const detailRoute = (record: RegistrationRecord): string =>
   `${DETAIL_PAGE}?user=${encodeURIComponent(JSON.stringify(record))}`
 
 /** The record from the detail page's query, or null when it is missing or unreadable. */
-export function recordFromQuery(text: string | undefined): RegistrationRecord | null {
-  if (!text) return null
+export function recordFromQuery(query: string | undefined): RegistrationRecord | null {
+  if (!query) return null
   try {
-    const parsed: unknown = JSON.parse(decodeURIComponent(text))
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as RegistrationRecord) : null
+    return registrationRecord(JSON.parse(decodeOnce(query))) ?? null
   } catch {
     return null
   }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import { createTestApp, type TestApp } from '@/testing'
-import { sendsOnceWhileHeld, tapAndConfirm } from '@/common/submit.fixtures'
-import type { RegistrationRecord } from '@/api/userSignAuditApi'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { sendsOnceWhileHeld, tapAndConfirm, toastTitles } from '@/common/submit.fixtures'
+import { checkCountRow } from '@/api/userSignAuditApi'
+import { list } from '@/api/decode'
 import { record, signedIn } from '@/pages/mine/mine.fixtures'
 import { auditFigures, recordFromQuery } from './examineList.rules'
 
@@ -15,7 +18,10 @@ const APPOINT = '/api/userApi/updateTeacher'
 
 const admin = record('3', '5', { userId: '21004', userName: '刘强', custId: '11011', parentId: '1110' })
 
-function reg(n: number, over: Partial<RegistrationRecord> = {}): RegistrationRecord {
+/** A registration row as the backend sends it (codes may come as numbers). */
+type Reg = Record<string, unknown>
+
+function reg(n: number, over: Reg = {}): Reg {
   return {
     user_id: `2300${n}`,
     user_name: `教师${n}`,
@@ -33,7 +39,7 @@ function reg(n: number, over: Partial<RegistrationRecord> = {}): RegistrationRec
 
 
 /** A backend that answers the list per tab and page from these rows. */
-function backend(kit: TestApp, tabs: Record<string, RegistrationRecord[]>, counts = [{ status: '2', num: 3 }, { status: '0', num: 5 }, { status: '1', num: 2 }]) {
+function backend(kit: TestApp, tabs: Record<string, Reg[]>, counts = [{ status: '2', num: 3 }, { status: '0', num: 5 }, { status: '1', num: 2 }]) {
   kit.http.envelope(COUNT, { code: 200, data: counts })
   kit.http.on(TEACHERS, (req) => {
     const rows = tabs[req.fields.status] ?? []
@@ -43,8 +49,8 @@ function backend(kit: TestApp, tabs: Record<string, RegistrationRecord[]>, count
   })
 }
 
-async function openList(tabs: Record<string, RegistrationRecord[]>, counts?: Array<{ status: string; num: number }>) {
-  const kit = await createTestApp({ storage: signedIn(admin, { token: 'tok-admin' }) })
+async function openList(tabs: Record<string, Reg[]>, counts?: Array<{ status: string; num: number }>, fakeTimers = false) {
+  const kit = await createTestApp({ storage: signedIn(admin, { token: 'tok-admin' }), fakeTimers })
   backend(kit, tabs, counts)
   await kit.open(LIST)
   return kit
@@ -83,7 +89,7 @@ describe('registration audit list', () => {
     ['only rejected', [{ status: '1', num: 4 }], { total: 0, pending: 0, approved: 0 }],
     ['numbers as text, first row of a status wins', [{ status: 2, num: '3' }, { status: '2', num: 9 }, { status: '0', num: '1' }], { total: 4, pending: 3, approved: 1 }],
   ])('figures: %s', (_, rows, expected) => {
-    expect(auditFigures(rows)).toEqual(expected)
+    expect(auditFigures(list(checkCountRow)(rows))).toEqual(expected)
   })
 
   it.each([
@@ -102,6 +108,37 @@ describe('registration audit list', () => {
     await kit.back()
     expect(kit.http.to(COUNT)).toHaveLength(3)
     expect(figure(kit, 'total')).toBe('8')
+  })
+
+  it.each(FAULT_KINDS)('a list lost to %s shows why in place of the placeholder; the retry brings the rows', async (kind) => {
+    const kit = await createTestApp({ storage: signedIn(admin, { token: 'tok-admin' }), fakeTimers: true })
+    backend(kit, { '2': [reg(1)] })
+    kit.http.fault(TEACHERS, kind, 2)
+    await kit.open(LIST)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.has('暂无数据')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect(cards(kit)).toHaveLength(1)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+  })
+
+  it.each(FAULT_KINDS)('a further page lost to %s keeps the rows shown and says why', async (kind) => {
+    const kit = await openList({ '2': [1, 2, 3, 4, 5, 6, 7].map((n) => reg(n)) }, undefined, true)
+    kit.http.fault(TEACHERS, kind, 1)
+    await kit.reachBottom()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(cards(kit)).toHaveLength(6)
+    expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+  })
+
+  it('failed figures keep what they showed and say why', async () => {
+    const kit = await openList({})
+    kit.http.fault(COUNT, 'close')
+    await nav.open(DETAIL)
+    await kit.back()
+    expect(figure(kit, 'total')).toBe('8')
+    expect(toastTitles(kit)).toEqual([NETWORK_FAILURE_TEXT])
   })
 
   it('shows per tab which buttons a card has', async () => {
@@ -143,7 +180,7 @@ describe('registration audit list', () => {
     const kit = await openList({ '2': [one] })
     await kit.screen.tap('查看')
     expect(kit.route()).toBe(DETAIL.slice(1))
-    expect(recordFromQuery(kit.stack().at(-1)!.query.user)).toEqual(one)
+    expect(recordFromQuery(kit.stack().at(-1)!.query.user)).toEqual({ ...one, isSchoolManager: '1' })
   })
 })
 
@@ -220,20 +257,30 @@ describe('approving and appointing from the list', () => {
     expect(kit.http.last(TEACHERS)?.fields).toMatchObject({ start: '1', status: '0' })
   })
 
-  it('a refused appointment shows nothing', async () => {
-    const kit = await openList({ '0': [reg(2, { status: '0' })] })
-    await tapTab(kit, 1)
-    kit.http.envelope(APPOINT, { code: 500, msg: '无权操作' })
-    const toasts = kit.ui.toasts.length
-    await kit.screen.tap('设置为管理员')
-    kit.ui.openDialog!.confirm()
-    await kit.settle()
-    expect(kit.ui.toasts).toHaveLength(toasts)
-  })
+  it.each(FAULT_KINDS.flatMap((kind) => [['审核', EXAMINE, 0, kind], ['设置为管理员', APPOINT, 1, kind]] as const))(
+    '%s lost to %s says why, keeps the row and can be tried again',
+    async (action, path, tab, kind) => {
+      const kit = await openList({ '2': [reg(1)], '0': [reg(2, { status: '0' })] }, undefined, true)
+      if (tab) await tapTab(kit, tab)
+      kit.http.fault(path, kind, 1)
+      await kit.screen.tap(action)
+      kit.ui.openDialog!.confirm()
+      await kit.settle()
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+      expect(cards(kit)).toHaveLength(1)
+      kit.http.envelope(path, { code: 200 })
+      await kit.advance(2000)
+      await kit.screen.tap(action)
+      kit.ui.openDialog!.confirm()
+      await kit.settle()
+      expect(kit.ui.lastToast?.title).toBe(tab ? '设置成功' : '审核成功')
+    },
+  )
 })
 
 describe('registration detail', () => {
-  async function openDetail(rec: RegistrationRecord | null) {
+  async function openDetail(rec: Reg | null) {
     const kit = await createTestApp({ storage: signedIn(admin, { token: 'tok-admin' }), fakeTimers: true })
     kit.http.envelope(COUNT, { code: 200, data: [] })
     kit.http.envelope(TEACHERS, { code: 200, data: [] })

@@ -1,6 +1,6 @@
 // Rules of the registration forms: the checks in the order the forms run them, the fields each
 // registration sends, the class options of the parent form and where the success dialog leads.
-import type { ParentRegisterFields, TeacherRegisterFields } from '@/api/userSignAuditApi'
+import type { ParentRegisterFields, SchoolOption, TeacherRegisterFields } from '@/api/userSignAuditApi'
 import { classLabel, type ClassRef } from '@/common/userRecords'
 import { isAdultIdCard, isBlank, isMobile, isStudentIdCard } from '@/common/validators'
 import type { PickerOption } from '@/components/searchPicker/pickerOption'
@@ -149,13 +149,9 @@ export function classOptions(rows: unknown): PickerOption[] {
     .map((r) => ({ id: r.classId === undefined || r.classId === null ? '' : String(r.classId), title: classLabel(r) }))
 }
 
-/** School rows as the backend sends them, kept in its order. */
-export function schoolOptions(rows: unknown): PickerOption[] {
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((r): r is { id?: unknown; title?: unknown } => typeof r === 'object' && r !== null)
-    .map((r) => ({ ...(r.id === undefined || r.id === null || r.id === '' ? {} : { id: String(r.id) }), title: String(r.title ?? '') }))
-}
+/** School rows in the backend's order; a row without an id offers no id to send. */
+export const schoolOptions = (rows: SchoolOption[]): PickerOption[] =>
+  rows.map((r) => (r.id === '' ? { title: r.title } : { id: r.id, title: r.title }))
 
 /** Whether a picked option carries an id to send. */
 export const hasId = (option: PickerOption | null): option is PickerOption & { id: string | number } =>

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { NETWORK_FAILURE_TEXT } from '@/common/failure'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { toastTitles } from '@/common/submit.fixtures'
 import { appStore, resetAppStore } from '@/config/appStore'
-import { LANDING_STUBS, pick, registersOnceWhileWaiting, smsButton } from './accountForms.fixtures'
+import { LANDING_STUBS, hasRow, optionsOf, pick, pickedTitle, registersOnceWhileWaiting, smsButton } from './accountForms.fixtures'
 
 const SCHOOLS = [
   { id: '11011', title: '青川县第一小学' },
@@ -182,12 +184,34 @@ describe('teacher form', () => {
     expect(kit.http.to('/api/userApi/checkSms')).toHaveLength(1)
   })
 
-  it('says nothing when the code check or the registration gets no answer', async () => {
-    const kit = await openForm({ backend: (http) => http.on('/api/userApi/teacherRegister', { fail: 'network' }) })
-    await fillAll(kit)
-    await kit.screen.tap('注 册')
-    expect(kit.ui.toasts).toHaveLength(0)
-    expect(kit.ui.openDialog).toBeUndefined()
+  it.each(FAULT_KINDS.flatMap((kind) => [['/api/userApi/checkSms', kind], ['/api/userApi/teacherRegister', kind]] as const))(
+    '%s lost to %s says why, keeps the form and registers on the next try',
+    async (path, kind) => {
+      const kit = await openForm({ fakeTimers: true, backend: (http) => http.fault(path, kind, 1) })
+      await fillAll(kit)
+      await kit.screen.tap(smsButton(kit))
+      await kit.screen.tap('注 册')
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+      expect(kit.ui.openDialog).toBeUndefined()
+      expect(['请输入手机号', '请输入教师姓名', '请输入教师身份证号', '请输入短信验证码'].map((p) => kit.screen.input(p).value)).toEqual([PHONE, '林老师', ID_CARD, '246810'])
+      expect(pickedTitle(kit, '所在学校')).toBe('河西区第二初级中学')
+      await kit.advance(16_000)
+      await kit.screen.tap('注 册')
+      expect(kit.http.last('/api/userApi/checkSms')?.fields.key).toBe('KEY-1')
+      expect(kit.ui.openDialog).toMatchObject({ title: '提示' })
+    },
+  )
+
+  it.each(FAULT_KINDS)('a school list lost to %s shows why in place of the picker; the retry brings the schools', async (kind) => {
+    const kit = await openForm({ fakeTimers: true, backend: (http) => http.fault('/api/userApi/getSchoolList', kind, 1) })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(hasRow(kit, '所在学校')).toBe(false)
+    await kit.screen.fill('请输入教师姓名', '林老师')
+    await kit.screen.tap('重新加载')
+    expect(await optionsOf(kit, '所在学校')).toEqual(['青川县第一小学', '河西区第二初级中学'])
+    expect(kit.screen.input('请输入教师姓名').value).toBe('林老师')
   })
 
   it('goes back to the sign-in page in place of the form', async () => {

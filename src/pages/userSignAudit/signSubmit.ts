@@ -1,10 +1,11 @@
 // What both registration forms do: back to the sign-in page, the school list, and once the fields pass,
 // the submit counter that spaces submissions, the code check, the registration and the dialog with the
 // default password, one registration in flight.
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 import { nav, onBackPress, ui } from '@/platform'
+import type { Answer } from '@/api/answer'
 import { checkSms, getSchoolList } from '@/api/userSignAuditApi'
-import { isOk, type ApiEnvelope } from '@/common/request'
+import { tellFailure, useLoad } from '@/common/failure'
 import { useSubmit } from '@/common/submit'
 import { commonTips } from '@/common/tips'
 import type { PickerOption } from '@/components/searchPicker/pickerOption'
@@ -44,52 +45,29 @@ export function useSubmitCounter() {
   return { counter, take }
 }
 
-function showMsg(answer: ApiEnvelope<unknown> | undefined) {
-  const msg = answer?.msg
-  if (typeof msg === 'string' && msg !== '') commonTips(msg)
-}
-
 export interface Registration {
   telephoneNumber: string
   smsCode: string
   key: string
-  register(): Promise<ApiEnvelope<unknown>>
+  register(): Answer<string>
 }
 
 /** Code check, then registration; on success the default password is shown once and the sign-in page opens. */
+// A failure says why; the form keeps its content and the SMS key for the next try.
 export async function submitRegistration(r: Registration): Promise<void> {
-  let check: ApiEnvelope<unknown>
-  try {
-    check = await checkSms({ telephoneNumber: r.telephoneNumber, smsCode: r.smsCode, key: r.key })
-  } catch {
-    return
-  }
-  if (!isOk(check)) {
-    showMsg(check)
-    return
-  }
-  let answer: ApiEnvelope<unknown>
-  try {
-    answer = await r.register()
-  } catch {
-    return
-  }
-  if (!isOk(answer)) {
-    showMsg(answer)
-    return
-  }
+  const check = await checkSms({ telephoneNumber: r.telephoneNumber, smsCode: r.smsCode, key: r.key })
+  if (!check.ok) return tellFailure(check.failure)
+  const answer = await r.register()
+  if (!answer.ok) return tellFailure(answer.failure)
   const choice = await ui.modal({ title: '提示', content: successText(answer.data), showCancel: true })
   await nav.open(signInRoute(choice.confirm, r.telephoneNumber))
 }
 
-/** The schools a registration can name; an empty list when the answer is refused or does not come. */
-export async function schoolChoices(): Promise<PickerOption[]> {
-  try {
-    const env = await getSchoolList({ parentCode: '', schoolName: '' })
-    return isOk(env) ? schoolOptions(env.data) : []
-  } catch {
-    return []
-  }
+/** The schools a registration can name; a failed list shows why with a retry in place of the picker. */
+export function useSchoolChoices() {
+  const load = useLoad(() => getSchoolList({ parentCode: '', schoolName: '' }))
+  const schools = computed<PickerOption[]>(() => schoolOptions(load.data.value ?? []))
+  return { schools, failure: load.failure, load: load.run }
 }
 
 export interface RegistrationForm {
@@ -100,7 +78,7 @@ export interface RegistrationForm {
 export interface RegistrationPlan {
   /** The first field check that fails, as its message; null when all pass. */
   failure(): string | null
-  register(): Promise<ApiEnvelope<unknown>>
+  register(): Answer<string>
 }
 
 /**

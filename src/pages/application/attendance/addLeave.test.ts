@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { LEAVE_ADD, LEAVE_CHECK, LEAVE_GET, LEAVE_LIST, LEAVE_UPDATE, teacher } from './attendance.fixtures'
 
 const FORM = '/pages/application/attendance/addLeave'
@@ -114,6 +116,48 @@ describe('leave form', () => {
     expect(kit.http.to(LEAVE_ADD)).toHaveLength(0)
     await kit.advance(1500)
     expect(kit.route()).toBe('pages/application/attendance/addLeave')
+  })
+
+  it.each(FAULT_KINDS)('a check lost to %s says why, sends nothing further and keeps the form for the next tap', async (kind) => {
+    const kit = await open('', (http) => http.fault(LEAVE_CHECK, kind, 1))
+    await chooseType(kit, '调休')
+    await kit.screen.fill('请输入请假事由', '调休补假')
+    await kit.screen.tap('提交')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+    expect(kit.http.to(LEAVE_ADD)).toHaveLength(0)
+    expect(kit.screen.input('请输入请假事由').value).toBe('调休补假')
+    expect(shown(kit, '请假类型：')).toBe('调休')
+    await kit.screen.tap('提交')
+    expect(kit.http.last(LEAVE_ADD)?.fields).toMatchObject({ leaveContent: '调休补假', leaveType: '7' })
+  })
+
+  it.each(FAULT_KINDS)('a request lost to %s says it was not filed, keeps the form, and is sent on the next tap', async (kind) => {
+    const kit = await open('', (http) => http.fault(LEAVE_ADD, kind, 1))
+    await chooseType(kit, '病假')
+    await kit.screen.fill('请输入请假事由', '发烧就医')
+    await kit.screen.tap('提交')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([kind === 'refused' ? REFUSED_MSG : '请假信息提交失败'])
+    await kit.advance(1500)
+    expect(kit.route()).toBe('pages/application/attendance/addLeave')
+    expect(kit.screen.input('请输入请假事由').value).toBe('发烧就医')
+    await kit.screen.tap('提交')
+    expect(kit.http.to(LEAVE_ADD)).toHaveLength(2)
+    expect(kit.ui.lastToast?.title).toBe('请假信息提交成功')
+  })
+
+  it.each(FAULT_KINDS)('a stored request lost to %s shows why in place of the form; 重新加载 fills it', async (kind) => {
+    const kit = await open('73003', (http) => {
+      http.envelope(LEAVE_GET, { code: 200, data: { leaveType: 6, leaveStartTime: '2024-03-07', leaveEndTime: '2024-03-09', leaveNumber: 3, leaveContent: '年假，外出探亲' } })
+      http.fault(LEAVE_GET, kind, 1)
+    })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.has('提交')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect(shown(kit, '请假类型：')).toBe('年假')
+    expect(kit.screen.input('请输入请假事由').value).toBe('年假，外出探亲')
   })
 
   it.each([

@@ -180,8 +180,7 @@ export function leaveFields(form: LeaveForm, user: Partial<UserRecord>, leaveId:
   }
 }
 
-/** The overlap check answers true for a free period; anything else counts as taken. */
-export const periodFree = (data: unknown): boolean => data === true || data === 'true'
+export { periodFree } from '@/api/attendanceApi'
 
 // ---------------------------------------------------------------- clock records
 

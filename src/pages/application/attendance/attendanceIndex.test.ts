@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp, type TestAppOptions } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import {
   LEAVE_DELETE,
   LEAVE_LIST,
@@ -46,6 +48,8 @@ function words(el: Element | null | undefined): string {
 const column = (kit: TestApp, which: 'start' | 'end') => words(kit.screen.find(`[data-test="${which}"]`))
 const clockText = (kit: TestApp) => words(kit.screen.find('[data-test="clock"]'))
 const cards = (kit: TestApp) => kit.screen.findAll('[data-test="leave"]')
+const told = (kind: string) => (kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+const failureShown = (kit: TestApp) => kit.screen.find('[role="alert"]')?.textContent ?? null
 
 describe('clock panel', () => {
   it('clocks in with the position and address, then offers the clock-out', async () => {
@@ -121,15 +125,46 @@ describe('clock panel', () => {
     expect(kit.http.last(SIGN_ADD)?.fields).toMatchObject({ positionx: '', positiony: '', address: '', signType: '1' })
   })
 
-  it('a refused clock record changes nothing; a second tap while it travels sends nothing more', async () => {
+  it('a refused clock record says why and changes nothing; a second tap while it travels sends nothing more', async () => {
     const kit = await open(INDEX, (http) => http.on(SIGN_ADD, { delay: 300, body: { code: 500, msg: '失败' } }))
     await kit.screen.tap(kit.screen.find('[data-test="clock"]')!)
     await kit.screen.tap(kit.screen.find('[data-test="clock"]')!)
     await kit.advance(400)
     expect(kit.http.to(SIGN_ADD)).toHaveLength(1)
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['失败'])
     expect(kit.http.to(SIGN_LIST)).toHaveLength(1)
     expect(clockText(kit)).toMatch(/^上班打卡 /)
+  })
+
+  it.each(FAULT_KINDS)('a clock record lost to %s says why, keeps the panel and is sent again on the next tap', async (kind) => {
+    const kit = await open(INDEX, (http) => {
+      http.envelope(SIGN_ADD, { code: 200 })
+      http.fault(SIGN_ADD, kind, 1)
+    })
+    await kit.screen.tap(kit.screen.find('[data-test="clock"]')!)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([told(kind)])
+    expect(clockText(kit)).toMatch(/^上班打卡 /)
+    await kit.screen.tap(kit.screen.find('[data-test="clock"]')!)
+    expect(kit.http.to(SIGN_ADD)).toHaveLength(2)
+    expect(kit.ui.lastToast?.title).toBe('上班打卡成功')
+  })
+
+  it.each(FAULT_KINDS)("today's records lost to %s show why in place of the columns, and come on 重新加载", async (kind) => {
+    const kit = await open(INDEX, (http) => http.fault(SIGN_LIST, kind, 1))
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(failureShown(kit)).toContain(told(kind))
+    expect(kit.screen.find('[data-test="start"]')).toBeNull()
+    kit.http.envelope(SIGN_LIST, { code: 200, data: [IN_ROW] })
+    await kit.screen.tap('重新加载')
+    expect(failureShown(kit)).toBeNull()
+    expect(column(kit, 'start')).toBe('上班 已打卡 2024-03-04 07:58:00')
+    expect(clockText(kit)).toMatch(/^下班打卡 /)
+  })
+
+  it('counts only the records that are records', async () => {
+    const kit = await open(INDEX, (http) => http.envelope(SIGN_LIST, { code: 200, data: [IN_ROW, 'x', null, 7] }))
+    expect(clockText(kit)).toMatch(/^下班打卡 /)
   })
 
   it('a broken picture becomes the default one; the records link carries the name', async () => {
@@ -234,16 +269,66 @@ describe('leave list', () => {
     expect(cards(kit)).toHaveLength(shown)
   })
 
-  it('a refused page ends the list and keeps the rows', async () => {
+  it('a refused page ends the list, keeps the rows and says why', async () => {
     const kit = await open(LEAVE_PAGE, (http) => http.envelope(LEAVE_LIST, { code: 200, data: leaves(1, 4) }))
     kit.http.envelope(LEAVE_LIST, { code: 500, msg: 'boom' })
     await kit.reachBottom()
     expect(cards(kit)).toHaveLength(4)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['boom'])
     await kit.reachBottom()
     expect(kit.http.to(LEAVE_LIST)).toHaveLength(2)
   })
 
-  it('cancelling a deletion or a refused deletion changes nothing', async () => {
+  it.each(FAULT_KINDS)('a first page lost to %s shows why above the add button; 重新加载 brings the leaves', async (kind) => {
+    const kit = await open(LEAVE_PAGE, (http) => http.fault(LEAVE_LIST, kind, 1))
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(failureShown(kit)).toContain(told(kind))
+    expect(kit.ui.toasts).toEqual([])
+    expect(kit.screen.find('[data-test="add-leave"]')).not.toBeNull()
+    kit.http.envelope(LEAVE_LIST, { code: 200, data: [leave(1)] })
+    await kit.screen.tap('重新加载')
+    expect(failureShown(kit)).toBeNull()
+    expect(cards(kit)).toHaveLength(1)
+  })
+
+  it.each(FAULT_KINDS)('a pull-down lost to %s keeps the leaves shown and says why', async (kind) => {
+    const kit = await open(LEAVE_PAGE, (http) => http.envelope(LEAVE_LIST, { code: 200, data: [leave(1), leave(2)] }))
+    kit.http.fault(LEAVE_LIST, kind, 1)
+    await kit.pullDown()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(cards(kit)).toHaveLength(2)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([told(kind)])
+  })
+
+  it.each(FAULT_KINDS.flatMap((kind) => [['删除', LEAVE_DELETE, 1, kind], ['销假', LEAVE_UPDATE, 2, kind]] as const))(
+    '%s lost to %s says why and keeps the list; the next tap sends again',
+    async (action, path, auditState, kind) => {
+      const kit = await open(LEAVE_PAGE, (http) => {
+        http.envelope(LEAVE_LIST, { code: 200, data: [leave(1, { auditState })] })
+        http.envelope(path, { code: 200 })
+        http.fault(path, kind, 1)
+      })
+      await kit.screen.tap(action)
+      kit.ui.openDialog!.confirm()
+      await kit.settle()
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(kit.ui.toasts.map((t) => t.title)).toEqual([told(kind)])
+      expect(cards(kit)).toHaveLength(1)
+      expect(kit.http.to(LEAVE_LIST)).toHaveLength(1)
+      await kit.screen.tap(action)
+      kit.ui.openDialog!.confirm()
+      await kit.settle()
+      expect(kit.http.to(path)).toHaveLength(2)
+      expect(kit.http.to(LEAVE_LIST)).toHaveLength(2)
+    },
+  )
+
+  it('lists only the rows that are leave records', async () => {
+    const kit = await open(LEAVE_PAGE, (http) => http.envelope(LEAVE_LIST, { code: 200, data: ['x', null, leave(1), [leave(2)]] }))
+    expect(cards(kit).map((c) => c.querySelector('.leave__reason')?.textContent)).toEqual(['请假事由：事由1'])
+  })
+
+  it('cancelling a deletion changes nothing; a refused one says why and changes nothing', async () => {
     const kit = await open(LEAVE_PAGE, (http) => {
       http.envelope(LEAVE_LIST, { code: 200, data: [leave(1)] })
       http.envelope(LEAVE_DELETE, { code: 500, msg: 'no' })
@@ -256,7 +341,7 @@ describe('leave list', () => {
     kit.ui.openDialog!.confirm()
     await kit.settle()
     expect(kit.http.to(LEAVE_DELETE)).toHaveLength(1)
-    expect(kit.ui.toasts).toHaveLength(0)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['no'])
     expect(kit.http.to(LEAVE_LIST)).toHaveLength(1)
   })
 

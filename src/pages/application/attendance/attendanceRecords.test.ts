@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, faultAnswer, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import type { RecordedRequest } from '@/testing/fakeHttp'
 import { SIGN_LIST, teacher } from './attendance.fixtures'
 
@@ -79,9 +81,37 @@ describe('clock records', () => {
     expect(entries(kit)).toEqual([['在学府路12号完成上班打卡', '2024-03-04 07:58:00']])
   })
 
-  it('refused answers leave no marks and no records', async () => {
+  it('refused answers leave no marks and no records, and say why', async () => {
     const kit = await open(() => ({ code: 500, msg: 'x', data: DAYS['2024-03'] }))
     expect(markedDays(kit)).toEqual([])
     expect(entries(kit)).toEqual([])
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('x')
   })
+
+  it.each(FAULT_KINDS.flatMap((kind) => [['month', '2024-03', kind], ['day', '2024-03-04', kind]] as const))(
+    "the %s's records lost to %s show why under the calendar; 重新加载 brings marks and records",
+    async (_, signTime, kind) => {
+      const kit = await createTestApp({
+        storage: teacher(),
+        fakeTimers: true,
+        backend: (http) => {
+          http.on(SIGN_LIST, (req) => ({ body: { code: 200, msg: '', data: DAYS[req.fields.signTime!] ?? [] } }))
+          http.on(SIGN_LIST, faultAnswer(kind), 1)
+        },
+      })
+      vi.setSystemTime(new Date(2024, 2, 4, 9, 0, 0))
+      // The month is asked first, the day after it: the fault takes the one named.
+      if (signTime === '2024-03-04') kit.http.on(SIGN_LIST, (req) => ({ body: { code: 200, msg: '', data: DAYS[req.fields.signTime!] ?? [] } }), 1)
+      await kit.open(PAGE)
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+      // The records of a day that came stay shown beside the month's failure.
+      expect(entries(kit)).toEqual(signTime === '2024-03' ? [['在学府路12号完成上班打卡', '2024-03-04 07:58:00']] : [])
+      await kit.screen.tap('重新加载')
+      expect(kit.screen.find('[role="alert"]')).toBeNull()
+      expect(markedDays(kit)).toEqual(['1', '4'])
+      expect(entries(kit)).toEqual([['在学府路12号完成上班打卡', '2024-03-04 07:58:00']])
+      expect(kit.http.to(SIGN_LIST).filter((r) => r.fields.signTime === signTime)).toHaveLength(2)
+    },
+  )
 })

@@ -43,7 +43,7 @@ export type StatusView =
   /** A state the table does not hold: no code, no message. */
   | { kind: 'unknown' }
 
-export function statusView(data: Partial<HealthCodeStatus> | null | undefined): StatusView {
+export function statusView(data: { [K in keyof HealthCodeStatus]?: unknown } | null | undefined): StatusView {
   const type = trimmedText(data?.type)
   if (type === EXPIRED_TYPE) return { kind: 'expired', message: EXPIRED_TEXT }
   const color = codeColorOf(type)
@@ -81,11 +81,6 @@ export const VACCINE_ROWS: Array<[label: string, key: keyof VaccineRecord]> = [
 ]
 
 export const vaccineTitle = (r: VaccineRecord): string => `新冠疫苗第${trimmedText(r.dose)}针`
-
-/** The answer's records, leaving out anything that is not a record. */
-export function vaccineList(data: unknown): VaccineRecord[] {
-  return Array.isArray(data) ? data.filter((r): r is VaccineRecord => typeof r === 'object' && r !== null) : []
-}
 
 export type IdTrigger = 'change' | 'blur' | 'submit'
 

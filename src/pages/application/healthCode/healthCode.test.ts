@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@/common/userRecords'
 import { record, signedIn, stubRoute } from '@/pages/mine/mine.fixtures'
-import { createTestApp, type Answer, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, faultAnswer, type Answer, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import { COLOURS } from './healthCode.rules'
 
@@ -138,22 +140,54 @@ describe('health code', () => {
     expect(kit.qr.drawn).toEqual([])
   })
 
-  it('ignores a status request that gets no answer', async () => {
-    const kit = await openCode({ status: { fail: 'network' } })
-    expect(kit.screen.find('.hc__refresh')).toBeNull()
+  it.each(FAULT_KINDS.filter((k) => k !== 'refused'))('shows why a status lost to %s failed in the code area, and loads both again', async (kind) => {
+    const kit = await openCode({ status: faultAnswer(kind) })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('.hc__code [role="alert"]')?.textContent).toContain(NETWORK_FAILURE_TEXT)
+    expect(kit.screen.find('canvas#qrcode')).toBeNull()
     expect(text(kit, '.hc__msg')).toBe('')
-    expect(kit.ui.toasts).toEqual([])
+    // The vaccinations came: they stay.
+    expect(text(kit, '.hc__summary')).toBe('您于2021-05-10完成新冠病毒疫苗第2针接种')
+
+    kit.http.on(STATUS, { body: { code: 200, data: { type: '1', encrypt: 'QVHC:BACK', reason: '' } } })
+    await kit.screen.tap('重新加载')
+    expect(kit.http.to(VACCINE)).toHaveLength(2)
+    expect(kit.qr.drawn.map((d) => d.text)).toEqual(['QVHC:BACK'])
+    expect(text(kit, '.hc__msg')).toBe('符合疫情期间通行条件')
   })
 
-  it.each<[string, Answer]>([
-    ['no records', { body: { code: 200, data: [] } }],
-    ['a refusal', { body: { code: 500, data: TWO_DOSES } }],
-    ['no answer', { fail: 'network' }],
-  ])('says "暂无接种记录" without glow or badge after %s', async (_, vaccines) => {
-    const kit = await openCode({ vaccines })
+  it('keeps its own message for a refused status', async () => {
+    const kit = await openCode({ status: faultAnswer('refused') })
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['请前往个人中心检查身份证号，不正确请修改'])
+  })
+
+  it('says "暂无接种记录" without glow or badge when there are no records', async () => {
+    const kit = await openCode({ vaccines: { body: { code: 200, data: [] } } })
     expect(text(kit, '.hc__summary')).toBe('暂无接种记录')
     expect(kit.screen.find('.hc__code--vaccinated')).toBeNull()
     expect(kit.screen.find('.hc__shield')).toBeNull()
+  })
+
+  it.each(FAULT_KINDS)('shows why the vaccinations lost to %s failed in place of "暂无接种记录", and loads them again', async (kind) => {
+    const kit = await openCode({ vaccines: faultAnswer(kind) })
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('.hc__vaccine [role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.find('.hc__summary')).toBeNull()
+    expect(kit.screen.find('.hc__code--vaccinated')).toBeNull()
+    expect(kit.qr.drawn.map((d) => d.text)).toEqual(['QVHC:GREEN'])
+
+    kit.http.on(VACCINE, { body: { code: 200, data: TWO_DOSES } })
+    await kit.screen.tap('重新加载')
+    expect(text(kit, '.hc__summary')).toBe('您于2021-05-10完成新冠病毒疫苗第2针接种')
+    expect(kit.screen.find('.hc__shield')).not.toBeNull()
+  })
+
+  it('lists the records that are records, at most 50 of them', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => vaccine(String(i + 1), '2021-04-12'))
+    const kit = await openCode({ vaccines: { body: { code: 200, data: ['x', null, ...many] } } })
+    expect(kit.screen.findAll('.van-collapse-item')).toHaveLength(48)
+    expect(kit.screen.findAll('.van-collapse-item__title')[0]!.textContent!.trim()).toBe('新冠疫苗第1针')
   })
 
   it('asks again each time the page is shown', async () => {
@@ -221,17 +255,21 @@ describe('health code', () => {
       })
     })
 
-    it.each<[string, Answer]>([
-      ['a refusal', { body: { code: 500, msg: '该身份证号已被其他账号使用' } }],
-      ['no answer', { fail: 'network' }],
-    ])('keeps the pop-up open and the record unchanged after %s', async (_, answer) => {
+    it.each(FAULT_KINDS)('after a save lost to %s says why, keeps the pop-up with the number, and saves on the next tap', async (kind) => {
       const kit = await openCode({ user: noId() })
-      kit.http.on(UPDATE, answer)
+      kit.http.fault(UPDATE, kind, 1)
       await kit.screen.fill('请输入身份证号', ID)
       await kit.screen.tap('确 定')
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(kit.ui.lastToast?.title).toBe(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
       expect(kit.storage.get('userInfo')).toEqual(noId())
       expect(popupShown(kit)).toBe(true)
+      expect((kit.screen.input('请输入身份证号') as HTMLInputElement).value).toBe(ID)
       expect(kit.http.to(STATUS)).toHaveLength(0)
+
+      await kit.screen.tap('确 定')
+      expect(popupShown(kit)).toBe(false)
+      expect(kit.storage.get('userInfo')).toEqual({ ...noId(), identityCard: ID })
     })
   })
 })

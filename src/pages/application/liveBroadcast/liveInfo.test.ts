@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { FRAME_MS } from '@/common/frameBatch'
-import { createTestApp, type TestApp } from '@/testing'
+import { DEFAULT_TIMEOUT } from '@/platform'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp } from '@/testing'
+import { SYSTEM_ERROR_TEXT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { child, course, parent, student, teacher } from '@/pages/application/liveStreaming/liveStreaming.fixtures'
 import { chatTime, showsTime } from './liveBroadcast.rules'
 
@@ -43,6 +46,16 @@ describe('the live-teaching room', () => {
     expect(kit.http.last(MEMBERS)!.fields).toEqual({ courseId: '40001' })
     for (const t of ['课程1', '进行中', '科目：语文', '当前在线：0人', '主讲人：张丽', '开始时间：2024-03-07 09:05']) expect(kit.screen.has(t)).toBe(true)
     expect(kit.screen.find('video')).not.toBeNull()
+  })
+
+  it.each(FAULT_KINDS.flatMap((kind) => [[INFO, kind], [MEMBERS, kind]] as const))('a room whose %s is lost to %s says why once and keeps what it shows', async (path, kind) => {
+    const kit = await room({ setup: (k) => k.http.fault(path, kind) })
+    await kit.advance(DEFAULT_TIMEOUT)
+    // The token client tells an answer it refused or could not read; a lost one is told by the room.
+    const told = kind === 'refused' ? REFUSED_MSG : kind === 'http500' || kind === 'cutJson' ? SYSTEM_ERROR_TEXT : NETWORK_FAILURE_TEXT
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([told])
+    expect(rows(kit)).toHaveLength(0)
+    expect(kit.sockets.connections).toHaveLength(3)
   })
 
   it('a public class asks no members', async () => {

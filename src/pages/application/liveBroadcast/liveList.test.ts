@@ -76,15 +76,17 @@ describe('the live-teaching list', () => {
     expect(kit.http.to(API)).toHaveLength(4)
   })
 
-  it('while a reload waits it shows "暂无数据"; a refusal leaves it empty and ended', async () => {
+  it('while a reload waits it shows "暂无数据"; a refusal leaves it empty and ended, told once, with the failure state in place of "暂无数据"', async () => {
     const kit = await liveList()
     kit.http.on(API, { body: { code: 500, msg: '系统繁忙' }, delay: 2000 })
     await kit.pullDown()
     expect(cards(kit)).toHaveLength(0)
     expect(kit.screen.has('暂无数据')).toBe(true)
+    const toasts = kit.ui.toasts.length
     await kit.advance(2000)
-    expect(kit.ui.lastToast?.title).toBe('系统繁忙')
-    expect(kit.screen.has('暂无数据')).toBe(true)
+    expect(kit.ui.toasts.slice(toasts).map((t) => t.title)).toEqual(['系统繁忙'])
+    expect(kit.screen.has('暂无数据')).toBe(false)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('系统繁忙')
     expect(kit.platform.stack.top()?.refreshing.value).toBe(false)
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
-import { creationStartTime } from '@/api/liveCourseApi'
+import { SAVE_COURSE_TIMEOUT, creationStartTime } from '@/api/liveCourseApi'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { teacher } from './liveStreaming.fixtures'
 
 const LIST = '/pages/application/liveStreaming/teachLiveIndex'
@@ -92,14 +93,25 @@ describe('creating a course', () => {
     expect(kit.http.to(SAVE)).toHaveLength(2)
   })
 
-  it('a transfer failure only closes the indicator', async () => {
-    const kit = await creation((k) => k.http.on(SAVE, { fail: 'network' }))
+  it.each([
+    ['http500', '课程创建失败'],
+    ['close', NETWORK_FAILURE_TEXT],
+    ['cutJson', '课程创建失败'],
+    ['refused', '课程创建失败'],
+    ['timeout', NETWORK_FAILURE_TEXT],
+  ] as const)('a creation lost to %s says "%s", keeps the form, and the next tap creates it', async (kind, told) => {
+    const kit = await creation((k) => k.http.envelope(SAVE, { code: 200 }).fault(SAVE, kind, 1))
     await fillAll(kit)
-    const toasts = kit.ui.toasts.length
     await kit.screen.tap('发起直播')
+    if (kind === 'timeout') await kit.advance(SAVE_COURSE_TIMEOUT)
     expect(kit.ui.loadingShown).toBe(false)
-    expect(kit.ui.toasts).toHaveLength(toasts)
+    expect(kit.ui.lastToast?.title).toBe(told)
     expect(kit.route()).toBe('pages/application/liveStreaming/createLive')
+    expect((kit.screen.find('.create-live__name') as HTMLInputElement).value).toBe('认识钟表')
+    await kit.advance(2000)
+    await kit.screen.tap('发起直播')
+    expect(kit.http.last(SAVE)!.json).toMatchObject({ courseName: '认识钟表', classId: '1101102', subjectId: 'K02' })
+    expect(kit.route()).toBe('pages/application/liveStreaming/teachLiveIndex')
   })
 
   it('a second tap while the creation is under way creates nothing more', async () => {

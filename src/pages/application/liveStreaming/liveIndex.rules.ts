@@ -2,6 +2,9 @@
 import { courseStateText, listTitle, startMinute, subjectPictureOrDefault } from '@/common/liveCourse'
 import type { LiveCourse, LiveReplay, ReplayTeacher } from '@/api/liveCourseApi'
 import { text } from '@/common/text'
+import { refusedWith, type Failure, type Result } from '@/api/answer'
+import type { PagedList } from '@/common/paging'
+import { tellWhenRowsShown } from '@/common/listFailure'
 
 export const TEACHER_CACHE_KEY = 'teacherBackLiveInfo'
 export const NO_TEACHER_TEXT = '暂无教师信息'
@@ -56,4 +59,19 @@ export function courseListFields(classId: string, pageIndex: number) {
 /** The cached teacher rows of an earlier visit, or none. */
 export function cachedTeachers(value: unknown): ReplayTeacher[] {
   return Array.isArray(value) ? (value.filter((t) => t && typeof t === 'object') as ReplayTeacher[]) : []
+}
+
+/**
+ * How both course lists take a failed page: a refusal empties the rows and ends the list (202 ends it
+ * and keeps them); a lost answer leaves the list as it was, ready for another try.
+ */
+export function refusalEmpties<T>(list: () => PagedList<T>) {
+  const tell = tellWhenRowsShown(() => list().rows)
+  return {
+    onFailure: (f: Failure) => (f.kind === 'refused' ? 'end' : 'keep') as 'end' | 'keep',
+    onAnswer: (r: Result<T[]>) => {
+      if (!r.ok && r.failure.kind === 'refused' && !refusedWith(r, 202)) list().rows.value = []
+      tell(r)
+    },
+  }
 }

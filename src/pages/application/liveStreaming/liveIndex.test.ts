@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type HeldAnswer, type TestApp, type TestAppOptions } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, mountPage, type HeldAnswer, type TestApp, type TestAppOptions } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { child, course, courses, parent, student, teacher } from './liveStreaming.fixtures'
 
 const PAGE = '/pages/application/liveStreaming/liveIndex'
@@ -45,17 +47,30 @@ describe('course list of students and parents', () => {
     expect(rows(kit)).toHaveLength(4)
   })
 
-  it.each([
-    [202, 10],
-    [500, 0],
-  ])('a later answer with code %s leaves %s rows and ends the list', async (code, left) => {
+  it('a later answer with code 202 ends the list and keeps its rows', async () => {
     const kit = await open({ userInfo: student }, (h) => {
-      h.envelope(LIST, { code, msg: 'x', data: null })
+      h.envelope(LIST, { code: 202, msg: 'x', data: null })
       h.envelope(LIST, { code: 200, data: courses(1, 10) }, 1)
     })
     await kit.reachBottom()
-    expect(rows(kit)).toHaveLength(left)
+    expect(rows(kit)).toHaveLength(10)
     expect(kit.screen.has('--没有更多数据了--')).toBe(true)
+  })
+
+  it('a later refusal empties the list and ends it: the failure state says why, its retry starts again at page 1', async () => {
+    const kit = await open({ userInfo: student }, (h) => {
+      h.envelope(LIST, { code: 500, msg: '课程服务维护中', data: null })
+      h.envelope(LIST, { code: 200, data: courses(1, 10) }, 1)
+    })
+    await kit.reachBottom()
+    expect(rows(kit)).toHaveLength(0)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('课程服务维护中')
+    await kit.reachBottom()
+    expect(kit.http.to(LIST)).toHaveLength(2)
+    kit.http.envelope(LIST, { code: 200, data: courses(1, 4) })
+    await kit.screen.tap('重新加载')
+    expect(kit.http.last(LIST)!.fields.pageIndex).toBe('1')
+    expect(rows(kit)).toHaveLength(4)
   })
 
   it('shows the default picture for a subject without one, and cuts long titles', async () => {
@@ -172,6 +187,28 @@ describe('teacher tab', () => {
     await onSecond.release({ code: 200, data: courses(1, 10) })
     expect(kit.http.to(LIST).map((r) => r.fields.pageIndex)).toEqual(['1', '1', '2', '1'])
     expect(kit.http.to(TEACHERS)).toHaveLength(1)
+  })
+
+  it.each(FAULT_KINDS)('teachers lost to %s: without cached ones the tab says why and its retry shows them; cached ones stay and the loss is told', async (kind) => {
+    const kit = await open({ userInfo: student }, (h) => {
+      h.envelope(LIST, { code: 200, data: [] })
+      h.envelope(TEACHERS, { code: 200, data: cached })
+      h.fault(TEACHERS, kind, 1)
+    })
+    await kit.screen.tap('回放列表')
+    await kit.advance(REQUEST_TIMEOUT)
+    const told = kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told)
+    await kit.screen.tap('重新加载')
+    expect(kit.screen.has('讲师：马俊')).toBe(true)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+
+    await kit.advance(2000)
+    kit.http.fault(TEACHERS, kind, 1)
+    await kit.pullDown()
+    await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.has('讲师：马俊')).toBe(true)
+    expect(kit.ui.lastToast?.title).toBe(told)
   })
 
   it('keeps the cached teachers and tells "暂无教师信息" when the answer has none', async () => {

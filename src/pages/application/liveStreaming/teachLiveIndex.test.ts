@@ -48,7 +48,7 @@ describe("the teacher's course list", () => {
     const kit = await teacherList((k) => k.http.envelope(COURSES, { code: 200, data: [row] }))
     await kit.screen.tap(cards(kit)[0]!)
     expect(kit.route()).toBe(route)
-    expect(kit.storage.get('liveCourseInfoItem')).toEqual(row)
+    expect(kit.storage.get('liveCourseInfoItem')).toEqual({ ...row, courseState: String(row.courseState) })
     if (route.endsWith('liveInfo')) expect(readWatchQuery(kit.stack().at(-1)!.query).courseState).toBe(String(row.courseState))
   })
 

@@ -30,15 +30,6 @@ export function filesLength(photos: readonly GatePhoto[]): number {
 /** The stored paths, in the control's order. */
 export const filesList = (photos: readonly GatePhoto[]): string[] => photos.flatMap((p) => (p.storedPath ? [p.storedPath] : []))
 
-/** The stored path in an upload answer, or '' when the upload was refused. */
-export function storedPathOf(status: number, body: unknown): string {
-  if (status !== 200 || !body || typeof body !== 'object') return ''
-  const env = body as { code?: unknown; data?: unknown }
-  if (text(env.code) !== '200') return ''
-  const data = env.data as { path?: unknown } | null | undefined
-  return data && typeof data === 'object' && typeof data.path === 'string' ? data.path : ''
-}
-
 export const photosRuleOk = (n: unknown): boolean => Number(n) >= 1 && Number(n) <= 9
 export const addressRuleOk = (v: unknown): boolean => text(v) !== ''
 

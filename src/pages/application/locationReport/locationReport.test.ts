@@ -3,7 +3,8 @@ import type { PickedImage } from '@/platform'
 import { settings } from '@/config/settings'
 import type { UserRecord } from '@/common/userRecords'
 import { record, signedIn, XIAOMING } from '@/pages/mine/mine.fixtures'
-import { createTestApp, type Answer, type RecordedRequest, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, faultAnswer, type Answer, type RecordedRequest, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 
 const REPORT = '/pages/application/locationReport/locationReport'
@@ -178,18 +179,40 @@ describe('school location report', () => {
   })
 
   it.each<[string, Answer]>([
-    ['refused', { body: { code: 500, msg: '只能上报本校的位置' } }],
-    ['without an answer', { fail: 'network' }],
-  ])('shows "提交失败" and keeps the form when the report is %s', async (_, reply) => {
+    ['refused with its own reason', { body: { code: 500, msg: '只能上报本校的位置' } }],
+    ...FAULT_KINDS.map((kind): [string, Answer] => [kind, faultAnswer(kind)]),
+  ])('shows "提交失败" and keeps the form when the report is lost (%s)', async (kind, reply) => {
     const { kit } = await openReport()
-    kit.http.on(ADD, reply)
+    kit.http.on(ADD, reply, 1)
     await take(kit, shot(1))
     await kit.screen.tap('提 交')
-    expect(kit.ui.lastToast?.title).toBe('提交失败')
-    expect(kit.screen.findAll('.gate__item')).toHaveLength(1)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(toastTitles(kit)).toEqual(['提交失败'])
+    expect(kit.screen.findAll('.gate__item[data-state="done"]')).toHaveLength(1)
     expect(address(kit)).not.toBe('')
-    kit.http.envelope(ADD, { code: 200 })
     await kit.screen.tap('提 交')
     expect(kit.ui.openDialog?.content).toBe('提交成功')
+    expect(photoFields(kit.http.last(ADD)!)).toEqual([['photoUrl1', 'areaReport/20300101/p1.jpg']])
+  })
+
+  it.each(FAULT_KINDS)('marks a photo whose upload is lost to %s, keeps it out of the report, and takes it again', async (kind) => {
+    const { kit } = await openReport()
+    kit.http.fault(UPLOAD, kind, 1)
+    await take(kit, shot(1))
+    if (kind === 'timeout') await kit.advance(60_000)
+    expect(kit.screen.find('.gate__item[data-state="failed"]')!.textContent).toContain('上传失败')
+    await kit.screen.tap('提 交')
+    expect(kit.ui.lastToast?.title).toBe('选择学校大门图片')
+    await kit.screen.tap(kit.screen.find('.gate__remove')!)
+    await take(kit, shot(2))
+    await kit.screen.tap('提 交')
+    expect(photoFields(kit.http.last(ADD)!)).toEqual([['photoUrl1', 'areaReport/20300101/p1.jpg']])
+  })
+
+  it('counts an upload answered without a stored path as failed', async () => {
+    const { kit } = await openReport()
+    kit.http.envelope(UPLOAD, { code: 200, data: { path: '' } }, 1)
+    await take(kit, shot(1))
+    expect(kit.screen.find('.gate__item')!.getAttribute('data-state')).toBe('failed')
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 
 const DISK = '/pages/application/myDisk/diskIndex'
@@ -96,5 +97,25 @@ describe('name page', () => {
     kit.http.envelope(RENAME, { code: 200 })
     await kit.screen.tap('确定')
     expect(kit.ui.lastToast?.title).toBe('修改成功')
+  })
+
+  describe.each([
+    ['parentId=9', CREATE, '输入文件夹名称', '创建失败', '创建成功'],
+    [item(pdfRow), RENAME, '输入文件名称', '修改失败', '修改成功'],
+  ])('%s', (query, path, placeholder, failedTip, doneTip) => {
+    it.each(FAULT_KINDS)(`lost to %s says "${failedTip}", keeps the name typed and sends it again`, async (kind) => {
+      const kit = await open(query)
+      kit.http.fault(path, kind, 1)
+      await kit.screen.fill(placeholder, '期中资料')
+      await kit.screen.tap('确定')
+      if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+      expect(toastTitles(kit)).toEqual([failedTip])
+      await kit.advance(2000)
+      expect(kit.route()).toBe('pages/application/myDisk/addFolder')
+      expect(kit.screen.input(placeholder).value).toBe('期中资料')
+      await kit.screen.tap('确定')
+      expect(kit.http.to(path)).toHaveLength(2)
+      expect(kit.ui.lastToast?.title).toBe(doneTip)
+    })
   })
 })

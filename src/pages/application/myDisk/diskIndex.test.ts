@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, faultAnswer, type Answer, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { FAILURE_BURST_MS, NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 import type { DiskEntry } from '@/api/networkDiskApi'
 
@@ -98,6 +100,8 @@ describe('cloud disk page', () => {
       },
       outcome: () => expect(toastTitles(kit)).toEqual(['上传失败']),
     })
+    // Past the upload's failure: the deletion's is a failure of its own.
+    await kit.advance(FAILURE_BURST_MS)
     await sendsOnceWhileHeld(kit, {
       path: DELETE,
       answer: { body: { code: 500, msg: 'x' } },
@@ -178,18 +182,36 @@ describe('cloud disk page', () => {
     expect(kit.screen.find<HTMLElement>('.disk__sheet')!.style.display).toBe('none')
   })
 
-  it.each([
+  it.each<[string, Answer]>([
     ['a refused upload', { body: { code: 500, msg: '只能上传图片或视频' } }],
     ['an upload answered with an error status', { status: 500, body: { code: 500 } }],
     ['an upload that gets no answer', { fail: 'network' as const }],
-  ])('%s says "上传失败"', async (_, answer) => {
+    ...FAULT_KINDS.map((kind): [string, Answer] => [kind, faultAnswer(kind)]),
+  ])('%s says "上传失败"', async (kind, answer) => {
     const kit = await open([file(1)])
     kit.http.on(UPLOAD, answer)
     kit.device.videos = [{ path: 'blob:v', file: new File(['v'], '课堂.mp4', { type: 'video/mp4' }), size: 1, name: '课堂.mp4' }]
     await kit.screen.tap(kit.screen.find('[data-test="add"]')!)
     await kit.screen.tap('上传视频')
+    if (kind === 'timeout') await kit.advance(60_000)
     expect(kit.http.last(UPLOAD)!.files![0]!.fileName).toBe('课堂.mp4')
-    expect(kit.ui.lastToast?.title).toBe('上传失败')
+    expect(toastTitles(kit)).toEqual(['上传失败'])
+  })
+
+  it.each(FAULT_KINDS)('a deletion lost to %s says why, keeps the row and can be sent again', async (kind) => {
+    const kit = await open([file(1), file(2)])
+    kit.http.envelope(DELETE, { code: 200 })
+    kit.http.fault(DELETE, kind, 1)
+    await kit.screen.tap('文件2.pdf')
+    kit.ui.openSheet!.choose(2)
+    await kit.settle()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(toastTitles(kit)).toEqual([kind === 'refused' ? '删除失败' : NETWORK_FAILURE_TEXT])
+    expect(names(kit)).toEqual(['文件1.pdf', '文件2.pdf'])
+    await kit.screen.tap('文件2.pdf')
+    kit.ui.openSheet!.choose(2)
+    await kit.settle()
+    expect(names(kit)).toEqual(['文件1.pdf'])
   })
 
   it('a pick that is cancelled uploads nothing; "文件夹" opens the name page for this folder', async () => {
@@ -201,18 +223,49 @@ describe('cloud disk page', () => {
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/application/myDisk/addFolder', query: { parentId: '9' } })
   })
 
-  it.each([
-    ['an empty folder', { body: { code: 200, msg: '', data: [] } }],
-    ['a failed listing', { fail: 'network' as const }],
-  ])('%s shows "点我刷新", whose tap asks again', async (_, answer) => {
-    const kit = await createTestApp({ storage: signedIn, backend: (http) => http.on(LIST, answer) })
-    await kit.open(PAGE)
+  it('an empty folder shows "点我刷新", whose tap asks again', async () => {
+    const kit = await open([])
     expect(kit.screen.has('点我刷新')).toBe(true)
     expect(kit.screen.has('--')).toBe(false)
     kit.http.envelope(LIST, { code: 200, data: [file(1)] })
     await kit.screen.tap('点我刷新')
     expect(names(kit)).toEqual(['文件1.pdf'])
     expect(kit.screen.has('点我刷新')).toBe(false)
+  })
+
+  it.each(FAULT_KINDS)('a listing lost to %s shows why in place of "点我刷新"; "重新加载" brings the rows', async (kind) => {
+    const kit = await createTestApp({ storage: signedIn, backend: (http) => http.fault(LIST, kind) })
+    await kit.open(PAGE)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.has('点我刷新')).toBe(false)
+    expect(kit.screen.has('--')).toBe(false)
+    expect(kit.ui.toasts).toEqual([])
+    kit.http.envelope(LIST, { code: 200, data: [file(1)] })
+    await kit.screen.tap('重新加载')
+    expect(names(kit)).toEqual(['文件1.pdf'])
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+  })
+
+  it.each(FAULT_KINDS)('a pull-down lost to %s keeps the rows shown and says why', async (kind) => {
+    const kit = await open([file(1)])
+    kit.http.fault(LIST, kind, 1)
+    await kit.pullDown()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(names(kit)).toEqual(['文件1.pdf'])
+    expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+  })
+
+  it('lists only rows that are records, and at most 50 folder ids of a row', async () => {
+    const ids = Array.from({ length: 5000 }, (_, i) => String(i + 3))
+    const kit = await open(['x', null, 7, folder(3, '教学课件', { parentIds: ids })] as unknown as DiskEntry[])
+    expect(names(kit)).toEqual(['教学课件'])
+    await kit.screen.tap(kit.screen.find('[data-test="more"]')!)
+    kit.ui.openSheet!.choose(0)
+    await kit.settle()
+    const row = JSON.parse(decodeURIComponent(kit.stack().at(-1)!.query.item!)) as DiskEntry
+    expect(row.parentIds).toEqual(ids.slice(0, 50))
   })
 
   it('reloads page 1 each time it comes back to the front', async () => {

@@ -108,7 +108,7 @@ describe('registration window list', () => {
     await kit.reachBottom()
     expect(cards(kit)).toHaveLength(10)
     expect(kit.screen.has('--没有更多数据了--')).toBe(true)
-    expect(kit.ui.toasts.filter((t) => t.title !== '系统错误,请联系管理员!')).toEqual([])
+    expect(kit.ui.lastToast?.title).toBe('系统错误')
   })
 
   it('ignores a pull-down while a load is under way, and stops the indicator when the load answers', async () => {

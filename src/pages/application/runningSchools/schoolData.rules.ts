@@ -1,9 +1,8 @@
 // Per-area blocks of the school page: the area's first three characters and two lines of four kinds.
-import { fieldText, toNumber } from '../statistics/statistics.rules'
-import { capRows } from '@/common/rows'
+import type { NameValue, SchoolKindCounts } from '@/api/schoolStatisticsApi'
 
 /** Label shown and the key of the area's counts it reads. */
-export const AREA_LINES: ReadonlyArray<ReadonlyArray<readonly [label: string, key: string]>> = [
+export const AREA_LINES: ReadonlyArray<ReadonlyArray<readonly [label: string, key: keyof SchoolKindCounts]>> = [
   [
     ['全部', '全部'],
     ['幼儿园', '幼儿园'],
@@ -24,16 +23,10 @@ export interface AreaBlock {
 }
 
 /** The first three characters (not UTF-16 units) of a name. */
-export const shortAreaName = (name: unknown): string => Array.from(fieldText(name)).slice(0, 3).join('')
+export const shortAreaName = (name: string): string => Array.from(name).slice(0, 3).join('')
 
-export function areaBlocks(rows: unknown): AreaBlock[] {
-  return capRows<unknown>(rows)
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((row) => {
-      const counts = row.value && typeof row.value === 'object' ? (row.value as Record<string, unknown>) : {}
-      return {
-        name: shortAreaName(row.name),
-        lines: AREA_LINES.map((line) => line.map(([label, key]) => ({ label, value: toNumber(counts[key]) }))),
-      }
-    })
-}
+export const areaBlocks = (rows: ReadonlyArray<NameValue<SchoolKindCounts>>): AreaBlock[] =>
+  rows.map((row) => ({
+    name: shortAreaName(row.name),
+    lines: AREA_LINES.map((line) => line.map(([label, key]) => ({ label, value: row.value[key] }))),
+  }))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing'
 import { appStore } from '@/config/appStore'
+import { toastTitles } from '@/common/submit.fixtures'
 
 const PAGE = '/pages/application/runningSchools/schoolData'
 const user = { userInfo: { userId: 'u1', userRole: '3', userType: '4', parentId: '1100' } }
@@ -33,11 +34,12 @@ describe('schools by kind', () => {
     ])
   })
 
-  it('keeps zeros and no blocks on a refused answer', async () => {
+  it('keeps zeros and no blocks on a refused answer, and says the backend\'s reason', async () => {
     const kit = await mountPage(PAGE, { storage: user, backend: (http) => http.envelope('/api/statistics/getSchoolCount', { code: 500, msg: '机构不存在' }) })
     expect(kit.screen.findAll('.rs-area')).toEqual([])
     expect(kit.screen.findAll('.rs-figure__num').map((e) => e.textContent)).toEqual(['0所', '0所', '0所', '0所'])
-    expect(kit.ui.toasts).toEqual([])
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('机构不存在')
+    expect(toastTitles(kit)).toEqual(['机构不存在'])
   })
 
   it('opens the sign-in page over itself on code 403', async () => {

@@ -7,8 +7,12 @@ describe('teacher tables', () => {
     expect(rows).toEqual([['青川县', 5, '6', 7, 8, 9]])
   })
 
-  it('shows the count under "中专" in the first column and 0 for a missing one', () => {
-    expect(eduRows([{ name: '河西区', value: { 本科: 30, 博士研究生: 1 } }])).toEqual([['河西区', 0, 30, 0, 1]])
-    expect(eduRows([{ name: '青川县', value: { 中专: 4 } }])[0]![1]).toBe(4)
+  it('shows an absent age band empty', () => {
+    const rows = ageRows([{ name: '青川县', value: { zeroToTwentyNine: 5, thirtyToThirtyNine: null, fortyToFortyNine: 7, fiftyToFiftyFive: null, fiftyOver: 0 } }])
+    expect(rows).toEqual([['青川县', 5, '', 7, '', 0]])
+  })
+
+  it('shows the count under "中专" in the first column', () => {
+    expect(eduRows([{ name: '青川县', value: { 中专: 4, 本科: 30, 硕士研究生: 0, 博士研究生: 1 } }])).toEqual([['青川县', 4, 30, 0, 1]])
   })
 })

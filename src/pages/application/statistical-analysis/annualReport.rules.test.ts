@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LooseOption } from '../statistics/chartStub.fixtures'
-import { columnChart, columnOption, rateValue, regionWord, reportFields, reportRows, ringChart, ringOption, visiblePeopleSlides } from './annualReport.rules'
+import { columnChart, columnOption, rateValue, regionWord, reportFields, ringChart, ringOption, visiblePeopleSlides } from './annualReport.rules'
 
 describe('report scope', () => {
   it.each([
@@ -23,20 +23,7 @@ describe('report scope', () => {
   })
 })
 
-describe('answers', () => {
-  const rows = [{ name: 'a', value: 1 }]
-  it.each([
-    ['the envelope', { code: 200, data: rows }, rows],
-    ['the envelope with a text code', { code: '200', data: rows }, rows],
-    ['the second form', { returnCode: 200, returnData: rows }, rows],
-    ['both forms: the second wins', { code: 200, data: [{ name: 'x', value: 0 }], returnCode: '200', returnData: rows }, rows],
-    ['neither', { code: 500, returnCode: 500 }, null],
-    ['no answer', null, null],
-    ['a passing answer without a list', { code: 200, data: null }, []],
-  ])('%s', (_what, answer, expected) => {
-    expect(reportRows(answer)).toEqual(expected)
-  })
-
+describe('rates', () => {
   it('reads a rate by removing its first "%"', () => {
     expect(rateValue('98.5%')).toBe(98.5)
     expect(rateValue(97)).toBe(97)

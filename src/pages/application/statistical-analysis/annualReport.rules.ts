@@ -2,9 +2,9 @@
 // the chart settings.
 import type { ChartOption } from '@/components/charts/useCharts'
 import type { ReportFields, ReportRow, ReportScope } from '@/api/annualReportApi'
-import { codeIs } from '@/common/request'
 import { LEVEL, ROLE, sameCode, type UserRecord } from '@/common/userRecords'
-import { fieldText, toNumber } from '../statistics/statistics.rules'
+import { num } from '@/api/decode'
+import { plainText } from '@/common/text'
 
 type Who = Partial<Pick<UserRecord, 'userRole' | 'userType' | 'countryCode'>>
 
@@ -13,7 +13,7 @@ const isAdmin = (u: Who, level: string) => sameCode(u.userRole, ROLE.admin) && s
 /** The city asks as level 6, a county as level 5 with its code; anybody else adds nothing. */
 export function reportScope(user: Who): ReportScope {
   if (isAdmin(user, LEVEL.city)) return { userType: 6 }
-  if (isAdmin(user, LEVEL.county)) return { userType: 5, countryCode: fieldText(user.countryCode) }
+  if (isAdmin(user, LEVEL.county)) return { userType: 5, countryCode: plainText(user.countryCode) }
   return {}
 }
 
@@ -23,25 +23,8 @@ export function reportFields(user: Who, level?: number): ReportFields {
   return level === undefined ? { ...reportScope(user) } : { level, ...reportScope(user) }
 }
 
-/** The rows of either answer form; the second form wins when both say 200. */
-export function reportRows(answer: unknown): ReportRow[] | null {
-  let rows: unknown = null
-  let passed = false
-  if (codeIs(answer, 200)) {
-    rows = (answer as { data?: unknown }).data
-    passed = true
-  }
-  const rc = answer && typeof answer === 'object' ? (answer as { returnCode?: unknown }).returnCode : undefined
-  if ((typeof rc === 'number' || typeof rc === 'string') && String(rc).trim() === '200') {
-    rows = (answer as { returnData?: unknown }).returnData
-    passed = true
-  }
-  if (!passed) return null
-  return Array.isArray(rows) ? rows.filter((r): r is ReportRow => !!r && typeof r === 'object') : []
-}
-
 /** "98.5%" reads as 98.5: the first "%" goes. */
-export const rateValue = (v: unknown): number => toNumber(fieldText(v).replace('%', ''))
+export const rateValue = (v: unknown): number => num(plainText(v).replace('%', ''))
 
 export interface ColumnChart {
   categories: string[]
@@ -52,8 +35,8 @@ export const emptyColumns = (name: string): ColumnChart => ({ categories: [], se
 
 export function columnChart(rows: ReportRow[], name: string, rate = false): ColumnChart {
   return {
-    categories: rows.map((r) => fieldText(r.name)),
-    series: [{ name, data: rows.map((r) => (rate ? rateValue(r.value) : toNumber(r.value))) }],
+    categories: rows.map((r) => r.name),
+    series: [{ name, data: rows.map((r) => (rate ? rateValue(r.value) : num(r.value))) }],
   }
 }
 
@@ -64,7 +47,7 @@ export interface RingChart {
 export const emptyRing = (): RingChart => ({ series: [{ data: [] }] })
 
 export const ringChart = (rows: ReportRow[]): RingChart => ({
-  series: [{ data: rows.map((r) => ({ ...r, name: fieldText(r.name), value: toNumber(r.value) })) }],
+  series: [{ data: rows.map((r) => ({ ...r, value: num(r.value) })) }],
 })
 
 export const hasData = (chart: ColumnChart | RingChart): boolean => chart.series[0].data.length > 0

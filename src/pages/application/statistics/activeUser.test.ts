@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { defaultRange } from './activeUser.rules'
 
 const PAGE = '/pages/application/statistics/activeUser'
@@ -41,10 +44,27 @@ describe('active accounts', () => {
 
   it('keeps the indicator turning while a list has no answer', async () => {
     const kit = await open((http) => {
-      http.on(ACTIVE, (req) => (req.fields.type === '2' ? { body: { code: 500, msg: 'x' } } : { body: { code: 200, data: [] } }))
+      http.hold(ACTIVE, (req) => req.fields.type === '2')
+      http.envelope(ACTIVE, { code: 200, data: [] })
     })
     expect(loading(kit)).toEqual([true, false])
-    expect(kit.ui.toasts).toEqual([])
+  })
+
+  it.each(FAULT_KINDS)('%s: the list that failed says why in place of its rows, and its retry brings them', async (kind) => {
+    const kit = await open((http) => {
+      http.on(ACTIVE, (req) => ({ body: { code: 200, data: [row(req.fields.type === '2' ? '青川县' : '河西区', 2, 1)] } }))
+      http.fault(ACTIVE, kind, 1)
+    })
+    await kit.advance(REQUEST_TIMEOUT)
+    expect(loading(kit)).toEqual([false, false])
+    const [teachers] = kit.screen.findAll('.st-card')
+    expect(teachers!.querySelector('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(rows(kit, 1)).toEqual(['no-1.png 河西区 2 1'])
+
+    await kit.screen.tap(RETRY_TEXT)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(rows(kit, 0)).toEqual(['no-1.png 青川县 2 1'])
+    expect(kit.http.to(ACTIVE).map((r) => r.fields.type)).toEqual(['2', '0', '2'])
   })
 
   it('asks both lists again for the range chosen in the calendar; a late answer of the earlier range is dropped', async () => {

@@ -1,5 +1,7 @@
 // The platform page's counters: labels of the answer keys, and the figure lists built from answers.
-import { decimalsOf, toNumber } from './statistics.rules'
+import type { Counters } from '@/api/bigDataStatisticsApi'
+import { num } from '@/api/decode'
+import { decimalsOf } from './statistics.rules'
 
 export type PlatformList = 'userStatistics' | 'openUserNum' | 'applicationList' | 'dataExchange' | 'contentStatistics'
 
@@ -47,14 +49,8 @@ export const initialFigures = (list: PlatformList): PlatformFigure[] =>
   KEY_LABELS[list].map(([key, label]) => ({ key, label, value: 0, decimals: 0 }))
 
 /** One figure per key, in the answer's order; a key outside the table gets an empty label. */
-export function figuresOf(data: unknown): PlatformFigure[] {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return []
-  return Object.entries(data as Record<string, unknown>).map(([key, raw]) => ({
-    key,
-    label: LABEL_OF_KEY.get(key) ?? '',
-    value: toNumber(raw),
-    decimals: decimalsOf(raw),
-  }))
+export function figuresOf(data: Counters): PlatformFigure[] {
+  return Object.entries(data).map(([key, raw]) => ({ key, label: LABEL_OF_KEY.get(key) ?? '', value: num(raw), decimals: decimalsOf(raw) }))
 }
 
 /** The large figure and the grid of the first card. */

@@ -1,18 +1,11 @@
 // The annual figures of one area: six base tiles, and per kind two rate rings and a distribution bar.
 import type { ChartOption } from '@/components/charts/useCharts'
-import type { AnnualReportFields, OrganArea } from '@/api/bigDataStatisticsApi'
-import { barDataOf, decimalsOf, fieldText, toNumber, type BarData } from './statistics.rules'
-import { capRows } from '@/common/rows'
+import type { AreaBaseFigures, AreaDistribution, OrganArea } from '@/api/bigDataStatisticsApi'
+import { num } from '@/api/decode'
+import { plainText } from '@/common/text'
+import { barDataOf, decimalsOf, type BarData } from './statistics.rules'
 
 export type Kind = 'school' | 'teacher' | 'student'
-
-/** The figure sets of one area, in the order they are asked. */
-export const AREA_REQUESTS: ReadonlyArray<readonly [AnnualReportFields['type'], AnnualReportFields['paramValue']]> = [
-  ['measure', 'base'],
-  ['dis', 'school'],
-  ['dis', 'teacher'],
-  ['dis', 'student'],
-]
 
 export const KIND_CARDS: ReadonlyArray<{ kind: Kind; title: string; rings: readonly [string, string] }> = [
   { kind: 'school', title: '学校分布情况', rings: ['country_school', 'hundred_dowm_school'] },
@@ -43,23 +36,20 @@ export interface Ring {
 
 export const emptyRing = (): Ring => ({ title: '', label: '', value: 0, decimals: 0, fill: null })
 
-/** The area rows as tabs, each labelled by its `countryName`; anything but a list gives none. */
-export function areaTabs(data: unknown): Array<OrganArea & { name: string }> {
-  return capRows<unknown>(data).filter((r): r is OrganArea => !!r && typeof r === 'object').map((r) => ({ ...r, name: fieldText(r.countryName) }))
-}
+/** The area rows as tabs, each labelled by its `countryName`. */
+export const areaTabs = (rows: readonly OrganArea[]): Array<OrganArea & { name: string }> => rows.map((r) => ({ ...r, name: r.countryName }))
 
-export function baseTiles(data: Record<string, unknown>): Tile[] {
+export function baseTiles(data: AreaBaseFigures): Tile[] {
   return BASE_KEYS.map((k) => {
     const raw = data[`${k}_value`]
-    return { label: fieldText(data[k]), value: toNumber(raw), decimals: decimalsOf(raw) }
+    return { label: plainText(data[k]), value: num(raw), decimals: decimalsOf(raw) }
   })
 }
 
-export function ringOf(paramMap: Record<string, unknown>, key: string): Ring {
+export function ringOf(paramMap: AreaDistribution['paramMap'], key: string): Ring {
   const rate = paramMap[`${key}_rate`]
-  const rateText = typeof rate === 'number' || typeof rate === 'string' ? String(rate) : '0'
   const raw = paramMap[`${key}_value`]
-  return { title: `${rateText}%`, label: fieldText(paramMap[key]), value: toNumber(raw), decimals: decimalsOf(raw), fill: toNumber(rate) / 100 }
+  return { title: `${rate ?? 0}%`, label: plainText(paramMap[key]), value: num(raw), decimals: decimalsOf(raw), fill: num(rate) / 100 }
 }
 
 export interface KindFigures {
@@ -67,12 +57,11 @@ export interface KindFigures {
   rings: [Ring, Ring]
 }
 
-export function kindFigures(data: Record<string, unknown>, kind: Kind): KindFigures {
+export function kindFigures(data: AreaDistribution, kind: Kind): KindFigures {
   const card = KIND_CARDS.find((c) => c.kind === kind)!
-  const paramMap = data.paramMap && typeof data.paramMap === 'object' ? (data.paramMap as Record<string, unknown>) : {}
   return {
-    bar: barDataOf<Record<string, unknown>>(data.disList, (r) => r.name, (r) => r.value),
-    rings: [ringOf(paramMap, card.rings[0]), ringOf(paramMap, card.rings[1])],
+    bar: barDataOf(data.disList, (r) => r.name, (r) => r.value),
+    rings: [ringOf(data.paramMap, card.rings[0]), ringOf(data.paramMap, card.rings[1])],
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LooseOption } from './chartStub.fixtures'
-import { barDataOf, decimalsOf, rankBarOption, toNumber } from './statistics.rules'
+import { barDataOf, decimalsOf, rankBarOption } from './statistics.rules'
 
 describe('figures', () => {
   it.each([
@@ -15,21 +15,11 @@ describe('figures', () => {
     expect(decimalsOf(v)).toBe(n)
   })
 
-  it.each([
-    ['1234.50', 1234.5],
-    [42, 42],
-    ['', 0],
-    ['abc', 0],
-    [null, 0],
-    [Number.NaN, 0],
-  ])('%o reads as %o', (v, n) => {
-    expect(toNumber(v)).toBe(n)
-  })
 })
 
 describe('ranking bars', () => {
-  it('takes names and values in row order, values as numbers', () => {
-    const bar = barDataOf<{ n: string; v: unknown }>([{ n: 'A', v: '12' }, null, { n: 'B', v: 3 }], (r) => r.n, (r) => r.v)
+  it('takes names and values in row order', () => {
+    const bar = barDataOf([{ n: 'A', v: 12 }, { n: 'B', v: 3 }], (r) => r.n, (r) => r.v)
     expect(bar).toEqual({ categories: ['A', 'B'], series: [{ data: [12, 3] }] })
   })
 

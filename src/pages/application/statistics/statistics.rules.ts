@@ -4,15 +4,6 @@ import { nav } from '@/platform'
 import { LOGIN_PAGE } from '@/common/request'
 import type { UserRecord } from '@/common/userRecords'
 import { readUserRecord } from '@/common/userEntries'
-import { capRows } from '@/common/rows'
-
-/** A figure as a number; anything that is not one counts as 0. */
-export function toNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v !== 'string' || v.trim() === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Digits after the first "." of the figure's text form: "1234.50" has 2, 12.5 has 1, 1234 none. */
 export function decimalsOf(v: unknown): number {
@@ -29,9 +20,6 @@ export function signedInUser(): UserRecord | '' {
   return user
 }
 
-/** Text of a stored field (ids and codes may be stored as numbers). */
-export const fieldText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** A bar chart's categories and its one series. */
 export interface BarData {
   categories: string[]
@@ -40,12 +28,8 @@ export interface BarData {
 
 export const emptyBar = (): BarData => ({ categories: [], series: [{ data: [] }] })
 
-export function barDataOf<R>(rows: unknown, name: (row: R) => unknown, value: (row: R) => unknown): BarData {
-  const list = capRows<unknown>(rows).filter((r) => r && typeof r === 'object') as R[]
-  return {
-    categories: list.map((r) => fieldText(name(r))),
-    series: [{ data: list.map((r) => toNumber(value(r))) }],
-  }
+export function barDataOf<R>(rows: readonly R[], name: (row: R) => string, value: (row: R) => number): BarData {
+  return { categories: rows.map(name), series: [{ data: rows.map(value) }] }
 }
 
 const RANK_BAR_COLOR = '#4E93F9'

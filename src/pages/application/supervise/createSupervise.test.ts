@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { bus, type PickedImage } from '@/platform'
 import { settings } from '@/config/settings'
 import { formatDate } from '@/common/date'
-import { createTestApp, type Answer, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, faultAnswer, type Answer, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
+import { SAVE_TIMEOUT } from './createSupervise.rules'
 import type { SupervisorReleaseInfo } from '@/api/superviseApi'
 import { USERS, storageOf, supervision } from './supervise.fixtures'
 
@@ -266,5 +269,50 @@ describe('supervision draft', () => {
     await kit.settle()
     await choosePlace(kit)
     expect(kit.screen.find('[data-field="place"]')!.textContent).toContain('青川县第一小学')
+  })
+
+  it.each(FAULT_KINDS)('a draft lost to %s shows why in place of the form; "重新加载" fills it', async (kind) => {
+    const kit = await openForm('type=1&supervisorReleaseId=')
+    kit.http.envelope(BY_ID, { code: 200, data: draft })
+    kit.http.fault(BY_ID, kind, 1)
+    await kit.platform.stack.open(`${FORM}?type=2&supervisorReleaseId=51004`)
+    await kit.settle()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    // No empty form to save over the draft.
+    expect(kit.screen.has('保 存')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect((kit.screen.input('请填写督导情况') as HTMLTextAreaElement).value).toBe('高三备考调研')
+    expect(thumbs(kit, 'persionFiles')).toHaveLength(1)
+  })
+
+  it.each(FAULT_KINDS)('a photo removal lost to %s says why and shows the photo again where it was', async (kind) => {
+    const kit = await openForm('type=2&supervisorReleaseId=51004', { draft })
+    const before = thumbs(kit, 'superviseFiles')
+    await addPhotos(kit, 'superviseFiles', [image(7)])
+    kit.http.fault(DELETE_PHOTO, kind, 1)
+    await kit.screen.tap(kit.screen.find('[data-row="superviseFiles"] .photo-row__remove')!)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.lastToast?.title).toBe(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(thumbs(kit, 'superviseFiles')).toEqual([...before, 'blob:img-7'])
+  })
+})
+
+describe('supervision save failures', () => {
+  it.each(FAULT_KINDS)('an upload lost to %s shows "发布失败", stays, and keeps what was typed and picked for the next try', async (kind) => {
+    const kit = await openForm('type=1&supervisorReleaseId=', { upload: faultAnswer(kind) })
+    await choosePlace(kit)
+    await kit.screen.fill('请填写督导情况', '食堂留样记录不全')
+    await addPhotos(kit, 'persionFiles', [image(2)])
+    await kit.screen.tap('保 存')
+    if (kind === 'timeout') await kit.advance(SAVE_TIMEOUT)
+    expect(kit.ui.lastToast?.title).toBe('发布失败')
+    expect((kit.screen.input('请填写督导情况') as HTMLTextAreaElement).value).toBe('食堂留样记录不全')
+    expect(thumbs(kit, 'persionFiles')).toEqual(['blob:img-2'])
+    kit.http.on(ADD, { body: { code: 200, msg: '发布成功' } })
+    await kit.advance(2000)
+    await kit.screen.tap('保 存')
+    expect(kit.http.last(ADD)!.files!.map((f) => f.fileName)).toEqual(['img2.jpg'])
+    expect(kit.ui.lastToast?.title).toBe('发布成功')
   })
 })

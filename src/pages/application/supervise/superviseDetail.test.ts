@@ -3,7 +3,9 @@ import type { PickedImage } from '@/platform'
 import { settings } from '@/config/settings'
 import type { SupervisorFeedbackInfo } from '@/api/superviseApi'
 import type { UserRecord } from '@/common/userRecords'
-import { createTestApp, type Answer, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, faultAnswer, type Answer, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import { USERS, storageOf, supervision } from './supervise.fixtures'
 
@@ -164,5 +166,64 @@ describe('supervision detail', () => {
     expect(kit.http.to(UPDATE)).toHaveLength(0)
     expect(thumbs(kit, 'feedback')).toEqual(['blob:fb-1'])
     expect((kit.screen.input('请输入反馈内容') as HTMLTextAreaElement).value).toBe('已整改')
+  })
+})
+
+describe('supervision detail failures', () => {
+  const told = (kind: string) => (kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+  const alert = (kit: TestApp) => kit.screen.find('[role="alert"]')?.textContent ?? ''
+
+  it.each(FAULT_KINDS)('a record lost to %s shows why in place of the detail; "重新加载" shows it', async (kind) => {
+    const kit = await createTestApp({ storage: storageOf(USERS.county()) })
+    kit.http.envelope(BY_ID, { code: 200, data: RECORD })
+    kit.http.fault(BY_ID, kind, 1)
+    await kit.open(`${DETAIL}?id=51001&isCorrective=2`)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(alert(kit)).toContain(told(kind))
+    expect(view(kit)).toBeUndefined()
+    await kit.screen.tap('重新加载')
+    expect(view(kit)).toBe('detail')
+    expect(thumbs(kit, 'supervise')).toHaveLength(2)
+  })
+
+  it.each(FAULT_KINDS)('a feedback lost to %s shows why, not "暂无反馈内容"; "重新加载" shows the feedback', async (kind) => {
+    const kit = await openDetail(USERS.county(), { feedbacks: [feedback(1)] })
+    kit.http.fault(FEEDBACKS, kind, 1)
+    await tapTab(kit, 1)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(alert(kit)).toContain(told(kind))
+    expect(kit.screen.has('暂无反馈内容')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect(kit.screen.has('第1次反馈：已整改')).toBe(true)
+  })
+
+  it.each(FAULT_KINDS)('a feedback upload lost to %s says "反馈失败" and keeps the text and photos for the next try', async (kind) => {
+    const kit = await openDetail(USERS.school(), { upload: faultAnswer(kind) })
+    await tapTab(kit, 1)
+    await kit.screen.fill('请输入反馈内容', '已整改')
+    kit.device.images = [image(1)]
+    await kit.screen.tap(kit.screen.find('[data-row="feedback"] .photo-row__add')!)
+    await kit.screen.tap('保 存')
+    if (kind === 'timeout') await kit.advance(60000)
+    expect(kit.ui.openDialog).toMatchObject({ content: '反馈失败' })
+    await kit.ui.openDialog!.confirm()
+    expect((kit.screen.input('请输入反馈内容') as HTMLTextAreaElement).value).toBe('已整改')
+    kit.http.on(FEEDBACK_ADD, { body: { code: 200 } })
+    await kit.screen.tap('保 存')
+    expect(kit.http.last(FEEDBACK_ADD)!.fields.feedbackContent).toBe('已整改')
+    expect(kit.ui.openDialog).toMatchObject({ content: '反馈成功' })
+  })
+
+  it.each(FAULT_KINDS)('a state change lost to %s after the feedback is stored says why', async (kind) => {
+    const kit = await openDetail(USERS.school())
+    kit.http.fault(UPDATE, kind, 1)
+    await tapTab(kit, 1)
+    await kit.screen.fill('请输入反馈内容', '已整改')
+    kit.device.images = [image(1)]
+    await kit.screen.tap(kit.screen.find('[data-row="feedback"] .photo-row__add')!)
+    await kit.screen.tap('保 存')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.openDialog).toMatchObject({ content: '反馈成功' })
+    expect(kit.ui.lastToast?.title).toBe(told(kind))
   })
 })

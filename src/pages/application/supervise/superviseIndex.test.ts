@@ -180,3 +180,27 @@ describe('supervision list', () => {
     expect(cards(kit)).toHaveLength(1)
   })
 })
+
+describe('supervision list failures', () => {
+  it.each(FAULT_KINDS)('a first page lost to %s shows why in place of the list; "重新加载" brings the records', async (kind) => {
+    const kit = await createTestApp({ storage: storageOf(USERS.county()) })
+    kit.http.envelope(LIST_API, { code: 200, data: [supervision(1), supervision(2)] })
+    kit.http.fault(LIST_API, kind, 1)
+    await kit.open(LIST)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+    expect(kit.screen.has('--没有更多数据了--')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect(cards(kit)).toHaveLength(2)
+    expect(kit.screen.find('[role="alert"]')).toBeFalsy()
+  })
+
+  it.each(FAULT_KINDS)('a next page lost to %s keeps the records and says why', async (kind) => {
+    const kit = await openList(USERS.county(), [1, 2, 3, 4, 5].map((n) => supervision(n)))
+    kit.http.fault(LIST_API, kind, 1)
+    await kit.reachBottom()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(cards(kit)).toHaveLength(4)
+    expect(toastTitles(kit)).toEqual([kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT])
+  })
+})

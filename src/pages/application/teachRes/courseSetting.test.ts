@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type RecordedRequest, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, faultAnswer, type RecordedRequest, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import type { SavedCourse } from '@/api/userCourseSetApi'
 import { SUBJECTS, TREE, VERSIONS, VOLUMES, saved, signedIn } from './teachRes.fixtures'
@@ -185,3 +187,62 @@ describe('course setting', () => {
     expect(names).toEqual(['语文', '数学'])
   })
 })
+
+describe('course setting failures', () => {
+  const told = (kind: string) => (kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+
+  it.each(FAULT_KINDS)('a saved course lost to %s shows why in place of the form; "重新加载" fills it', async (kind) => {
+    const kit = await createTestApp({
+      storage: signedIn(),
+      backend: (http) => {
+        http.envelope(GET, { code: 200, data: saved() })
+        http.fault(GET, kind, 1)
+        http.on(PERIOD, periodAnswer)
+        http.envelope(TREE_PATH, { code: 200, data: TREE })
+      },
+    })
+    await kit.open(PAGE)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told(kind))
+    // No empty form whose save would drop what the server keeps.
+    expect(kit.screen.has('确定')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect(field(kit, 'chapter')).toBe('1.1 正数和负数')
+    expect(kit.storage.get('courseSetting')).toBeTruthy()
+  })
+
+  it('a 202 for the saved course is an empty form, not a failure', async () => {
+    const kit = await createTestApp({ storage: signedIn(), backend: (http) => http.envelope(GET, { code: 202, msg: '暂未设置课程' }) })
+    await kit.open(PAGE)
+    expect(kit.screen.find('[role="alert"]')).toBeFalsy()
+    expect(field(kit, 'section')).toBe('')
+  })
+
+  it.each(FAULT_KINDS)('a list lost to %s after a choice says why; the same choice asks again', async (kind) => {
+    const kit = await open(null)
+    kit.http.fault(PERIOD, kind, 1)
+    await choose(kit, 'section', ['初中'])
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.lastToast?.title).toBe(told(kind))
+    await kit.advance(2000)
+    await choose(kit, 'section', ['初中'])
+    await kit.screen.tap(kit.screen.find('[data-column="course"]')!)
+    const names = Array.from(document.querySelectorAll('.van-picker-column__item')).map((e) => e.textContent?.trim())
+    expect(names).toEqual(['语文', '数学'])
+  })
+
+  it.each(FAULT_KINDS)('a save lost to %s shows "设置课程失败" and keeps the choices for the next tap', async (kind) => {
+    const kit = await open(saved())
+    kit.http.on(SET, faultAnswer(kind), 1)
+    await choose(kit, 'chapter', ['第二章'])
+    await kit.screen.tap('确定')
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.ui.lastToast?.title).toBe('设置课程失败')
+    expect(field(kit, 'chapter')).toBe('第二章')
+    await kit.advance(2000)
+    await kit.screen.tap('确定')
+    expect(kit.http.last(SET)!.fields).toMatchObject({ articleId: 'B', articleName: '第二章' })
+    expect(kit.ui.openDialog).toMatchObject({ content: '设置课程成功' })
+  })
+})
+

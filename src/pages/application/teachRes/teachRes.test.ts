@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import type { ChapterResource } from '@/api/userCourseSetApi'
 import { TREE, saved, signedIn } from './teachRes.fixtures'
 
@@ -168,3 +170,63 @@ describe('textbook resources', () => {
     expect(kit.screen.findAll('.teach-res__name').map((e) => e.textContent)).toEqual(['of A2a'])
   })
 })
+
+describe('textbook resources failures', () => {
+  const told = (kind: string) => (kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT)
+  const rows = (kit: TestApp) => kit.screen.findAll('.teach-res__row')
+
+  it.each(FAULT_KINDS)('a first page lost to %s shows why, not an empty list; "重新加载" brings the rows', async (kind) => {
+    const kit = await createTestApp({
+      storage: signedIn({ courseSetting: stored() }),
+      backend: (http) => {
+        http.envelope(TREE_PATH, { code: 200, data: TREE })
+        http.envelope(RES, { code: 200, data: { relateList: page(3) } })
+        http.fault(RES, kind, 1)
+      },
+    })
+    await kit.open(PAGE)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(told(kind))
+    expect(kit.screen.has('--没有更多数据了--')).toBe(false)
+    await kit.screen.tap('重新加载')
+    expect(rows(kit)).toHaveLength(3)
+    expect(kit.screen.find('[role="alert"]')).toBeFalsy()
+  })
+
+  it.each(FAULT_KINDS)('a next page lost to %s keeps the rows and says why', async (kind) => {
+    const kit = await open({ rows: page(10) })
+    kit.http.fault(RES, kind, 1)
+    await kit.reachBottom()
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    expect(rows(kit)).toHaveLength(10)
+    expect(kit.ui.lastToast?.title).toBe(told(kind))
+  })
+
+  it.each(FAULT_KINDS)('a saved course lost to %s says why and loads again on "重新加载"', async (kind) => {
+    const kit = await createTestApp({
+      storage: signedIn(),
+      backend: (http) => {
+        http.envelope(GET, { code: 200, data: saved() })
+        http.fault(GET, kind, 1)
+        http.envelope(TREE_PATH, { code: 200, data: TREE })
+        http.envelope(RES, { code: 200, data: { relateList: page(2) } })
+      },
+    })
+    await kit.open(PAGE)
+    if (kind === 'timeout') await kit.advance(REQUEST_TIMEOUT)
+    // The page's own words: a refusal reads as no course, anything else as a failed load.
+    const tip = kind === 'refused' ? '请先设置课程' : '获课程源失败'
+    expect(kit.ui.lastToast?.title).toBe(tip)
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(tip)
+    await kit.screen.tap('重新加载')
+    expect(header(kit)).toBe('1.1 正数和负数')
+    expect(rows(kit)).toHaveLength(2)
+  })
+
+  it('no saved course is no failure: it says "请先设置课程" and shows no failure state', async () => {
+    const kit = await open({ storage: signedIn() })
+    expect(kit.ui.lastToast?.title).toBe('请先设置课程')
+    expect(kit.screen.find('[role="alert"]')).toBeFalsy()
+  })
+})
+

@@ -125,12 +125,22 @@ describe('class patrol: lists', () => {
     expect(footer(kit)).toBe('没有更多数据了')
   })
 
-  it('an empty or failed page keeps the paging open; the replay tab then shows the no-data picture', async () => {
-    const kit = await open({ backend: (h) => h.on(`${VP}/device/getDeviceList`, { status: 500, body: {} }) })
+  it('an empty page keeps the paging open; the replay tab then shows the no-data picture', async () => {
+    const kit = await open({ backend: (h) => h.on(`${VP}/device/getDeviceList`, { body: devicePage([]) }) })
     expect(footer(kit)).toBe('上拉显示更多')
     await kit.screen.tap('课堂回放')
     expect(kit.screen.find('.routing__empty img')).toBeTruthy()
     expect(kit.http.to(`${VP}/device/getHKDeviceList`)).toHaveLength(1)
+  })
+
+  it('a failed page shows why in place of the no-data picture and loads again on its retry', async () => {
+    const kit = await open({ backend: (h) => h.on(`${VP}/device/getDeviceList`, { status: 500, body: {} }) })
+    await kit.screen.tap('课堂回放')
+    expect(kit.screen.find('.routing__empty img')).toBeNull()
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain('接口请求失败')
+    kit.http.on(`${VP}/device/getDeviceList`, { body: devicePage([row(7)]) })
+    await kit.screen.tap('重新加载')
+    expect(kit.screen.findAll('.video-card')).toHaveLength(1)
   })
 
   it('a list answer that arrives after the tab was left changes nothing', async () => {

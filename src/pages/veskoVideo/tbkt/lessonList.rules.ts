@@ -2,7 +2,7 @@
 import { settings } from '@/config/settings'
 import { appStore } from '@/config/appStore'
 import { baseDataOk, myRequest, sameValue, syncClassroomOk, type VideoAnswer } from '../utils/request'
-import { asText } from '../components/asText'
+import { plainText } from '@/common/text'
 
 /** The region's area code at the base-data service. */
 export const REGION_AREA_CODE = '99010000'
@@ -60,8 +60,8 @@ export const canWatch = (state: unknown): boolean => sameValue(state, 0) || same
 
 /** "05.04-08:00:00~08:45:00" for a lesson from 2023-05-04 08:00:00 to 08:45:00; a missing time gives an empty piece. */
 export function timeLine(startTime: unknown, endTime: unknown): string {
-  const start = asText(startTime)
-  const end = asText(endTime)
+  const start = plainText(startTime)
+  const end = plainText(endTime)
   return `${start.substring(5, 10).replace('-', '.')}-${start.substring(11)}~${end.substring(11)}`
 }
 
@@ -85,8 +85,8 @@ export function filterOf(
   lists: { schoolList: BaseSchool[]; countrySchoolList: BaseSchool[] },
 ): LessonFilter {
   const [kind = 0, second = 0, third = 0] = indexes
-  if (kind === 1) return { status: '', schoolId: asText(lists.countrySchoolList[third]?.schoolId) }
-  if (kind === 2) return { status: '', schoolId: asText(lists.schoolList[second]?.schoolId) }
+  if (kind === 1) return { status: '', schoolId: plainText(lists.countrySchoolList[third]?.schoolId) }
+  if (kind === 2) return { status: '', schoolId: plainText(lists.schoolList[second]?.schoolId) }
   return { status: LESSON_STATES[second]?.value ?? '', schoolId: '' }
 }
 
@@ -97,7 +97,7 @@ function rowsOf<T>(answer: VideoAnswer<{ data?: unknown }>): T[] | null {
 }
 
 function names<T extends object>(rows: T[] | null, key: keyof T, id: keyof T): T[] | null {
-  return rows?.map((r) => ({ ...r, [key]: asText(r[key]), [id]: asText(r[id]) })) ?? null
+  return rows?.map((r) => ({ ...r, [key]: plainText(r[key]), [id]: plainText(r[id]) })) ?? null
 }
 
 const baseData = (path: string, data: Record<string, unknown>) =>

@@ -1,7 +1,7 @@
 // The lesson player's requests to the synchronous-classroom service and the reading of its answers.
 import { settings } from '@/config/settings'
 import { myRequest, platformOk, sameValue, syncClassroomOk, type VideoAnswer } from '../utils/request'
-import { asText } from '../components/asText'
+import { plainText } from '@/common/text'
 import { capRows } from '@/common/rows'
 
 export interface LessonComment {
@@ -45,7 +45,7 @@ export function viewCount(answer: VideoAnswer<{ status?: unknown; result?: unkno
 
 /** The play-back address of an ended lesson; '' when refused or missing. */
 export function playBackAddress(answer: VideoAnswer<{ status?: unknown; result?: { videoSrc?: unknown } }>): string {
-  return syncClassroomOk(answer) ? asText(answer.data?.result?.videoSrc) : ''
+  return syncClassroomOk(answer) ? plainText(answer.data?.result?.videoSrc) : ''
 }
 
 export function commentRows(answer: VideoAnswer<{ status?: unknown; data?: { result?: unknown } }>): LessonComment[] {
@@ -55,14 +55,14 @@ export function commentRows(answer: VideoAnswer<{ status?: unknown; data?: { res
 }
 
 export const isTextComment = (c: LessonComment): boolean => sameValue(c.objectType, 2)
-export const isPictureComment = (c: LessonComment): boolean => sameValue(c.objectType, 4) && asText(c.content) !== ''
+export const isPictureComment = (c: LessonComment): boolean => sameValue(c.objectType, 4) && plainText(c.content) !== ''
 
 /**
  * The emoji picture a picture comment names: `content` from the first "emoji" through the first "png" after
  * it. Only a plain relative path inside the picture folder is taken; anything else names no picture.
  */
 export function emojiPath(content: unknown): string {
-  const text = asText(content)
+  const text = plainText(content)
   const start = text.indexOf('emoji')
   if (start < 0) return ''
   const end = text.indexOf('png', start)

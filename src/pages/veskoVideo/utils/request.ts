@@ -2,6 +2,8 @@
 // their own forms, so callers test each answer themselves. Every answer closes the app's one loading notice.
 import { http, ui, type HttpRequest } from '@/platform'
 import { settings } from '@/config/settings'
+import type { Failure } from '@/api/answer'
+import { tellFailure } from '@/common/failure'
 
 export interface VideoRequestOptions {
   /** Path below the video platform's base address. */
@@ -39,7 +41,8 @@ async function send<T>(req: HttpRequest): Promise<VideoAnswer<T>> {
     ui.hideLoading()
     return { statusCode: res.status, data: res.body as T, header: res.headers }
   } catch (err) {
-    ui.toast({ title: REQUEST_FAILED, icon: 'none' })
+    // Told as every failure is, so a list that fails with it says so only once.
+    tellFailure({ kind: 'noAnswer' }, REQUEST_FAILED)
     ui.hideLoading()
     throw err
   }
@@ -77,6 +80,20 @@ export function sameValue(value: unknown, expected: string | number): boolean {
 function body(answer: VideoAnswer): Record<string, unknown> {
   const d = answer.data
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {}
+}
+
+/**
+ * Why an answer failed: an HTTP error, a body that is no record, or a refusal by the service's own rule of
+ * success; null for a success.
+ */
+export function videoFailure<T>(answer: VideoAnswer<T>, ok: (answer: VideoAnswer<T>) => boolean): Failure | null {
+  if (answer.statusCode !== 200) return { kind: 'http', status: answer.statusCode }
+  const d = answer.data
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return { kind: 'broken' }
+  if (ok(answer)) return null
+  const b = body(answer)
+  const msg = b.msg ?? b.message
+  return { kind: 'refused', code: String(b.status ?? b.code ?? ''), msg: typeof msg === 'string' ? msg : '' }
 }
 
 /** The video platform's success: HTTP 200 and `status` "0". */

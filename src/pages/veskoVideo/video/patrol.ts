@@ -4,7 +4,7 @@ import { formatDate, DATE_PATTERN } from '@/common/date'
 import { sameValue } from '../utils/request'
 import { uniqueId } from '../utils/veskoPlugin'
 import type { VideoDevice } from '../utils/types'
-import { asText } from '../components/asText'
+import { plainText } from '@/common/text'
 import { capRows } from '@/common/rows'
 
 export const ADD_RECORD_PATH = '/p2plive-ifc/patrol/addPatrolRecord'
@@ -65,7 +65,7 @@ export const isSingle = (qType: unknown): boolean => sameValue(qType, 0)
 export const isMultiple = (qType: unknown): boolean => sameValue(qType, 1)
 
 function fieldOf(code: unknown): `content${OptionLetter}` | null {
-  const letter = asText(code)
+  const letter = plainText(code)
   return (OPTION_LETTERS as readonly string[]).includes(letter) ? (`content${letter as OptionLetter}` as const) : null
 }
 
@@ -163,14 +163,14 @@ export function buildRecord(r: RecordInput): PatrolRecord {
     userInfo: r.user === '' ? {} : r.user,
     courseInfo: {
       teacherName: r.teacherName,
-      gradeName: asText(d.gradeName),
-      gradeId: asText(d.gradeId),
-      className: asText(d.className),
-      classId: asText(d.classId),
+      gradeName: plainText(d.gradeName),
+      gradeId: plainText(d.gradeId),
+      className: plainText(d.className),
+      classId: plainText(d.classId),
       courseName: r.courseName,
       courseId: null,
-      schoolId: asText(d.schoolId),
-      schoolName: asText(d.schoolName),
+      schoolId: plainText(d.schoolId),
+      schoolName: plainText(d.schoolName),
       startTime: r.startTime,
       endTime: r.endTime,
     },
@@ -191,13 +191,13 @@ export function questionsOf(list: unknown): PatrolQuestion[] {
     .filter((q): q is Record<string, unknown> => !!q && typeof q === 'object')
     .map((q) => ({
       ...q,
-      questionId: asText(q.questionId),
-      title: asText(q.title),
-      qType: typeof q.qType === 'number' ? q.qType : asText(q.qType),
+      questionId: plainText(q.questionId),
+      title: plainText(q.title),
+      qType: typeof q.qType === 'number' ? q.qType : plainText(q.qType),
       optionList: Array.isArray(q.optionList)
         ? q.optionList
             .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object')
-            .map((o) => ({ ...o, optionCode: asText(o.optionCode), optionContent: asText(o.optionContent), checked: o.checked as number | string }))
+            .map((o) => ({ ...o, optionCode: plainText(o.optionCode), optionContent: plainText(o.optionContent), checked: o.checked as number | string }))
         : [],
     }))
 }

@@ -1,7 +1,7 @@
 // Recorded segments of a camera: the tiles' time labels and the day's request.
 import { myRequest, platformOk, type VideoAnswer } from '../utils/request'
 import type { DvrSegment } from '../utils/types'
-import { asText } from '../components/asText'
+import { plainText } from '@/common/text'
 import { ROSTER_ROWS, capRows } from '@/common/rows'
 
 export const DVR_PATH = '/p2plive-ifc/camera/getDvrByDate'
@@ -9,7 +9,7 @@ export const DVR_PATH = '/p2plive-ifc/camera/getDvrByDate'
 export type ShownSegment = DvrSegment & { playS: string; playE: string }
 
 /** HH:MM of a "YYYY-MM-DD HH:MM:SS" time. */
-export const clock = (time: unknown): string => asText(time).substring(11, 16)
+export const clock = (time: unknown): string => plainText(time).substring(11, 16)
 
 /** The segments with their start and end labels; rows that are not records are left out. */
 export function withLabels(list: unknown): ShownSegment[] {

@@ -2,6 +2,7 @@
 // address, and the messages of the teacher's socket.
 import type { LivePusherOptions } from '@/platform'
 import type { RosterRow } from '@/common/liveSocket'
+import { plainText as text } from '@/common/text'
 
 export const PUSHER_ID = 'livePusher'
 export const PREVIEW_DELAY = 4000
@@ -37,7 +38,6 @@ export function initialVideoOptions(): LivePusherOptions {
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** Base64 of the UTF-8 bytes with "+" written "-" and "/" written "_"; the "=" fill stays. */
 export function encodeE(value: string): string {
