@@ -3,7 +3,7 @@
 // a form of each kind (sign-in, save, send, delete, publish, confirm) says why it failed, keeps what was
 // typed and goes through on the next tap.
 import type { BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, it, vi } from 'vitest'
 import { startSandbox, type StartedSandbox } from '../sandbox/server'
 import { FAULT_KINDS, FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
 import { fixedCaptcha, openApp, sandboxUrl, screenshot, stripedPng, waitForRoute, type OpenedApp } from './helpers'
@@ -15,22 +15,54 @@ const says = (kind: FaultKind) => (kind === 'refused' ? FAULT_REFUSED_MSG : NETW
 const ANSWER_WAIT_MS = 12_000
 const TWO_ROLES = '13900000008'
 
-let faulty: StartedSandbox
+/**
+ * Each fault kind has worlds of its own: a faulty sandbox (its own state: what one kind's forms send
+ * does not reach another's) and the signed-in apps of its cases, one per account. The worlds run side
+ * by side, the cases of one world one after another; the kind that waits out the time-out has four.
+ */
+interface World {
+  sandbox: StartedSandbox
+  sessions: Map<string, OpenedApp>
+  queue: Promise<unknown>
+}
+const SHARDS: Record<FaultKind, number> = { http500: 1, close: 1, cutJson: 1, refused: 1, timeout: 4 }
+const worlds = new Map<string, World>()
+vi.setConfig({ maxConcurrency: Object.values(SHARDS).reduce((a, b) => a + b, 0) })
 
 beforeAll(async () => {
-  faulty = await startSandbox({ port: 0, host: '127.0.0.1', fixedCaptcha: fixedCaptcha() })
+  for (const kind of FAULT_KINDS) {
+    for (let shard = 0; shard < SHARDS[kind]; shard++) {
+      const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', fixedCaptcha: fixedCaptcha() })
+      worlds.set(`${kind}/${shard}`, { sandbox, sessions: new Map(), queue: Promise.resolve() })
+    }
+  }
+})
+afterAll(async () => {
+  for (const w of worlds.values()) {
+    for (const app of w.sessions.values()) await app.close()
+    await w.sandbox.close()
+  }
 })
 
-/** The app, built for the plain sandbox, talks to the faulty one. */
-async function toFaulty(context: BrowserContext): Promise<void> {
+/** Runs the `at`th case of a kind in its world, once the world's earlier cases are done. */
+function inWorld(kind: FaultKind, at: number, run: (w: World) => Promise<void>): Promise<void> {
+  const w = worlds.get(`${kind}/${at % SHARDS[kind]}`)!
+  const done = w.queue.then(() => run(w))
+  w.queue = done.catch(() => {})
+  return done
+}
+
+/** The app, built for the plain sandbox, talks to the world's faulty one. */
+const toFaulty = (w: World) => async (context: BrowserContext) => {
   const plain = sandboxUrl()
-  await context.route(`${plain}/**`, (route) => route.continue({ url: faulty.url + route.request().url().slice(plain.length) }))
+  await context.route(`${plain}/**`, (route) => route.continue({ url: w.sandbox.url + route.request().url().slice(plain.length) }))
 }
 
 const top = (page: Page) => page.locator('.qv-page--top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
 const failureState = (page: Page) => top(page).locator('.load-failure')
-const breakPaths = (paths: readonly string[], kind: FaultKind) => faulty.app.sandboxFaults.set(Object.fromEntries(paths.map((p) => [p, kind])))
+const breakPaths = (w: World, paths: readonly string[], kind: FaultKind) => w.sandbox.app.sandboxFaults.set(Object.fromEntries(paths.map((p) => [p, kind])))
+const liftFaults = (w: World) => w.sandbox.app.sandboxFaults.clear()
 const restart = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __qvNav: { restart(u: string): Promise<unknown> } }).__qvNav.restart(u), url)
 const open = (page: Page, url: string) =>
@@ -45,68 +77,66 @@ async function fillSignIn(page: Page, account: string): Promise<void> {
   await page.locator('.login__agreement .van-checkbox').click()
 }
 
-/** A signed-in app per account, shared by the cases of that account. */
-const sessions = new Map<string, OpenedApp>()
-afterAll(async () => {
-  for (const app of sessions.values()) await app.close()
-  await faulty?.close()
-})
-
-async function session(account: string): Promise<Page> {
-  const known = sessions.get(account)
+/** The world's signed-in app of an account, shared by the cases of that account. */
+async function session(w: World, account: string): Promise<Page> {
+  const known = w.sessions.get(account)
   if (known) return known.page
-  faulty.app.sandboxFaults.clear()
-  const app = await openApp({ prepare: toFaulty })
+  liftFaults(w)
+  const app = await openApp({ prepare: toFaulty(w) })
   await fillSignIn(app.page, account)
   await app.page.getByText('登 录', { exact: true }).click()
   await waitForRoute(app.page, 'pages/index/home')
   // The upgrade check's notice of the home tab goes first.
   await app.page.locator('.van-toast', { hasText: '检查更新' }).waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
-  sessions.set(account, app)
+  w.sessions.set(account, app)
   return app.page
 }
 
-describe('fault mode: sign-in (a form)', () => {
-  it.each(FAULT_KINDS)('%s: says why, keeps what was typed, and the next tap signs in', async (kind) => {
-    faulty.app.sandboxFaults.clear()
-    const { page, close } = await openApp({ prepare: toFaulty })
+/** A case of a signed-out app of its own, in its kind's world. */
+const inFreshApp = (kind: FaultKind, at: number, run: (w: World, page: Page) => Promise<void>) =>
+  inWorld(kind, at, async (w) => {
+    liftFaults(w)
+    const { page, close } = await openApp({ prepare: toFaulty(w) })
     try {
+      await run(w, page)
+    } finally {
+      await close()
+    }
+  })
+
+describe('fault mode: sign-in (a form)', () => {
+  it.concurrent.for(FAULT_KINDS)('%s: says why, keeps what was typed, and the next tap signs in', (kind, { expect }) =>
+    inFreshApp(kind, 0, async (w, page) => {
       await fillSignIn(page, SEEDED_ROLES.teacher.account)
-      faulty.app.sandboxFaults.set({ '/api/wxLogin/checkAccessV1': kind })
+      breakPaths(w, ['/api/wxLogin/checkAccessV1'], kind)
       await page.getByText('登 录', { exact: true }).click()
       await toast(page, says(kind))
       await screenshot(page, `faults-signin-${kind}`)
       expect(await page.getByPlaceholder('请输入账户').inputValue()).toBe(SEEDED_ROLES.teacher.account)
       expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(PASSWORD)
-      faulty.app.sandboxFaults.clear()
+      liftFaults(w)
       await page.getByText('登 录', { exact: true }).click()
       await waitForRoute(page, 'pages/index/home')
-    } finally {
-      await close()
-    }
-  })
+    }),
+  )
 })
 
 describe('fault mode: role choice (a confirmation)', () => {
-  it.each(FAULT_KINDS)('%s: says why, keeps the choice open, and the next tap confirms the role', async (kind) => {
-    faulty.app.sandboxFaults.clear()
-    const { page, close } = await openApp({ prepare: toFaulty })
-    try {
+  it.concurrent.for(FAULT_KINDS)('%s: says why, keeps the choice open, and the next tap confirms the role', (kind, { expect }) =>
+    inFreshApp(kind, 1, async (w, page) => {
       await fillSignIn(page, TWO_ROLES)
       await page.getByText('登 录', { exact: true }).click()
       await waitForRoute(page, 'pages/login/selectRole')
-      faulty.app.sandboxFaults.set({ '/api/wxLogin/userInfo': kind })
+      breakPaths(w, ['/api/wxLogin/userInfo'], kind)
       await top(page).getByText('我是教师', { exact: true }).click()
       await toast(page, says(kind))
       await screenshot(page, `faults-role-${kind}`)
       expect(await top(page).locator('.choose__name').allTextContents()).toEqual(['我是管理员', '我是教师'])
-      faulty.app.sandboxFaults.clear()
+      liftFaults(w)
       await top(page).getByText('我是教师', { exact: true }).click()
       await waitForRoute(page, 'pages/index/home')
-    } finally {
-      await close()
-    }
-  })
+    }),
+  )
 })
 
 interface LoadCase {
@@ -127,6 +157,13 @@ const PATROL = '/pages/veskoVideo/authPass?type=0'
 
 /** Page loads, one of each subsystem of the signed-in app: how to break it, reach it and know it loaded. */
 const LOADS: LoadCase[] = [
+  {
+    name: 'registration audit list',
+    account: SEEDED_ROLES.schoolAdmin.account,
+    paths: ['/api/userApi/teacherList'],
+    url: '/pages/userSignAudit/examineList',
+    loaded: '.reg-card',
+  },
   {
     name: 'home tab',
     account: SEEDED_ROLES.countyAdmin.account,
@@ -201,21 +238,22 @@ const LOADS: LoadCase[] = [
 ]
 
 describe('fault mode: page loads', () => {
-  it.each(LOADS.flatMap((load) => FAULT_KINDS.map((kind) => ({ kind, load, label: `${load.name} × ${kind}` }))))(
+  it.concurrent.for(LOADS.flatMap((load, at) => FAULT_KINDS.map((kind) => ({ kind, load, at, label: `${load.name} × ${kind}` }))))(
     '$label: shows why with a retry that brings the data back',
-    async ({ kind, load }) => {
-      const page = await session(load.account)
-      breakPaths(load.paths, kind)
-      await (load.open ?? ((p: Page) => restart(p, load.url)))(page)
-      if (!load.open) await waitForRoute(page, routeOf(load.url))
-      await failureState(page).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
-      expect(await failureState(page).textContent()).toContain(load.text ?? says(kind))
-      await screenshot(page, `faults-${load.name.replace(/\W+/g, '-')}-${kind}`)
-      faulty.app.sandboxFaults.clear()
-      await failureState(page).getByText('重新加载').click()
-      await top(page).locator(load.loaded).first().waitFor({ state: 'visible', timeout: 10000 })
-      expect(await failureState(page).count()).toBe(0)
-    },
+    ({ kind, load, at }, { expect }) =>
+      inWorld(kind, at, async (w) => {
+        const page = await session(w, load.account)
+        breakPaths(w, load.paths, kind)
+        await (load.open ?? ((p: Page) => restart(p, load.url)))(page)
+        if (!load.open) await waitForRoute(page, routeOf(load.url))
+        await failureState(page).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
+        expect(await failureState(page).textContent()).toContain(load.text ?? says(kind))
+        await screenshot(page, `faults-${load.name.replace(/\W+/g, '-')}-${kind}`)
+        liftFaults(w)
+        await failureState(page).getByText('重新加载').click()
+        await top(page).locator(load.loaded).first().waitFor({ state: 'visible', timeout: 10000 })
+        expect(await failureState(page).count()).toBe(0)
+      }),
   )
 })
 
@@ -229,8 +267,6 @@ interface FormCase {
   submit: (page: Page) => Promise<void>
   /** Shows once the form went through. */
   done: (page: Page) => Promise<void>
-  /** What the user reads for a refusal (the backend's message by default). */
-  refusedText?: string
 }
 
 const picture = stripedPng(24, 24, (y) => (y < 12 ? [30, 120, 220] : [250, 250, 250]))
@@ -323,22 +359,23 @@ const FORMS: FormCase[] = [
 ]
 
 describe('fault mode: forms', () => {
-  it.each(FORMS.flatMap((form) => FAULT_KINDS.map((kind) => ({ kind, form, label: `${form.name} × ${kind}` }))))(
+  it.concurrent.for(FORMS.flatMap((form, at) => FAULT_KINDS.map((kind) => ({ kind, form, at, label: `${form.name} × ${kind}` }))))(
     '$label: says why, keeps what was typed, and the next tap goes through',
-    async ({ kind, form }) => {
-      const page = await session(form.account)
-      faulty.app.sandboxFaults.clear()
-      const { typed, kept } = await form.fill(page)
-      breakPaths([form.path], kind)
-      await form.submit(page)
-      await toast(page, says(kind))
-      await screenshot(page, `faults-${form.name.replace(/\W+/g, '-')}-${kind}`)
-      expect(await kept()).toBe(typed)
-      faulty.app.sandboxFaults.clear()
-      // The message of the failure goes first: a success must show its own.
-      await page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
-      await form.submit(page)
-      await form.done(page)
-    },
+    ({ kind, form, at }, { expect }) =>
+      inWorld(kind, at, async (w) => {
+        const page = await session(w, form.account)
+        liftFaults(w)
+        const { typed, kept } = await form.fill(page)
+        breakPaths(w, [form.path], kind)
+        await form.submit(page)
+        await toast(page, says(kind))
+        await screenshot(page, `faults-${form.name.replace(/\W+/g, '-')}-${kind}`)
+        expect(await kept()).toBe(typed)
+        liftFaults(w)
+        // The message of the failure goes first: a success must show its own.
+        await page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
+        await form.submit(page)
+        await form.done(page)
+      }),
   )
 })
