@@ -6,6 +6,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
+import { chartChunks } from './scripts/chartChunks.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
@@ -14,15 +15,17 @@ import { iconFontFile } from './scripts/iconFont.ts'
 
 const VIEWER_HTML = 'hybrid/html/web/viewer.html'
 const ENTRY_PAGE = 'src/pages/login/login_new.vue'
-// The home tab follows the sign-in form: its code comes as one chunk, the loads its route sends as another.
-// The toast controls load right after the form has drawn, as a chunk of their own.
-const TOAST_LAYER = 'src/platform/toastLayer.ts'
-const firstScreen = firstScreenGroups(
-  ENTRY_PAGE,
-  'src/app/main.ts',
-  { name: 'home', page: 'src/pages/index/home.vue', ahead: 'src/pages/index/homeLoads.ts' },
-  [{ name: 'toast', module: TOAST_LAYER }],
-)
+// The home tab follows the sign-in form: its code comes as one chunk. The toast controls load right after
+// the form has drawn, as a chunk of their own; so do the requests the home tab's route sends as it opens,
+// fetched at the sign-in tap ahead of the page's code.
+const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'home', page: 'src/pages/index/home.vue' }, [
+  { name: 'toast', module: 'src/platform/toastLayer.ts' },
+  { name: 'homeLoads', module: 'src/pages/index/homeLoads.ts' },
+])
+
+// The chart library's core as one chunk, each chart kind as a small one (src/components/charts/useCharts.ts).
+const CHART_KINDS = ['line', 'bar', 'pie', 'gauge', 'grid', 'legend'].map((k) => `src/components/charts/kinds/${k}.ts`)
+const charts = chartChunks('src/components/charts/ChartCanvas.vue', CHART_KINDS)
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:
@@ -66,12 +69,12 @@ export default defineConfig({
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen.plugin,
+    charts.plugin,
     // Vant's icon font as a file of its own rather than inline in the first screen's stylesheet.
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/qv-icon-font', import.meta.url))),
     pageAssets({
       entryPage: ENTRY_PAGE,
       prefetched: prefetchTargets().filter((t) => t !== PDF_VIEWER),
-      afterFirstScreen: [TOAST_LAYER],
       documents: { [PDF_VIEWER]: { html: VIEWER_HTML, assets: [/pdf\.worker/] } },
     }),
   ],
@@ -102,7 +105,7 @@ export default defineConfig({
         pdfViewer: fileURLToPath(new URL(`./${VIEWER_HTML}`, import.meta.url)),
       },
       output: {
-        codeSplitting: { groups: firstScreen.groups },
+        codeSplitting: { groups: [...firstScreen.groups, ...charts.groups] },
       },
     },
   },

@@ -1,40 +1,25 @@
 // The sign-up, audit and school-entry pages against a failing backend (the sandbox's fault mode): a failed
 // load shows why with a retry that brings the page back, a failed tap says why and keeps the form.
-import type { BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type StartedSandbox } from '../sandbox/server'
-import { FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
-import { fixedCaptcha, nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { says, useFaultySandbox } from './faultySandbox'
+import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
-
-const NETWORK_TEXT = '网络异常，请检查网络后重试'
-const says = (kind: FaultKind) => (kind === 'refused' ? FAULT_REFUSED_MSG : NETWORK_TEXT)
 const WAIT_MS = 12_000
 
 const ADMIN = '13900000004' // school administrator
 const PARENT = '13900000002'
 const TEACHER = '13900000003'
 
-let faulty: StartedSandbox
+const { sandbox, toFaulty } = useFaultySandbox()
 
-beforeAll(async () => {
-  faulty = await startSandbox({ port: 0, host: '127.0.0.1', fixedCaptcha: fixedCaptcha() })
-})
-afterAll(async () => {
-  await faulty?.close()
-})
-
-async function toFaulty(context: BrowserContext): Promise<void> {
-  const plain = sandboxUrl()
-  await context.route(`${plain}/**`, (route) => route.continue({ url: faulty.url + route.request().url().slice(plain.length) }))
-}
 
 const top = (page: Page) => page.locator('[data-route].qv-page--top')
 const failureState = (page: Page) => top(page).locator('.load-failure').first()
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: WAIT_MS })
 
 async function signedIn(account: string | null): Promise<OpenedApp> {
-  faulty.app.sandboxFaults.clear()
+  sandbox().app.sandboxFaults.clear()
   const app = await openApp({ prepare: toFaulty })
   if (account) {
     await signIn(app.page, account)
@@ -108,13 +93,13 @@ describe('fault mode: sign-up, audit and school entry', () => {
       const app = await signedIn(load.account)
       try {
         const { page } = app
-        faulty.app.sandboxFaults.set({ [load.path]: kind })
+        sandbox().app.sandboxFaults.set({ [load.path]: kind })
         await nav.open(page, `/${load.route}`)
         await waitForRoute(page, load.route.split('?')[0]!)
         await failureState(page).waitFor({ state: 'visible', timeout: WAIT_MS })
         expect(await failureState(page).textContent()).toContain(says(kind))
         await screenshot(page, `faults-signup-${load.name.replace(/\W+/g, '-')}-${kind}`)
-        faulty.app.sandboxFaults.clear()
+        sandbox().app.sandboxFaults.clear()
         await failureState(page).getByText('重新加载').click()
         await top(page).locator(load.loaded).first().waitFor({ state: 'visible', timeout: 10000 })
         expect(await top(page).locator('.load-failure').count()).toBe(0)
@@ -137,7 +122,7 @@ describe('fault mode: sign-up, audit and school entry', () => {
       await days.nth(3).click()
       await page.locator('.van-calendar__confirm').click()
       await top(page).getByPlaceholder('请输入描述').fill('秋季报到')
-      faulty.app.sandboxFaults.set({ '/api/schoolopensMessage/add': 'close' })
+      sandbox().app.sandboxFaults.set({ '/api/schoolopensMessage/add': 'close' })
       await top(page).getByText('发 布', { exact: true }).click()
       await toast(page, '发布失败')
       await screenshot(page, 'faults-signup-publication-close')

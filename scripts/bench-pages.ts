@@ -225,6 +225,7 @@ const PLACES: Record<string, Place> = {
   home: { label: 'home tab after "登 录"', route: 'pages/index/home', signedOut: true, prepare: (p) => signIn(p, TEACHER), step: (p) => p.getByText('登 录', { exact: true }).click() },
   book: { label: 'address book tab', route: 'pages/mine/addressBookV2', as: TEACHER, step: (p) => top(p).locator('.app-tabbar').getByText('通讯录', { exact: true }).click() },
   mine: { label: '我的 tab', route: 'pages/mine/mineV2', as: TEACHER, step: (p) => top(p).locator('.app-tabbar').getByText('我的', { exact: true }).click() },
+  myApp: { label: '我的应用 (my applications)', route: 'pages/application/myApp/myApp', as: TEACHER, open: '/pages/application/myApp/myApp' },
   pdf: {
     label: 'PDF page after "查看" in the resource list',
     route: 'pages/space/showPdf',

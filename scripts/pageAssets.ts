@@ -31,8 +31,6 @@ export interface PageAssetsOptions {
   entryPage: string
   /** Routes to list in page-files.json ("pages/index/home"). */
   prefetched: readonly string[]
-  /** Modules every start loads right after the first screen (the toast controls): not listed for a page. */
-  afterFirstScreen?: readonly string[]
   /** Further HTML entries to list under their own path (the PDF viewer), with assets they fetch at run time. */
   documents?: Readonly<Record<string, { html: string; assets: RegExp[] }>>
 }
@@ -101,7 +99,7 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
 
-function staticModules(graph: ModuleGraph, id: string, into = new Set<string>()): Set<string> {
+export function staticModules(graph: ModuleGraph, id: string, into = new Set<string>()): Set<string> {
   if (into.has(id)) return into
   const info = graph.getModuleInfo(id)
   if (!info) return into
@@ -110,7 +108,7 @@ function staticModules(graph: ModuleGraph, id: string, into = new Set<string>())
   return into
 }
 
-interface ChunkGroup {
+export interface ChunkGroup {
   name: string
   test: (id: string) => boolean
   priority: number
@@ -121,23 +119,20 @@ interface ChunkGroup {
  * beyond that (its styles as one file). A handful of requests instead of one per control; pass `groups` to
  * the chunk groups of the build. `next` names a page that comes right after it (the home tab): its code
  * with everything it imports beyond those two becomes one chunk too, since a dozen small files queue behind
- * each other on a slow link. `next.ahead` names a module of that page that is wanted before the page's
- * code (the requests its route sends as it opens): it becomes a small chunk of its own, with what it
- * imports beyond the first screen, so that it can be fetched first. `layers` are modules the app loads
- * right after the first screen (the toast controls): each one with what it imports beyond the first screen
- * is a chunk of its own, so that loading it never pulls in the next page's chunk.
+ * each other on a slow link. `layers` are modules the app loads right after the first screen (the toast
+ * controls): each one with what it imports beyond the first screen is a chunk of its own, so that loading it
+ * never pulls in the next page's chunk.
  */
 export function firstScreenGroups(
   entryPage: string,
   entryModule: string,
-  next?: { name: string; page: string; ahead?: string },
+  next?: { name: string; page: string },
   layers: ReadonlyArray<{ name: string; module: string }> = [],
 ): { plugin: Plugin; groups: ChunkGroup[] } {
   const core = new Set<string>()
   const page = new Set<string>()
   const after = new Set<string>()
   const layered = layers.map(() => new Set<string>())
-  const ahead = new Set<string>()
   let root = ''
   const plugin: Plugin = {
     name: 'qv-first-screen-groups',
@@ -150,7 +145,6 @@ export function firstScreenGroups(
       page.clear()
       after.clear()
       for (const set of layered) set.clear()
-      ahead.clear()
       const ids = [...this.getModuleIds()]
       const find = (file: string) => ids.find((id) => id.replace(/\\/g, '/') === posix.join(root, file))
       const pageId = find(entryPage)
@@ -167,10 +161,7 @@ export function firstScreenGroups(
       if (next) {
         const nextId = find(next.page)
         if (!nextId) throw new Error(`firstScreenGroups: ${next.page} is not in the build`)
-        const aheadId = next.ahead ? find(next.ahead) : undefined
-        if (next.ahead && !aheadId) throw new Error(`firstScreenGroups: ${next.ahead} is not in the build`)
-        if (aheadId) for (const id of staticModules(this, aheadId)) if (!taken(id)) ahead.add(id)
-        for (const id of staticModules(this, nextId)) if (!taken(id) && !ahead.has(id)) after.add(id)
+        for (const id of staticModules(this, nextId)) if (!taken(id)) after.add(id)
       }
     },
   }
@@ -181,7 +172,6 @@ export function firstScreenGroups(
       { name: 'signin', test: (id) => page.has(id), priority: 1 },
       ...layers.map((layer, i) => ({ name: layer.name, test: (id: string) => layered[i]!.has(id), priority: 1 })),
       ...(next ? [{ name: next.name, test: (id: string) => after.has(id), priority: 0 }] : []),
-      ...(next?.ahead ? [{ name: `${next.name}Ahead`, test: (id: string) => ahead.has(id), priority: 1 }] : []),
     ],
   }
 }
@@ -233,12 +223,6 @@ export function pageAssets(opts: PageAssetsOptions): Plugin {
         const bundle = output as unknown as Bundle
         // Chunk names change with their hashes after index.html is written: read what it names now.
         const loaded = firstScreenFiles(bundle)
-        for (const source of opts.afterFirstScreen ?? []) {
-          const chunk = bySource(bundle, source)
-          if (!chunk) throw new Error(`pageAssets: no chunk for ${source}`)
-          const files = staticClosure(bundle, chunk.fileName)
-          for (const file of [...files, ...cssOf(bundle, files)]) loaded.add(file)
-        }
         const beyond = (chunkFile: string) => filesBeyond(bundle, chunkFile, undefined).filter((f) => !loaded.has(f))
         const files: Record<string, string[]> = {}
         for (const route of opts.prefetched) {

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 
 // KB as in Vite's build report and the first-screen bench: 1000 bytes.
 const KB = 1000
-export const BUDGET = { js: 68 * KB, css: 9.5 * KB }
+export const BUDGET = { js: 67 * KB, css: 9 * KB }
 const LAZY_SHOWN = 10
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))

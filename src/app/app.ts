@@ -4,13 +4,13 @@ import { pageStack, registerRoutes } from '@/platform'
 import { installTokenClient, resetSignInGuard } from '@/common/request'
 import { ENTRY_PAGE, appRoutes } from './routes'
 import { appStore, resetAppStore } from '@/config/appStore'
-import { installLiveCourseApi, resetPageContext } from './pageContextBase'
 import { onLaunch } from './launch'
 import { useA11y } from '@/platform/a11y'
 
 /**
- * The entry, in its order: per-page context, the root, the token client bound to the
- * store's `baseUrl` as it is now, the live-course calls, then the routes and the mount.
+ * The entry, in its order: the store's defaults, the root, the token client bound to the
+ * store's `baseUrl` as it is now, then the routes and the mount. The page context (page tools
+ * with the live-course calls) comes with the pages that use it.
  * The platform must be installed first. Vant's controls need no install: each is imported
  * where a template uses it.
  */
@@ -18,12 +18,10 @@ export function mountApp(mountPoint: Element | string, opts: { withAppRoutes?: b
   // Every start begins with the store's defaults and no sign-in underway.
   resetAppStore()
   resetSignInGuard()
-  resetPageContext()
   const app = createApp(AppRoot)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
   useA11y(app, opts.a11yAfter)
   installTokenClient(appStore.baseUrl)
-  installLiveCourseApi()
   if (opts.withAppRoutes !== false) registerRoutes(appRoutes)
   app.mount(mountPoint)
   return app

@@ -7,7 +7,7 @@ import type { SocketSlots } from '@/common/liveSocket'
 import { appStore, type AppStore } from '@/config/appStore'
 import { pageTools, pageSet, type PageTools } from './pageContextBase'
 
-export { pageTools, installLiveCourseApi, resetPageContext, type PageTools } from './pageContextBase'
+export { pageTools, type PageTools } from './pageContextBase'
 
 /** What a socket slot holds: the live pages put their socket tasks here and close them on leaving. */
 export type { SocketTask }

@@ -1,5 +1,5 @@
-// The part of the page context the entry needs: the page tools with the live-course calls and the store
-// of each page's set. The date helper (dayjs) stays out of the entry: pageContext.ts adds it with the pages.
+// The page tools with the live-course calls, and the store of each page's set; pageContext.ts adds the date
+// helper (dayjs) and the rest. None of it is in the entry: it comes with the first page that uses it.
 import type { PageEntry } from '@/platform'
 import { contains, deepClone, deepMerge, isJsonString, isUrl, route, toast } from '@/common/pageTools'
 import type { LiveCourseApi } from '@/api/liveCourseApi'
@@ -14,17 +14,7 @@ export interface PageTools {
   liveCourseApi: LiveCourseApi | null
 }
 
-/** One set of page tools for the whole app. */
-export const pageTools: PageTools = {
-  toast,
-  route,
-  deepMerge,
-  deepClone,
-  test: { isUrl, isJsonString, contains },
-  liveCourseApi: null,
-}
-
-// The calls' module (with the date helper) loads on the first call, outside the entry.
+// The calls' module (with the date helper) loads on the first call.
 const liveCourseModule = () => import('@/api/liveCourseApi')
 const liveCourseCalls: LiveCourseApi = {
   getCourseList: (fields) => liveCourseModule().then((m) => m.getCourseList(fields)),
@@ -32,16 +22,18 @@ const liveCourseCalls: LiveCourseApi = {
   getMemberList: (fields) => liveCourseModule().then((m) => m.getMemberList(fields)),
 }
 
-export function installLiveCourseApi(): void {
-  pageTools.liveCourseApi = liveCourseCalls
+/** One set of page tools for the whole app. */
+export const pageTools: PageTools = {
+  toast,
+  route,
+  deepMerge,
+  deepClone,
+  test: { isUrl, isJsonString, contains },
+  liveCourseApi: liveCourseCalls,
 }
 
-let perPage = new WeakMap<PageEntry, object>()
-
-/** Forgets the context of every page (a new start of the app). */
-export function resetPageContext(): void {
-  perPage = new WeakMap()
-}
+// Keyed by page entry: a new start of the app makes new entries, so nothing carries over.
+const perPage = new WeakMap<PageEntry, object>()
 
 /** The set of a page instance, made on first use. */
 export function pageSet<T extends object>(entry: PageEntry, create: () => T): T {

@@ -23,6 +23,9 @@ export const INTENTS = {
   pdf: ['pages/space/showPdf', PDF_VIEWER],
   // A course row of the live list on screen or touched.
   liveRoom: ['pages/application/liveStreaming/liveInfo'],
+  // The password check before the campus-video pages, when it leads straight to one.
+  videoPatrol: ['pages/veskoVideo/main/tab-routing'],
+  videoSafety: ['pages/veskoVideo/main/tab-safe'],
 } as const satisfies Record<string, readonly string[]>
 
 export type Intent = keyof typeof INTENTS

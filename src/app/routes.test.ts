@@ -4,11 +4,15 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PageFacility } from '@/platform'
 import { ROUTE_TABLE } from './routeTable'
 import { CHART_PAGES, PAGE_FACILITIES, appRoutes, loaderFor } from './routes'
+import type { ChartKind } from '@/components/charts/useCharts'
 import { hasPageFile } from './pageMap'
 
 const chartLoads = vi.hoisted(() => ({ count: 0 }))
 // The library never arrives here.
-vi.mock('@/components/charts/loadCanvas', () => ({ loadChartCanvas: () => (chartLoads.count++, new Promise(() => {})) }))
+vi.mock('@/components/charts/loadCanvas', () => ({
+  loadChartCanvas: () => (chartLoads.count++, new Promise(() => {})),
+  loadChart: () => new Promise(() => {}),
+}))
 
 const FACILITIES: readonly PageFacility[] = ['qr', 'socket', 'videoPlugin', 'livePusher', 'orientation', 'keepScreen']
 const SRC = resolve(__dirname, '..')
@@ -52,6 +56,30 @@ function drawsCharts(file: string, seen = new Set<string>()): boolean {
   return false
 }
 
+const KIND_TEXT: ReadonlyArray<readonly [ChartKind, RegExp]> = [
+  ['line', /type: 'line'/],
+  ['bar', /type: 'bar'/],
+  ['pie', /type: 'pie'/],
+  ['gauge', /type: 'gauge'/],
+  ['grid', /\b(xAxis|yAxis|grid): /],
+  ['legend', /\blegend: /],
+]
+
+/** The chart kinds whose settings a module, or any module of the app it imports (charts aside), writes. */
+function kindsWritten(file: string, seen = new Set<string>()): Set<ChartKind> {
+  const kinds = new Set<ChartKind>()
+  if (seen.has(file) || file.includes('/components/charts/')) return kinds
+  seen.add(file)
+  const source = readFileSync(file, 'utf8')
+  for (const [kind, text] of KIND_TEXT) if (text.test(source)) kinds.add(kind)
+  for (const m of source.matchAll(IMPORT)) {
+    if (m[1]) continue
+    const dep = sourceFile(file, m[3] ?? m[4]!)
+    if (dep && !dep.endsWith('.test.ts')) for (const k of kindsWritten(dep, seen)) kinds.add(k)
+  }
+  return kinds
+}
+
 describe('routes', () => {
   it('registers every route of the table, each with its page file', () => {
     expect(appRoutes.map((r) => r.path)).toEqual(ROUTE_TABLE.map((r) => r.path))
@@ -67,9 +95,15 @@ describe('routes', () => {
     expect(named).toEqual(used)
   })
 
-  it('names exactly the pages that draw charts', () => {
+  it('names exactly the pages that draw charts, each with kinds its code writes settings for', () => {
     const drawing = ROUTE_TABLE.map((r) => r.path).filter((path) => drawsCharts(resolve(SRC, `${path}.vue`)))
-    expect([...CHART_PAGES].sort()).toEqual(drawing.sort())
+    expect(Object.keys(CHART_PAGES).sort()).toEqual(drawing.sort())
+    // Shared rules may write kinds a page does not draw; a kind named but never written is a slip.
+    const unwritten = Object.entries(CHART_PAGES).flatMap(([path, kinds]) => {
+      const written = kindsWritten(resolve(SRC, `${path}.vue`))
+      return kinds.length ? kinds.filter((k) => !written.has(k)).map((k) => `${path}: ${k}`) : [`${path}: none`]
+    })
+    expect(unwritten).toEqual([])
   })
 
   it('asks for the chart library when a chart page opens, not for other pages, and does not wait for it', async () => {

@@ -1,6 +1,7 @@
 import type { PageLoader, RouteDef } from '@/platform/routes'
 import { loadPageFacilities, type PageFacility } from '@/platform'
-import { loadChartCanvas } from '@/components/charts/loadCanvas'
+import { loadChart, loadChartCanvas } from '@/components/charts/loadCanvas'
+import type { ChartKind } from '@/components/charts/useCharts'
 import { ROUTE_TABLE } from './routeTable'
 
 
@@ -28,18 +29,21 @@ export const PAGE_FACILITIES: Readonly<Record<string, readonly PageFacility[]>> 
   'pages/veskoVideo/video/videoRouting': ['videoPlugin'],
 }
 
-/** The pages that draw charts; a test checks this against the pages' imports. */
-export const CHART_PAGES: ReadonlySet<string> = new Set([
-  'pages/application/epidemic/record',
-  'pages/application/statistics/runningSchools',
-  'pages/application/statistics/teachingResource',
-  'pages/application/qualityAnalysis',
-  'pages/application/runningSchoolsData',
-  'pages/application/statistical-analysis/report-school-statistic',
-  'pages/application/statistical-analysis/report-edu-statistic',
-  'pages/application/statistical-analysis/report-rate-statistic',
-  'pages/application/statistical-analysis/report-people-statistic',
-])
+/**
+ * The pages that draw charts, with the kinds they draw (fetched beside the page's code; a chart loads any
+ * other kind its settings use itself). A test checks this against the pages' code.
+ */
+export const CHART_PAGES: Readonly<Record<string, readonly ChartKind[]>> = {
+  'pages/application/epidemic/record': ['line', 'grid', 'legend'],
+  'pages/application/statistics/runningSchools': ['bar', 'gauge', 'grid', 'legend'],
+  'pages/application/statistics/teachingResource': ['bar', 'grid', 'legend'],
+  'pages/application/qualityAnalysis': ['pie'],
+  'pages/application/runningSchoolsData': ['bar', 'pie', 'grid', 'legend'],
+  'pages/application/statistical-analysis/report-school-statistic': ['bar', 'grid', 'legend'],
+  'pages/application/statistical-analysis/report-edu-statistic': ['pie', 'legend'],
+  'pages/application/statistical-analysis/report-rate-statistic': ['bar', 'grid', 'legend'],
+  'pages/application/statistical-analysis/report-people-statistic': ['bar', 'grid', 'legend'],
+}
 
 /**
  * Requests a page's route sends as it opens, beside the page's code (which takes their answers). Each
@@ -63,14 +67,20 @@ export function fetchPageCode(path: string): void {
 export function loaderFor(path: string): PageLoader {
   if (`/${path}` === ENTRY_PAGE) return entryPage
   const facilities = PAGE_FACILITIES[path] ?? []
-  const charts = CHART_PAGES.has(path)
+  const charts = CHART_PAGES[path]
   const starts = ROUTE_STARTS[path]
   return (query = {}) => {
-    // The chart library downloads beside the page's code and data; the page does not wait for it.
+    // The chart library downloads beside the page's code and data; the page does not wait for it. Its core,
+    // the longest download, goes first; the kinds, small files, queue behind the page's code.
     if (charts) void loadChartCanvas().catch(() => {})
+    const code = loadPageMap().then((m) => {
+      const page = m.loadPage(path)
+      if (charts) void loadChart(charts).catch(() => {})
+      return page
+    })
     // The page waits for its first requests to be sent (not answered): its code takes them.
     const started = starts ? starts().then((start) => start(query)).catch(() => {}) : null
-    return Promise.all([loadPageMap().then((m) => m.loadPage(path)), loadPageFacilities(facilities), started]).then(([page]) => page)
+    return Promise.all([code, loadPageFacilities(facilities), started]).then(([page]) => page)
   }
 }
 

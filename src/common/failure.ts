@@ -2,7 +2,7 @@
 // failure state with its retry.
 import { ref, type Ref } from 'vue'
 import type { Failure, Result } from '@/api/answer'
-import { toast } from './pageTools'
+import { toast } from './notice'
 import { useLatest } from './latest'
 
 export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'

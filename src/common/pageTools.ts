@@ -1,10 +1,7 @@
 // Small helpers every page uses beside the controls: toast, route, merge and copy, value tests.
-import { nav, ui, type NavResult } from '@/platform'
+import { nav, type NavResult } from '@/platform'
 
-/** A short message without icon; 1500 ms unless told. */
-export function toast(title: string, duration = 1500): void {
-  ui.toast({ title, icon: 'none', duration })
-}
+export { toast } from './notice'
 
 export type RouteHow = 'open' | 'replace' | 'restart' | 'switchTab'
 

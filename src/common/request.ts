@@ -2,7 +2,7 @@ import { http, nav, pageStack, storage, DEFAULT_TIMEOUT, type HttpResponse } fro
 import { settings } from '@/config/settings'
 import { KEY } from './userRecords'
 import { clearTokenExpiredSet } from './sessionEntries'
-import { toast } from './pageTools'
+import { toast } from './notice'
 
 /** The backend's answer. `code` 200 (number or text) is success. */
 export interface ApiEnvelope<T = unknown> {

@@ -2,7 +2,7 @@ import { compile } from '@vue/compiler-dom'
 import { createApp, h, withDirectives, type App } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { tapTransform } from '../../scripts/tapTransform'
-import { vTap } from './a11y'
+import { useA11y, vTap } from './a11y'
 import { installA11y } from './a11yDocument'
 
 const tapped = (template: string) =>
@@ -55,6 +55,30 @@ describe('keyboard on controls drawn without native ones', () => {
     press(row, 'Enter')
     press(row, ' ')
     expect(onClick).toHaveBeenCalledTimes(2)
+  })
+
+  it('the document handling comes only once the app says the first page has drawn, and goes with the app', async () => {
+    const onClick = vi.fn()
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    let drawn = () => {}
+    app = createApp({ render: () => withDirectives(h('div', { class: 'row', onClick }, '请假类型'), [[vTap]]) })
+    useA11y(app, new Promise<void>((resolve) => (drawn = resolve)))
+    app.mount(root)
+    const row = root.querySelector<HTMLElement>('.row')!
+    await vi.dynamicImportSettled()
+    press(row, 'Enter')
+    expect(onClick).not.toHaveBeenCalled()
+    drawn()
+    // The module is asked for once the promise settles, and installed as it comes.
+    await Promise.resolve()
+    await vi.dynamicImportSettled()
+    press(row, 'Enter')
+    expect(onClick).toHaveBeenCalledTimes(1)
+    app.unmount()
+    app = null
+    press(row, 'Enter')
+    expect(onClick).toHaveBeenCalledTimes(1)
   })
 
   it('a box holding its own controls stays a box, but Enter still acts on it and not twice on its button', () => {

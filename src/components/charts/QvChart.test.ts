@@ -2,6 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import QvChart from './QvChart.vue'
+import { kindsOf, type ChartOption } from './useCharts'
+
+// The line kind arrives when the test releases it.
+const lineKind = vi.hoisted(() => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  return { held, release }
+})
+vi.mock('./kinds/line', async () => {
+  await lineKind.held
+  return {}
+})
 
 // The canvas needs the chart library and a canvas context; this stands in for it.
 vi.mock('./ChartCanvas.vue', () => ({
@@ -68,5 +80,38 @@ describe('QvChart', () => {
     expect(chart.find('.qv-chart').attributes('style')).toContain('height: 300px')
     expect(chart.find('canvas.drawn').exists()).toBe(true)
     chart.unmount()
+  })
+
+  it('draws settings once their kinds are there, and a newer setting is not overtaken by an older one', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const line: ChartOption = { series: [{ type: 'line', data: [1] }] }
+    const chart = mount(QvChart, { props: { option: line } })
+    await flushPromises()
+    expect(chart.find('canvas.drawn').exists()).toBe(false)
+
+    const empty: ChartOption = { series: [] }
+    await chart.setProps({ option: empty })
+    await flushPromises()
+    expect(chart.findComponent({ name: 'ChartCanvas' }).props('option')).toBe(empty)
+    lineKind.release()
+    await flushPromises()
+    expect(chart.findComponent({ name: 'ChartCanvas' }).props('option')).toBe(empty)
+
+    await chart.setProps({ option: line })
+    await flushPromises()
+    expect(chart.findComponent({ name: 'ChartCanvas' }).props('option')).toBe(line)
+    chart.unmount()
+  })
+})
+
+describe('chart kinds', () => {
+  it.each<[string, ChartOption, string[]]>([
+    ['a line chart with axes and a legend', { legend: {}, xAxis: { type: 'category' }, yAxis: {}, series: [{ type: 'line' }, { type: 'line' }] }, ['grid', 'legend', 'line']],
+    ['a pie without a legend', { series: [{ type: 'pie' }] }, ['pie']],
+    ['a gauge given as one series', { series: { type: 'gauge' } }, ['gauge']],
+    ['bars and a pie side by side', { grid: [{}], xAxis: [{}], series: [{ type: 'bar' }, { type: 'pie' }] }, ['bar', 'grid', 'pie']],
+    ['an unknown kind and no series', { series: [{ type: 'radar' } as never, null as never] }, []],
+  ])('%s', (_n, option, kinds) => {
+    expect(kindsOf(option).sort()).toEqual(kinds)
   })
 })

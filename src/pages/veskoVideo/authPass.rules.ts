@@ -38,3 +38,11 @@ export function nextPage(type: string | undefined, user: User): string | null {
 export function passwordMatches(typed: string, remembered: unknown): boolean {
   return typeof remembered === 'string' && remembered !== '' && typed === remembered
 }
+
+/** What to fetch ahead while the user types the password: the campus-video page the check leads to. */
+export function nextPageIntent(next: string | null): 'videoPatrol' | 'videoSafety' | null {
+  const path = next ? next.split('?')[0] : ''
+  if (path === TAB_ROUTING) return 'videoPatrol'
+  if (path === TAB_SAFE) return 'videoSafety'
+  return null
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing'
-import { nextPage } from './authPass.rules'
+import { nextPage, nextPageIntent } from './authPass.rules'
 import { readParams } from './utils/params'
 
 const FORM = { account: '13900000004', password: 'Qv123456', code: '', autoLogin: false, remberPwd: true }
@@ -36,6 +36,16 @@ describe('nextPage', () => {
 
   it.each([undefined, '', '3', 'x'])('type %o leads nowhere', (type) => {
     expect(nextPage(type, SCHOOL_ADMIN)).toBeNull()
+  })
+
+  it.each([
+    ['1', SCHOOL_ADMIN, 'videoPatrol'],
+    ['0', SCHOOL_ADMIN, 'videoSafety'],
+    ['1', county, null],
+    ['2', county, null],
+    ['x', SCHOOL_ADMIN, null],
+  ])('type %s, %o fetches ahead %s', (type, user, intent) => {
+    expect(nextPageIntent(nextPage(type, user as never))).toBe(intent)
   })
 })
 

@@ -2,6 +2,7 @@
 import type { LeaveFields, SignRow, TeacherLeaveInfo, TeacherSignFields } from '@/api/attendanceApi'
 import { queryText } from '@/common/pageTools'
 import type { UserRecord } from '@/common/userRecords'
+import { text, trimmedText } from '@/common/text'
 
 export const ADD_LEAVE_ROUTE = '/pages/application/attendance/addLeave'
 export const RECORDS_ROUTE = '/pages/application/attendance/attendanceRecords'
@@ -18,9 +19,8 @@ const OTHER_TYPE = 8
 
 /** A code as the server sends it (number or decimal text); NaN for none. */
 export function codeValue(v: unknown): number {
-  if (v === null || v === undefined) return NaN
-  const text = String(v).trim()
-  return text === '' ? NaN : Number(text)
+  const code = trimmedText(v)
+  return code === '' ? NaN : Number(code)
 }
 
 /** 1 to 7 by name, anything else "其他". */
@@ -103,15 +103,15 @@ export interface PanelPosition {
 
 export function signFields(user: Partial<UserRecord>, pos: PanelPosition, address: string, signType: string, at: string): TeacherSignFields {
   return {
-    userName: String(user.userName ?? ''),
-    userId: String(user.userId ?? ''),
+    userName: text(user.userName),
+    userId: text(user.userId),
     positionx: pos.longitude,
     positiony: pos.latitude,
     address,
     signContent: '',
     signType,
     signTime: at,
-    schoolId: String(user.custId ?? ''),
+    schoolId: text(user.custId),
   }
 }
 
@@ -133,9 +133,9 @@ export function dayCount(start: string, end: string): number {
 
 /** A server date ("2024-03-05" or "2024-03-05 00:00:00") as the picker's "YYYY-MM-DD". */
 export function dateOnly(v: unknown): string {
-  const text = v === null || v === undefined ? '' : String(v).trim()
-  const head = text.slice(0, 10)
-  return DATE_RE.test(head) ? head : text
+  const shown = trimmedText(v)
+  const head = shown.slice(0, 10)
+  return DATE_RE.test(head) ? head : shown
 }
 
 /** The picker row of a stored type: unknown codes are "其他", as the list shows them. */
@@ -165,16 +165,16 @@ export function leaveFormProblem(form: LeaveForm): string {
 export function leaveFields(form: LeaveForm, user: Partial<UserRecord>, leaveId: string): LeaveFields {
   return {
     leaveId,
-    userName: String(user.userName ?? ''),
-    userId: String(user.userId ?? ''),
-    userAccount: String(user.userAccount ?? ''),
+    userName: text(user.userName),
+    userId: text(user.userId),
+    userAccount: text(user.userAccount),
     leaveStartTime: form.startDate,
     leaveEndTime: form.endDate,
     leaveContent: form.leaveContent,
     leaveType: form.index,
     leaveNumber: form.leaveNumber,
-    schoolId: String(user.custId ?? ''),
-    schoolName: String(user.custName ?? ''),
+    schoolId: text(user.custId),
+    schoolName: text(user.custName),
     auditState: '1',
     cancellationState: '',
   }
@@ -189,7 +189,7 @@ export interface DayMark {
   info: '打卡'
 }
 
-export const marksOf = (rows: SignRow[]): DayMark[] => rows.map((r) => ({ date: String(r.signTime ?? '').slice(0, 10), info: '打卡' }))
+export const marksOf = (rows: SignRow[]): DayMark[] => rows.map((r) => ({ date: r.signTime.slice(0, 10), info: '打卡' }))
 
 export const monthText = (year: number, month: number): string => `${year}-${pad(month)}`
 

@@ -8,7 +8,7 @@ import { ROSTER_ROWS, capRows } from '@/common/rows'
 export const WORK_DAYS = 5
 export const SERIES_NAMES = ['体温(第1次)', '体温(第2次)'] as const
 export const Y_AXIS_TITLE = '单位：℃'
-export const BANNER = '/static/application/antiepidemic_head_bg.jpg'
+export const BANNER = '/static/application/antiepidemic_head_bg.webp'
 export const THERMOMETER = '/static/application/tiwenqiang.png'
 
 export interface RecordDay {

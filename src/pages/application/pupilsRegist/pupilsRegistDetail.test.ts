@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { FAULT_KINDS, createTestApp, type Answer, type TestApp } from '@/testing'
 import { REQUEST_TIMEOUT } from '@/common/request'
-import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { NETWORK_FAILURE_TEXT, REFUSED_FAILURE_TEXT } from '@/common/failure'
 import type { FakeHttp, HeldAnswer } from '@/testing'
 import { DICT, NATIONS, parent, scriptLookups, stored, teacher } from './pupilsRegist.fixtures'
 import { fieldFailure, formFailure, newRecord, storedRecord } from './pupilsRegistDetail.rules'
@@ -206,6 +206,19 @@ describe('failures of the form', () => {
       expect(value(kit, 'parentName')).toBe('王建国')
     },
   )
+
+  it.each([
+    ['a number 200, which the lookups do not take', { body: { code: 200, data: NATIONS } }, [REFUSED_FAILURE_TEXT]],
+    ['no answer', { fail: 'network' as const }, [NETWORK_FAILURE_TEXT]],
+  ])('a dictionary answered with %s leaves the nation empty and tells %j', async (_case, answer, told) => {
+    const kit = await open(parent(), 'messageId=61001', (http) => {
+      http.envelope(LOOKUP, { code: '200', data: [stored()] })
+      http.on(DICT, answer)
+    })
+    expect(value(kit, 'nationName')).toBe('')
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(told)
+    expect(value(kit, 'parentName')).toBe('王建国')
+  })
 
   it.each(FAULT_KINDS)('a save lost to %s says “提交失败”, keeps what was typed and the state, and saves on the next tap', async (kind) => {
     const kit = await open(parent(), 'messageId=61001', (http) => {
