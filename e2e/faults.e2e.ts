@@ -151,6 +151,8 @@ interface LoadCase {
   loaded: string
   /** The page's own text for a failed load. */
   text?: string
+  /** How long the failure may take to show (past the app's time-out by default). */
+  wait?: number
 }
 
 const PATROL = '/pages/veskoVideo/authPass?type=0'
@@ -170,6 +172,8 @@ const LOADS: LoadCase[] = [
     paths: ['/api/homePage/homeNewsV2', '/api/QyNews/getDifferentColumn', '/api/homePage/mainBanner', '/api/QyNews/getNoticeMoreList'],
     url: '/pages/index/home',
     loaded: '.home__article',
+    // Its token renewal asks every load again once the first answers are in: a lost answer takes two time-outs.
+    wait: 2 * ANSWER_WAIT_MS,
   },
   {
     name: 'news list',
@@ -246,7 +250,7 @@ describe('fault mode: page loads', () => {
         breakPaths(w, load.paths, kind)
         await (load.open ?? ((p: Page) => restart(p, load.url)))(page)
         if (!load.open) await waitForRoute(page, routeOf(load.url))
-        await failureState(page).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
+        await failureState(page).waitFor({ state: 'visible', timeout: load.wait ?? ANSWER_WAIT_MS })
         expect(await failureState(page).textContent()).toContain(load.text ?? says(kind))
         await screenshot(page, `faults-${load.name.replace(/\W+/g, '-')}-${kind}`)
         liftFaults(w)
