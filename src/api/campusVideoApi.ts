@@ -6,8 +6,8 @@ import { settings } from '@/config/settings'
 import { tellFailure } from '@/common/failure'
 import { failed, type Answer, type Failure, type Result } from './answer'
 import type { Decoded, Decoder } from './decode'
-import { list, objKeep, str } from './decode'
-import { ROSTER_ROWS, UNSIZED_ROWS } from '@/common/rows'
+import { list, maybeNum, none, obj, objKeep, objOr, str } from './decode'
+import { NESTED_ROWS, PAGE_ROWS, ROSTER_ROWS, UNSIZED_ROWS } from '@/common/rows'
 
 export interface VideoCall {
   /** Path below the video platform's base address. */
@@ -123,6 +123,107 @@ export type SchoolRow = NonNullable<Decoded<typeof school>>
 
 export const AREA_LIST_PATH = '/area/list'
 export const SCHOOL_LIST_PATH = '/baseSchool/getSchoolList'
+
+// ---- video platform ----------------------------------------------------------------------------
+
+export const VIDEO_PATH = {
+  deviceList: '/p2plive-ifc/device/getDeviceList',
+  cameraList: '/p2plive-ifc/device/getHKDeviceList',
+  cameraStream: '/p2plive-ifc/deviceUrlRelation/getHKDeviceRtmpUrl',
+  talkback: '/p2plive-ifc/deviceUrlRelation/getTalkback',
+  questions: '/p2plive-ifc/patrol/getQuestionList',
+  viewer: '/p2plive-ifc/user/getNewUserInfo',
+  playLog: '/p2plive-ifc/userPlay/getLogList',
+  recordings: '/p2plive-ifc/camera/getDvrByDate',
+  records: '/p2plive-ifc/patrol/getRecordList',
+  addRecord: '/p2plive-ifc/patrol/addPatrolRecord',
+  getRecord: '/p2plive-ifc/patrol/getRecord',
+} as const
+
+/** The device list answers without `status`: HTTP 200 and a `result` list are its success. */
+const readDeviceList: VideoReader = (res, data) => {
+  if (res.status !== 200) return failed({ kind: 'http', status: res.status })
+  if (!isObject(res.body)) return failed({ kind: 'broken' })
+  if (!Array.isArray(res.body.result)) return failed(refusal(res.body, res.body.status ?? res.body.code))
+  return success(data(res.body), res.body)
+}
+
+const device = obj({
+  deviceId: str, deviceName: str, playUrl: str, icon: str, schoolId: str, schoolName: str, cityName: str,
+  state: str, deviceType: str, position: str, hasNoise: str, isFav: str, gradeId: str, gradeName: str,
+  classId: str, className: str, facType: str,
+})
+export type DeviceRow = NonNullable<Decoded<typeof device>>
+const deviceList = obj({ result: list(device, PAGE_ROWS), baseUrl: str, pageTotal: maybeNum })
+
+const camera = objKeep({ cameraIndexCode: str, cameraName: str, coverImg: str, facType: str, status: str })
+export type CameraRow = NonNullable<Decoded<typeof camera>>
+const cameraList = obj({ data: objOr({ list: list(camera, ROSTER_ROWS), total: maybeNum }) })
+
+/** `data.url` of a stream answer. */
+const streamUrl = obj({ data: objOr({ url: str }) })
+
+const option = objKeep({
+  optionCode: str,
+  optionContent: str,
+  // 1 not chosen, 0 chosen; kept as it came (a stored record writes them as texts).
+  checked: (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : ''),
+})
+const question = objKeep({
+  questionId: str,
+  title: str,
+  qType: (v: unknown): number | string => (typeof v === 'number' ? v : str(v)),
+  optionList: list(option, NESTED_ROWS),
+})
+export type PatrolOption = NonNullable<Decoded<typeof option>>
+export type PatrolQuestion = NonNullable<Decoded<typeof question>>
+/** The question lists of a question answer, also of one handed on to the player page. */
+export const questionLists = objOr({ studentList: list(question, UNSIZED_ROWS), teacherList: list(question, UNSIZED_ROWS) })
+export type QuestionLists = Decoded<typeof questionLists>
+
+const viewer = (v: unknown) => {
+  const fields = objOr({ uId: str, schoolId: str, accessToken: str, tokenSecret: str })
+  if (!isObject(v)) return undefined
+  // The viewer fields come in `data`; older platforms put them beside `status`.
+  return fields(isObject(v.data) ? v.data : v)
+}
+
+const record = objKeep({
+  startTime: str, endTime: str, userName: str, teacherName: str, summary: str, courseName: str, gradeName: str,
+  className: str, userAccount: str, schoolId: str, patrolId: str,
+})
+export type PatrolRecordRow = NonNullable<Decoded<typeof record>>
+const records = obj({ resultList: list(record, ROSTER_ROWS) })
+
+const segment = objKeep({ startTime: str, createTime: str, filePath: str, icon: str })
+export type SegmentRow = NonNullable<Decoded<typeof segment>>
+const segments = obj({ result: list(segment, ROSTER_ROWS) })
+
+const pick = <T, K extends keyof NonNullable<T>>(d: Decoder<T>, key: K): Decoder<NonNullable<T>[K] | undefined> => (v) => d(v)?.[key]
+
+export const videoPlatformApi = {
+  /** A page of the class-patrol devices. */
+  devices: (fields: Record<string, unknown>) =>
+    askVideo({ url: VIDEO_PATH.deviceList, method: 'POST', data: fields }, readDeviceList, deviceList),
+  /** A page of the school's cameras (`type` "0" safe campus, "1" the patrol's live tab). */
+  cameras: (fields: Record<string, unknown>) => platformPost(VIDEO_PATH.cameraList, fields, pick(cameraList, 'data')),
+  cameraStream: (fields: Record<string, unknown>) => platformPost(VIDEO_PATH.cameraStream, fields, pick(streamUrl, 'data')),
+  talkback: (fields: Record<string, unknown>) => platformPost(VIDEO_PATH.talkback, fields, pick(streamUrl, 'data')),
+  questions: (schoolId: string) => platformPost(VIDEO_PATH.questions, { schoolId }, questionLists),
+  viewer: (fields: Record<string, unknown>) => platformPost(VIDEO_PATH.viewer, fields, viewer),
+  playLog: (fields: Record<string, unknown>) => platformPost(VIDEO_PATH.playLog, fields, none),
+  /** A camera's recorded segments of one day. */
+  recordings: (cameraId: string, day: string) =>
+    platformPost(VIDEO_PATH.recordings, { cameraId, createTime: day }, pick(segments, 'result')),
+  /** The user's patrol records of a month. */
+  records: (fields: Record<string, unknown>) =>
+    platformPost(VIDEO_PATH.records, fields, pick(records, 'resultList')),
+  /** One stored patrol evaluation's questions with their marks. */
+  record: (fields: Record<string, unknown>) => platformPost(VIDEO_PATH.getRecord, fields, questionLists),
+  /** Files a patrol evaluation, as JSON. */
+  addRecord: (record: Record<string, unknown>) =>
+    askVideo({ url: VIDEO_PATH.addRecord, method: 'POST', contentType: 'application/json', data: record }, readPlatform, none),
+}
 
 export const campusVideoApi = {
   /** The counties of the app's area. */
