@@ -231,3 +231,26 @@ export const campusVideoApi = {
   /** Schools of an area, whole rosters. */
   schools: (fields: Record<string, unknown>): Answer<SchoolRow[]> => baseDataPost(SCHOOL_LIST_PATH, fields, list(school, ROSTER_ROWS)),
 }
+
+// ---- focus interface ----------------------------------------------------------------------------
+
+/** The focus interface answers `success` and `errorMsg` beside its data; the chains read them. */
+export const readFocus: VideoReader = (res, data) => {
+  if (res.status !== 200) return failed({ kind: 'http', status: res.status })
+  return isObject(res.body) ? success(data(res.body), {}) : failed({ kind: 'broken' })
+}
+
+export const focusAddress = obj({
+  success: (v: unknown) => v === true,
+  errorMsg: str,
+  data: objOr({ mediaUrl: str }),
+})
+export type FocusAddress = NonNullable<Decoded<typeof focusAddress>>
+
+/** A focus-interface call: always a form POST of an envelope, with the longer time-out. */
+export const askFocus = (url: string, envelope: Record<string, unknown>): Answer<FocusAddress> =>
+  sendVideo(
+    { url, method: 'POST', data: envelope, headers: { 'Content-Type': `${FORM_CONTENT_TYPE};charset=UTF-8` }, timeout: FOCUS_TIMEOUT },
+    readFocus,
+    focusAddress,
+  )
