@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { says, useFaultySandbox } from './faultySandbox'
-import { nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 const WAIT_MS = 12_000
 
@@ -118,8 +118,12 @@ describe('fault mode: sign-up, audit and school entry', () => {
       await waitForRoute(page, 'pages/application/pupilsRegist/pupilsRegistDelivery')
       await top(page).locator('[data-row="date"]').click()
       const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+      await days.first().waitFor()
+      await settled(page)
       await days.nth(0).click()
+      await settled(page)
       await days.nth(3).click()
+      await settled(page)
       await page.locator('.van-calendar__confirm').click()
       await top(page).getByPlaceholder('请输入描述').fill('秋季报到')
       sandbox().app.sandboxFaults.set({ '/api/schoolopensMessage/add': 'close' })

@@ -1,5 +1,7 @@
 // A school's report of where it is: the gate photos' stored paths and the device's position.
-import { api, readUpload, type Answer, type Result } from './answer'
+import { http, type UploadFile } from '@/platform'
+import { appStore } from '@/config/appStore'
+import { api, failed, readUpload, type Answer, type Result } from './answer'
 import { none, obj, str, type Decoder } from './decode'
 
 type Text = string | number
@@ -30,6 +32,29 @@ const storedPath: Decoder<string | undefined> = (v) => storedFile(v)?.path || un
 
 /** Where the store keeps an uploaded photo, read from the upload's answer. */
 export const uploadedPath = (res: { status: number; body: unknown }): Result<string> => readUpload(res, storedPath)
+
+export interface PhotoUpload {
+  file: UploadFile
+  /** The store's folder, sent as the form field `path`. */
+  folder: string
+  /** The store takes files from signed-in users only. */
+  token: string
+}
+
+/** One gate photo to the file store; the answer gives the path it is kept under. */
+export async function uploadPhoto(req: PhotoUpload): Answer<string> {
+  try {
+    const res = await http.upload({
+      url: appStore.baseUrl + FILE_UPLOAD_PATH,
+      files: [req.file],
+      formData: { path: req.folder },
+      headers: { token: req.token },
+    }).promise
+    return uploadedPath(res)
+  } catch {
+    return failed({ kind: 'noAnswer' })
+  }
+}
 
 export const areaReport = (fields: AreaReportFields): Answer<null> => api.post('/api/areaReport/add', fields, none)
 

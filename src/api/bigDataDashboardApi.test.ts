@@ -7,6 +7,7 @@ import type { Result } from './answer'
 const ORGAN = { appId: 'a', sign: '1', ancestorId: 'd', type: 'schoolCategory' } as const
 const LESSON = { token: 't', paramCode: '', organId: '', userType: '4', op: 1 } as const
 const DEVICE = { appId: 'a', sign: '1' } as const
+const TREE = { role: '%,4,%', status: '0', type: '0', column: 'sorting', order: 'asc' } as const
 
 async function decoded<T>(call: () => Promise<Result<T>>, env: Record<string, unknown>): Promise<Result<T>> {
   await createTestApp({ onlyRoutes: [], backend: (http) => http.on(/\/api\//, { body: { code: 200, msg: '', ...env } }) })
@@ -14,6 +15,24 @@ async function decoded<T>(call: () => Promise<Result<T>>, env: Record<string, un
 }
 
 describe('dashboard answers', () => {
+  it('drops only top-level entries with id 2 and anything that is not an entry', async () => {
+    const r = await decoded(() => api.getAappConfig(TREE), { data: [{ id: 2 }, { id: '2' }, { id: 12, child: [{ id: 2 }] }, { id: 20 }, null, 'x'] })
+    expect(r.ok && r.data.map((e) => e.id)).toEqual(['12', '20'])
+    expect(r.ok && r.data[0]!.child?.map((e) => e.id)).toEqual(['2'])
+  })
+
+  it.each([
+    ['without the hidden entry', 0],
+    ['with the hidden entry first', 1],
+  ])('holds the tree and each grid to the common bound, %s', async (_, hidden) => {
+    const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+    const tree = [...rows(hidden, 2), ...rows(UNSIZED_ROWS + 5, 100).map((e) => ({ ...e, child: rows(UNSIZED_ROWS + 5, 1000) }))]
+    const r = await decoded(() => api.getAappConfig(TREE), { data: tree })
+    expect(r.ok && r.data).toHaveLength(UNSIZED_ROWS)
+    expect(r.ok && r.data[0]!.id).toBe('100')
+    expect(r.ok && r.data[0]!.child).toHaveLength(UNSIZED_ROWS)
+  })
+
   it('gives the stage rows with the total in count, rows of the wrong shape dropped, capped', async () => {
     const r = await decoded(() => api.getSchoolCount(ORGAN), { count: '120', data: [{ lable: '小学', value: '70' }, 'x', ...Array.from({ length: UNSIZED_ROWS }, () => ({ lable: '高中', value: 1 }))] })
     expect(r.ok && r.count).toBe('120')

@@ -116,11 +116,18 @@ export type TeachResFields = { appId: string; areaFlag: '0' }
 const textOrNull: Decoder<string | null> = (v) => (v === null || v === undefined ? null : str(v))
 // A group's entries are entries of their own (one level deep: the tab opens no grid inside a grid).
 const leafEntry = objKeep({ id: str, name: str, description: textOrNull, logoUrl: textOrNull, url: textOrNull })
-// One entry more than the tab shows: the tab leaves out one hidden entry before it caps the rows.
-const entries = list(
-  objKeep({ id: str, name: str, description: textOrNull, logoUrl: textOrNull, url: textOrNull, child: list(leafEntry, UNSIZED_ROWS) }),
-  UNSIZED_ROWS + 1,
-)
+const entry = objKeep({ id: str, name: str, description: textOrNull, logoUrl: textOrNull, url: textOrNull, child: list(leafEntry, UNSIZED_ROWS) })
+
+/** The top-level entry the tab never lists (its dashboard is reached another way). */
+export const HIDDEN_ENTRY_ID = '2'
+
+const listedEntry: Decoder<DashboardEntry | undefined> = (v) => {
+  const e = entry(v) as DashboardEntry | undefined
+  return e && e.id !== HIDDEN_ENTRY_ID ? e : undefined
+}
+// No size is asked for: the tree is held to the common bound, and so is each group's grid. The hidden
+// entry goes first, so that it never takes one of the rows shown.
+const entries: Decoder<DashboardEntry[]> = (v) => list(listedEntry, UNSIZED_ROWS + 1)(v).slice(0, UNSIZED_ROWS)
 
 const stages = list(obj({ lable: str, value: num }), UNSIZED_ROWS)
 const lessonSum = obj({
@@ -157,7 +164,7 @@ const userDevelopment = obj({
 })
 
 export const getAappConfig = (fields: DashboardTreeFields): Answer<DashboardEntry[]> =>
-  api.post('/api/applicationConfig/getTree', fields, entries as Decoder<DashboardEntry[] | undefined>)
+  api.post('/api/applicationConfig/getTree', fields, entries)
 
 /** No caller. */
 export const getAllOptionList = (fields: Record<string, unknown>): Answer<unknown> => api.post('/api/bkStatistics/getAllOption', fields, raw)

@@ -1,4 +1,5 @@
 // Small helpers every page uses beside the controls: toast, route, merge and copy, value tests.
+import { fieldText } from './text'
 import { nav, type NavResult } from '@/platform'
 
 export { toast } from './notice'
@@ -10,8 +11,7 @@ export function queryText(query: Record<string, unknown> = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined || v === null) continue
-    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
   }
   return parts.join('&')
 }

@@ -18,3 +18,9 @@ export function decodeOnce(value: string): string {
     return value
   }
 }
+
+/** A count as shown: 0 when empty or missing. */
+export const countText = (v: unknown): string => text(v) || '0'
+
+/** A field as a query writes it: null and absent as empty text, a record or list as JSON. */
+export const fieldText = (v: unknown): string => (v !== null && typeof v === 'object' ? JSON.stringify(v) : text(v))

@@ -198,7 +198,7 @@ describe('QkUpdate', () => {
         name: 'download fails',
         download: { fail: 'network' } as Answer,
         install: 'ok' as const,
-        toast: undefined,
+        toast: '下载失败，网络错误',
         restarted: 0,
         stillDownloading: false,
       },
@@ -235,6 +235,7 @@ describe('QkUpdate', () => {
       await file.release('PK')
       expect(install).not.toHaveBeenCalled()
       expect(warn).toHaveBeenCalledWith('下载失败')
+      expect(kit.ui.toasts).toEqual([])
     })
 
     it('a resource update without an address downloads nothing and leaves no indicator up', async () => {

@@ -1,4 +1,5 @@
 // The recommendations of one class: which class, which list, the title.
+export { countText } from '@/common/text'
 import { classLabel, type ClassRef } from '@/common/userRecords'
 
 export const SEARCH_PAGE = '/pages/space/resourceSearch'
@@ -16,7 +17,3 @@ export function titleOf(c: ClassRef | undefined): string {
 
 /** A student sees what the class's teachers recommended; a teacher their own recommendations. */
 export const listOp = (isStudents: unknown): 'teacherRecommend' | 'getMyRecommend' => (isStudents === '1' ? 'teacherRecommend' : 'getMyRecommend')
-
-export function countText(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '0' : String(value)
-}

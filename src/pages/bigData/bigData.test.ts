@@ -9,7 +9,7 @@ import { appStore } from '@/config/appStore'
 import { nav } from '@/platform'
 import { UNSIZED_ROWS } from '@/common/rows'
 import type { DashboardEntry } from '@/api/bigDataDashboardApi'
-import { dashboardTap, listedDashboards, rolePattern } from './bigData.rules'
+import { dashboardTap, rolePattern } from './bigData.rules'
 
 const TAB = '/pages/bigData/bigData'
 const BOARD = 'pages/bigData/runSchoolBigData'
@@ -179,11 +179,6 @@ describe('big-data tab', () => {
 })
 
 describe('dashboard rules', () => {
-  it('drops only top-level entries with id 2 and anything that is not an entry', () => {
-    expect(listedDashboards([{ id: 2 }, { id: '2' }, { id: 12 }, { id: 20 }, null, 'x']).map((e) => e.id)).toEqual([12, 20])
-    expect(listedDashboards(null)).toEqual([])
-  })
-
   it('opens the grid only for a non-empty child list', () => {
     expect(dashboardTap(entry(1, 'a', { child: [entry(5, 'b')] })).kind).toBe('grid')
     expect(dashboardTap(entry(1, 'a', { child: [] }))).toEqual({ kind: 'open', url: `/${BOARD}` })

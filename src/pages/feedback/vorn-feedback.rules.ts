@@ -1,11 +1,8 @@
-// Rules of the feedback page: quick texts, the image limit, the fields sent and what counts as sent.
-import type { FormValue, HttpResponse, PickedImage, UploadFile } from '@/platform'
-import { readUpload } from '@/api/answer'
-import { raw } from '@/api/decode'
+// Rules of the feedback page: quick texts, the image limit and the fields sent.
+import type { FormValue, PickedImage, UploadFile } from '@/platform'
 import type { UserRecord } from '@/common/userRecords'
 
 export const MAX_IMAGES = 5
-export const UPLOAD_PATH = '/api/userFeedback/add'
 
 export const QUICK_TEXTS = ['界面显示错乱', '启动缓慢，app很卡顿', 'UI设计不太美观', '偶发性崩溃'] as const
 
@@ -58,6 +55,3 @@ export function feedbackFiles(images: PickedImage[]): UploadFile[] {
     fileName: img.file instanceof File && img.file.name ? img.file.name : `screenshot-${i + 1}.${EXT[img.file.type] ?? 'jpg'}`,
   }))
 }
-
-/** Sent only when the backend took it: HTTP 200 and code 200, not just any answer. */
-export const feedbackTaken = (res: Pick<HttpResponse, 'status' | 'body'>): boolean => readUpload(res, raw).ok

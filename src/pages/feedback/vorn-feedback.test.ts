@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, type TestApp } from '@/testing'
 import { sendsOnceWhileHeld } from '@/common/submit.fixtures'
 import type { PickedImage } from '@/platform'
 import { appStore } from '@/config/appStore'
@@ -7,6 +7,7 @@ import { record, signedIn } from '@/pages/mine/mine.fixtures'
 
 const PAGE = '/pages/feedback/vorn-feedback'
 const UPLOAD = '/api/userFeedback/add'
+const UPLOAD_TIMEOUT = 60_000
 
 const teacher = record('2', '2', { userId: '21003', userName: '张丽', userAccount: '13900000003' })
 
@@ -15,8 +16,8 @@ function picture(n: number): PickedImage {
   return { path: `blob:shot-${n}`, file, size: file.size }
 }
 
-async function openFeedback(): Promise<TestApp> {
-  const kit = await createTestApp({ storage: signedIn(teacher, { token: 'tok-3', userId: '20003' }) })
+async function openFeedback(fakeTimers = false): Promise<TestApp> {
+  const kit = await createTestApp({ storage: signedIn(teacher, { token: 'tok-3', userId: '20003' }), fakeTimers })
   await kit.open(PAGE)
   return kit
 }
@@ -147,6 +148,26 @@ describe('feedback page', () => {
     expect(kit.ui.loadingShown).toBe(false)
     expect(thumbs(kit)).toEqual(['blob:shot-1'])
     expect((kit.screen.input('请详细描述你的问题和意见...') as HTMLTextAreaElement).value).toBe('偶发性崩溃')
+  })
+
+  it.each(FAULT_KINDS)('under %s the upload says "反馈失败" and the next tap sends the same report again', async (kind) => {
+    const kit = await openFeedback(true)
+    kit.http.fault(UPLOAD, kind, 1)
+    kit.device.images = [picture(1)]
+    await kit.screen.tap(addTile(kit)!)
+    await kit.screen.fill('请详细描述你的问题和意见...', '偶发性崩溃')
+    await kit.screen.tap('提交')
+    // An upload waits for the platform's own time-out.
+    await kit.advance(UPLOAD_TIMEOUT)
+    expect(kit.ui.openDialog).toMatchObject({ content: '反馈失败', showCancel: false })
+    kit.ui.openDialog!.confirm()
+    await kit.settle()
+    expect(thumbs(kit)).toEqual(['blob:shot-1'])
+
+    kit.http.envelope(UPLOAD, { code: 200 })
+    await kit.screen.tap('提交')
+    expect(kit.http.requests.filter((r) => r.url.endsWith(UPLOAD)).map((r) => r.fields.content)).toEqual(['偶发性崩溃', '偶发性崩溃'])
+    expect(kit.ui.openDialog).toMatchObject({ content: '反馈成功' })
   })
 
   it('three taps of 提交 while the upload is under way send one report and show one outcome; after a failure the next tap sends again', async () => {

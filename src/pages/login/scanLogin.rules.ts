@@ -1,5 +1,4 @@
 import { isUnderBase } from '@/common/baseAddress'
-import { decodeOnce } from '@/common/text'
 
 export interface StoredSignIn {
   appCode: string
@@ -37,11 +36,4 @@ export type ConfirmTarget = { kind: 'address'; url: string } | { kind: 'service'
 export function confirmTarget(fields: Record<string, string>, baseUrl: string): ConfirmTarget {
   if (!('url' in fields) || fields.url === undefined) return { kind: 'service' }
   return isUnderBase(fields.url, baseUrl) ? { kind: 'address', url: fields.url } : { kind: 'refused' }
-}
-
-/** The page receives the code's fields as query values; the scanner writes them encoded. */
-export function decodeQuery(query: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(query)) out[k] = decodeOnce(v)
-  return out
 }

@@ -1,5 +1,5 @@
 // The personal dynamics page: how openers address it and how it reads its query.
-import { decodeOnce } from '@/common/text'
+import { queryValue } from '@/common/queryString'
 export const PERSONAL_PAGE_SIZE = 5
 export const PERSONAL_DYNAMIC_PAGE = '/pages/message/personalDynamic'
 
@@ -17,9 +17,6 @@ export function personalDynamicRoute(q: { visitUserId: string | number; headUrl?
   return `${PERSONAL_DYNAMIC_PAGE}?isOwn=${encodeURIComponent(isOwn)}&visitUserId=${encodeURIComponent(String(q.visitUserId))}&headUrl=${encodeURIComponent(q.headUrl ?? '')}`
 }
 
-// An opener that put a "%" in unencoded: the text as it came.
-const decoded = (value: string | undefined): string => (value ? decodeOnce(value) : '')
-
 export function readPersonalQuery(query: Record<string, string>): PersonalQuery {
-  return { isOwn: decoded(query.isOwn), visitUserId: decoded(query.visitUserId), headUrl: decoded(query.headUrl) }
+  return { isOwn: queryValue(query.isOwn), visitUserId: queryValue(query.visitUserId), headUrl: queryValue(query.headUrl) }
 }

@@ -5,7 +5,7 @@ import { isUrl } from '@/common/pageTools'
 import { parseQueryString } from '@/common/queryString'
 import { LEVEL, ROLE, headPhotoUrl, sameCode, type ChildEntry, type RoleEntry, type UserRecord } from '@/common/userRecords'
 import { manyRoles, type RowKey } from '@/components/mineContentPannel/mineRows'
-import { text } from '@/common/text'
+import { fieldText, text } from '@/common/text'
 
 export const NOT_SIGNED_IN = '未登录，点击登录'
 export const INITIAL_VERSION = '3.0.0_3.0.10'
@@ -148,11 +148,6 @@ export function jsonRecord(t: string): Record<string, unknown> | null {
   } catch {
     return null
   }
-}
-
-function fieldText(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
 function basePath(base: string): string {

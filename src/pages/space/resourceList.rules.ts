@@ -1,4 +1,5 @@
 // The resource library list: which list, its filters, the level administrator, the rows' buttons.
+export { countText } from '@/common/text'
 import { ROLE } from '@/common/userRecords'
 import type { PublisherRow, ResourceSummary, SubjectRow } from '@/api/resourceApi'
 
@@ -115,11 +116,6 @@ export function publisherFieldText(publishers: PickerItem[], position: number): 
 
 /** The first 23 characters, no ellipsis. */
 export const shortName = (name: unknown): string => Array.from(String(name ?? '')).slice(0, NAME_LENGTH).join('')
-
-/** A count as shown: 0 when empty or missing. */
-export function countText(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '0' : String(value)
-}
 
 export interface RowButtons {
   view: true

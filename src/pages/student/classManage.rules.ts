@@ -1,6 +1,7 @@
 // Filters, card texts, buttons and routes of the class management page.
 import type { ChangeTeaClassFields, ClassListItem } from '@/api/classStudentApi'
 import type { UserRecord } from '@/common/userRecords'
+import { text } from '@/common/text'
 
 export interface FilterOption {
   text: string
@@ -46,18 +47,16 @@ export const shortText = (text: string): string => Array.from(text).slice(0, 4).
 export const flagIs = (value: unknown, flag: 0 | 1): boolean =>
   (typeof value === 'number' || typeof value === 'string') && String(value).trim() === String(flag)
 
-const present = (text: unknown): string => (typeof text === 'string' ? text : text == null ? '' : String(text))
-
 export const classLabel = (item: Pick<ClassListItem, 'gradeName' | 'className'>): string =>
-  present(item.gradeName) + present(item.className)
+  text(item.gradeName) + text(item.className)
 
 /** "（昵称：" + the first five characters or "暂无" + ")". */
 export function aliasLine(alias: unknown): string {
-  const text = present(alias)
-  return '（昵称：' + (text ? Array.from(text).slice(0, 5).join('') : '暂无') + ')'
+  const name = text(alias)
+  return '（昵称：' + (name ? Array.from(name).slice(0, 5).join('') : '暂无') + ')'
 }
 
-export const headTeacherLine = (mainTea: unknown): string => '班主任：' + (present(mainTea) || '暂无')
+export const headTeacherLine = (mainTea: unknown): string => '班主任：' + (text(mainTea) || '暂无')
 
 export type Membership = 'quit' | 'resign' | 'become' | 'join'
 
@@ -86,14 +85,14 @@ export const CREATE_CLASS_PAGE = '/pages/student/createClass'
 
 export function qrCodeRoute(item: ClassListItem, user: Partial<UserRecord>): string {
   return (
-    '/pages/student/qrCode?gradeName=' + present(item.gradeName) +
-    '&classId=' + present(item.classId) +
-    '&className=' + present(item.className) +
-    '&schoolId=' + present(user.custId) +
-    '&schoolName=' + present(user.custName)
+    '/pages/student/qrCode?gradeName=' + text(item.gradeName) +
+    '&classId=' + text(item.classId) +
+    '&className=' + text(item.className) +
+    '&schoolId=' + text(user.custId) +
+    '&schoolName=' + text(user.custName)
   )
 }
 
 export function studentManageRoute(item: ClassListItem): string {
-  return '/pages/student/studentManage?classId=' + present(item.classId) + '&className=' + classLabel(item) + '&mainTea=' + present(item.mainTea)
+  return '/pages/student/studentManage?classId=' + text(item.classId) + '&className=' + classLabel(item) + '&mainTea=' + text(item.mainTea)
 }

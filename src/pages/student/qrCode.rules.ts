@@ -1,6 +1,5 @@
 // The class QR link and the settings it is drawn with.
 import type { QrDrawRequest } from '@/platform'
-import { decodeOnce } from '@/common/text'
 
 export const QR_AREA = 'qrcode'
 
@@ -21,5 +20,4 @@ export const QR_SETTINGS: Omit<QrDrawRequest, 'area' | 'text'> = {
   errorCorrectionLevel: 'H',
 }
 
-/** A query value; one written encoded is decoded, a plain one stays as it is. */
-export const queryValue = (raw: string | undefined): string => decodeOnce(raw ?? '')
+export { queryValue } from '@/common/queryString'

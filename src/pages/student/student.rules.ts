@@ -1,14 +1,6 @@
 // Small rules the student pages share: their query values and messages.
-import { decodeOnce, plainText, text } from '@/common/text'
-
-/** A query value decoded once; missing reads as empty text. */
-export const queryText = (value: string | undefined): string => (value === undefined ? '' : decodeOnce(value))
-
-/** The class id of the add page's query: the text "null" counts as empty. */
-export function classIdOf(value: string | undefined): string {
-  const text = queryText(value)
-  return text === 'null' ? '' : text
-}
+import { plainText, text } from '@/common/text'
+import { queryValue } from '@/common/queryString'
 
 export const ADDED_QUESTION = '添加成功！是否继续添加？'
 export const EDITED_TEXT = '修改成功'
@@ -29,7 +21,7 @@ export function pendingClassCode(store: object): { schoolId: string; classId: st
 }
 
 /** The query's id when it has one, otherwise the pending code's. */
-export const idOf = (fromQuery: string | undefined, pending: string): string => queryText(fromQuery) || pending
+export const idOf = (fromQuery: string | undefined, pending: string): string => queryValue(fromQuery) || pending
 
 export interface ChildRow {
   userId: string

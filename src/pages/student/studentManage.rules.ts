@@ -1,16 +1,9 @@
 // Texts of the students page: the class header, the four totals and a student's card.
 import type { StudentListItem, StudentPage } from '@/api/classStudentApi'
-import { queryValue } from './qrCode.rules'
 import { text } from '@/common/text'
 
 export const PAGE_SIZE = 10
 export const MISSING = '未录入'
-
-/** A query value; the text "null" counts as empty. */
-export function queryText(raw: string | undefined): string {
-  const text = queryValue(raw)
-  return text === 'null' ? '' : text
-}
 
 export const headTeacherLine = (mainTea: string): string => '班主任：' + (mainTea || '暂无')
 

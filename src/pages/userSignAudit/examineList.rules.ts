@@ -1,7 +1,8 @@
 // Rules of the registration audit: figures, tabs, which buttons a card shows, the detail page's query.
 import { sameCode } from '@/common/userRecords'
 import { registrationRecord, type CheckCountRow, type RegistrationRecord } from '@/api/userSignAuditApi'
-import { decodeOnce, text } from '@/common/text'
+import { text } from '@/common/text'
+import { queryJson } from '@/common/queryString'
 
 export const PAGE_SIZE = 6
 export const DETAIL_PAGE = '/pages/userSignAudit/examineDetail'
@@ -70,10 +71,5 @@ export const detailRoute = (record: RegistrationRecord): string =>
 
 /** The record from the detail page's query, or null when it is missing or unreadable. */
 export function recordFromQuery(query: string | undefined): RegistrationRecord | null {
-  if (!query) return null
-  try {
-    return registrationRecord(JSON.parse(decodeOnce(query))) ?? null
-  } catch {
-    return null
-  }
+  return registrationRecord(queryJson(query)) ?? null
 }

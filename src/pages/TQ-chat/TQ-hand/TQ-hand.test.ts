@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { createTestApp } from '@/testing'
 
 async function form() {
@@ -50,4 +50,23 @@ it('taps of 发红包 until the page has gone back hand out one envelope and go 
   await kit.advance(400)
   expect(kit.ui.loadings.filter((l) => l.title === '提交中')).toHaveLength(1)
   expect(kit.stack().map((p) => p.route)).toEqual(['pages/application/liveStreaming/liveBackIndex'])
+})
+
+it('a storage that refuses the envelope says so, keeps the form and stores it on the next tap', async () => {
+  const kit = await form()
+  await kit.screen.tap('普通红包')
+  await kit.screen.fill('输入红包个数', '3')
+  await kit.screen.fill('输入金额', '2')
+  vi.spyOn(kit.storage, 'setAsync').mockRejectedValueOnce(new Error('quota exceeded'))
+  await kit.screen.tap('发红包')
+  await kit.advance(400)
+  expect(kit.ui.lastToast).toMatchObject({ title: '红包保存失败，请重试', icon: 'none' })
+  expect(kit.ui.loadingShown).toBe(false)
+  expect(kit.route()).toBe('pages/TQ-chat/TQ-hand/TQ-hand')
+  expect((kit.screen.input('输入金额') as HTMLInputElement).value).toBe('2')
+
+  await kit.screen.tap('发红包')
+  await kit.advance(400)
+  expect(kit.storage.get('redEnvelopeData')).toMatchObject({ type: 'normal', number: '3', money: '2' })
+  expect(kit.route()).toBe('pages/application/liveStreaming/liveBackIndex')
 })

@@ -1,4 +1,5 @@
 // Data filling: a task's state and where it opens, the column labels, the missing-value check and the fill content.
+import { text, trimmedText } from '@/common/text'
 import type { FillColumn, FillTask } from '@/api/dataFillApi'
 import { queryText } from '@/common/pageTools'
 
@@ -18,9 +19,9 @@ export type SaveType = '1' | '2'
 
 /** 0 to be sent, 1 saved, anything else reported. */
 export function fillState(isFill: unknown): 0 | 1 | 2 {
-  const text = isFill === null || isFill === undefined ? '' : String(isFill).trim()
-  if (text !== '' && Number(text) === 0) return 0
-  if (text !== '' && Number(text) === 1) return 1
+  const written = trimmedText(isFill)
+  if (written !== '' && Number(written) === 0) return 0
+  if (written !== '' && Number(written) === 1) return 1
   return 2
 }
 
@@ -28,7 +29,7 @@ const STATE_TEXT = { 0: '待提交', 1: '已保存', 2: '已上报' } as const
 
 export const fillStateText = (isFill: unknown): string => STATE_TEXT[fillState(isFill)]
 export const fillIcon = (isFill: unknown): string => (fillState(isFill) === 2 ? FILL_ICON.reported : FILL_ICON.open)
-export const deadlineText = (endTime: unknown): string => (endTime === null || endTime === undefined || endTime === '' ? '未设置' : String(endTime))
+export const deadlineText = (endTime: unknown): string => text(endTime) || '未设置'
 
 /** A task to be sent opens the fill form, a saved or reported one the fill detail. */
 export function taskRoute(task: Pick<FillTask, 'fillTaskId' | 'templateBaseId'> & { isFill: unknown }): string {
@@ -37,7 +38,7 @@ export function taskRoute(task: Pick<FillTask, 'fillTaskId' | 'templateBaseId'> 
 }
 
 /** The first 19 characters of a column's name. */
-export const columnLabel = (colName: string): string => Array.from(String(colName ?? '')).slice(0, LABEL_LENGTH).join('')
+export const columnLabel = (colName: string): string => Array.from(text(colName)).slice(0, LABEL_LENGTH).join('')
 
 export const isMandatory = (col: Pick<FillColumn, 'isMust'>): boolean => String(col.isMust) === '1'
 

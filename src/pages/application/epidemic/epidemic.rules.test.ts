@@ -35,7 +35,6 @@ describe('weeks of the record', () => {
       { createTime: '2027-01-04 12:00:00', bodyTemperature: '', address: '' },
       { createTime: '2027-01-05 08:00:00', bodyTemperature: 'n/a', address: '' },
       { createTime: 'not a time', bodyTemperature: '36.9', address: '' },
-      null,
     ])
     expect(days.map((d) => d.temperature.length)).toEqual([2, 1, 0, 0, 0])
     expect(temperatureSeries(days)).toEqual([

@@ -3,7 +3,6 @@
 import type { EpidemicReport, RecordFields } from '@/api/epidemicApi'
 import type { ChartOption } from '@/components/charts/useCharts'
 import { DATE_PATTERN, date, formatDate, weekdayIndex, type DateInput, type Dayjs } from '@/common/date'
-import { ROSTER_ROWS, capRows } from '@/common/rows'
 
 export const WORK_DAYS = 5
 export const SERIES_NAMES = ['体温(第1次)', '体温(第2次)'] as const
@@ -46,13 +45,10 @@ export function weekRecordFields(monday: Dayjs, token: string): RecordFields {
   }
 }
 
-const isReport = (r: unknown): r is EpidemicReport => typeof r === 'object' && r !== null
-
 /** The days with each row added to the day of its `createTime`, in the answer's order; rows of no shown day are dropped. */
-export function fileByDay(days: RecordDay[], rows: unknown): RecordDay[] {
+export function fileByDay(days: RecordDay[], rows: readonly EpidemicReport[]): RecordDay[] {
   const out = days.map((d) => ({ date: d.date, temperature: [...d.temperature] }))
-  for (const row of capRows<unknown>(rows, ROSTER_ROWS)) {
-    if (!isReport(row)) continue
+  for (const row of rows) {
     const day = out.find((d) => d.date === formatDate(row.createTime, DATE_PATTERN.date))
     day?.temperature.push(row)
   }

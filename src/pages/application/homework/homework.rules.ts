@@ -5,7 +5,8 @@ import { fileDownloadLink } from '@/common/fileDownload'
 import { ROLE, classLabel, sameCode, type ChildEntry, type ClassRef, type UserRecord } from '@/common/userRecords'
 import type { ClassListItem, StudentListItem } from '@/api/classStudentApi'
 import type { DictItem, HomeworkFile, HomeworkRecord, HomeworkSend, HomeworkStu } from '@/api/homeworkApi'
-import { decodeOnce, text } from '@/common/text'
+import { text } from '@/common/text'
+import { queryJson } from '@/common/queryString'
 
 export const HOMEWORK_PAGE = {
   list: '/pages/application/homework/homeworkList',
@@ -85,13 +86,8 @@ export const recordQuery = (record: unknown): string => encodeURIComponent(JSON.
 
 /** A record read back from a query value; null when it is no record. */
 export function readRecordQuery<T>(raw: string | undefined): T | null {
-  if (!raw) return null
-  try {
-    const parsed: unknown = JSON.parse(decodeOnce(raw))
-    return isRecord(parsed) ? (parsed as T) : null
-  } catch {
-    return null
-  }
+  const parsed = queryJson(raw)
+  return isRecord(parsed) ? (parsed as T) : null
 }
 
 export const inspectRoute = (record: HomeworkRecord, color: string): string => `${HOMEWORK_PAGE.inspect}?homework=${recordQuery(handedOn(record, color))}`

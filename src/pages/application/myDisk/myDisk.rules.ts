@@ -2,7 +2,8 @@
 // address, the deletion list, and the rows with their pictures.
 import { fileKindIcon } from '@/common/fileKind'
 import type { DiskEntry, DiskItemRef } from '@/api/networkDiskApi'
-import { decodeOnce, text } from '@/common/text'
+import { text } from '@/common/text'
+import { queryJson } from '@/common/queryString'
 
 export const DISK_PAGE = '/pages/application/myDisk/diskIndex'
 export const NAME_PAGE = '/pages/application/myDisk/addFolder'
@@ -76,13 +77,8 @@ export function basicsOf(row: DiskEntry): string {
 
 /** The row a rename page was opened for, or undefined when the query holds none. */
 export function itemOfQuery(raw: string | undefined): DiskEntry | undefined {
-  if (!raw) return undefined
-  try {
-    const v: unknown = JSON.parse(decodeOnce(raw))
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as DiskEntry) : undefined
-  } catch {
-    return undefined
-  }
+  const v = queryJson(raw)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as DiskEntry) : undefined
 }
 
 /** The message of an empty name: a file's or a folder's. */

@@ -1,6 +1,6 @@
 // What the registration pages share: their routes, record states, the nation and sex labels and the grade-and-class tree behind the pickers.
 import type { ClassNode, DictItem, GradeNode } from '@/api/pupilsRegistApi'
-import { decodeOnce, text } from '@/common/text'
+import { text } from '@/common/text'
 
 export const LIST_ROUTE = '/pages/application/pupilsRegist/pupilsRegistList'
 export const DELIVERY_ROUTE = '/pages/application/pupilsRegist/pupilsRegistDelivery'
@@ -11,7 +11,7 @@ export const BIG_DATA_ROUTE = '/pages/application/pupilsRegist/pupilsRegistBigDa
 export const COUNT_ICON = '/static/big-data/icon-bx-ho.png'
 
 /** A query value the opener encoded, decoded once; a stray "%" keeps the text as written. */
-export const queryValue = (v: unknown): string => decodeOnce(text(v))
+export { queryValue } from '@/common/queryString'
 
 /** A state code as a number, as the pages compare it: empty text counts as 0, anything unreadable as NaN. */
 export const statusNumber = (status: unknown): number => Number(text(status).trim())

@@ -1,4 +1,5 @@
 // Rules the statistics pages share: reading figures, the signed-in user and the horizontal ranking bars.
+import { plainText } from '@/common/text'
 import type { ChartOption } from '@/components/charts/useCharts'
 import { nav } from '@/platform'
 import { LOGIN_PAGE } from '@/common/request'
@@ -7,10 +8,9 @@ import { readUserRecord } from '@/common/userEntries'
 
 /** Digits after the first "." of the figure's text form: "1234.50" has 2, 12.5 has 1, 1234 none. */
 export function decimalsOf(v: unknown): number {
-  if (typeof v !== 'number' && typeof v !== 'string') return 0
-  const text = String(v)
-  const dot = text.indexOf('.')
-  return dot < 0 ? 0 : text.length - dot - 1
+  const written = plainText(v)
+  const dot = written.indexOf('.')
+  return dot < 0 ? 0 : written.length - dot - 1
 }
 
 /** The stored user; without one the sign-in page opens over the page, and '' comes back. */

@@ -2,12 +2,11 @@
 import { fileDownloadLink } from '@/common/fileDownload'
 import { ROLE, sameCode, type UserRecord } from '@/common/userRecords'
 import type { SupervisorEnclosureInfo } from '@/api/superviseApi'
-import { decodeOnce, text } from '@/common/text'
+import { text } from '@/common/text'
 
 export const STATE = { draft: '5', awaitingFeedback: '1', released: '3', feedbackReceived: '4' } as const
 
-/** A query value the opener encoded, decoded once; a stray "%" keeps the text as written. */
-export const queryValue = (v: unknown): string => decodeOnce(text(v))
+export { queryValue } from '@/common/queryString'
 
 export interface Place {
   cityCode: string

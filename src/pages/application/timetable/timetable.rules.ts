@@ -1,7 +1,7 @@
 // How the course-table answer fills the week: seven day lists, Monday first, four periods to start with.
 import type { CourseTableEntry } from '@/api/courseTableApi'
 import type { TimetableCell } from '@/components/vmtTimetable/vmtTimetable.rules'
-import { text } from '@/common/text'
+import { plainText, text } from '@/common/text'
 
 export const WEEK_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天'] as const
 
@@ -16,9 +16,9 @@ export const emptyWeek = (): Week => WEEK_NAMES.map(() => Array.from({ length: S
 
 /** The period as a whole number from 1, or null. */
 function periodOf(n: unknown): number | null {
-  const text = typeof n === 'number' ? String(n) : typeof n === 'string' ? n.trim() : ''
-  if (!/^\d+$/.test(text)) return null
-  const p = Number(text)
+  const written = plainText(n).trim()
+  if (!/^\d+$/.test(written)) return null
+  const p = Number(written)
   return p >= 1 && p <= MAX_PERIODS ? p : null
 }
 
