@@ -6,8 +6,8 @@ import { settings } from '@/config/settings'
 import { tellFailure } from '@/common/failure'
 import { failed, type Answer, type Failure, type Result } from './answer'
 import type { Decoded, Decoder } from './decode'
-import { list, maybeNum, none, obj, objKeep, objOr, str } from './decode'
-import { NESTED_ROWS, PAGE_ROWS, ROSTER_ROWS, UNSIZED_ROWS } from '@/common/rows'
+import { bool, cut, list, maybeNum, none, obj, objKeep, objOr, str } from './decode'
+import { LINE_CHARS, NESTED_ROWS, PAGE_ROWS, ROSTER_ROWS, UNSIZED_ROWS } from '@/common/rows'
 
 export interface VideoCall {
   /** Path below the video platform's base address. */
@@ -254,3 +254,47 @@ export const askFocus = (url: string, envelope: Record<string, unknown>): Answer
     readFocus,
     focusAddress,
   )
+
+// ---- synchronous classroom ----------------------------------------------------------------------
+
+const lesson = objKeep({
+  pkId: str, title: str, schoolName: str, startTime: str, endTime: str,
+  state: (v: unknown): number | string => (typeof v === 'number' ? v : str(v)),
+  hlsUrl: str, courseName: str, gradeName: str, teacherName: str, objectName: str,
+})
+export type LessonRow = NonNullable<Decoded<typeof lesson>>
+const lessonPage = obj({ result: objOr({ result: list(lesson, PAGE_ROWS), hasNext: bool }) })
+
+const comment = objKeep({ userName: str, createTime: str, content: cut(LINE_CHARS), objectType: (v: unknown): number | string => (typeof v === 'number' ? v : str(v)) })
+export type CommentRow = NonNullable<Decoded<typeof comment>>
+const comments = obj({ data: objOr({ result: list(comment, UNSIZED_ROWS) }) })
+
+/** The first entry's `browseCount`, 0 without one. */
+const viewCount = (v: unknown): number | string | undefined => {
+  if (!isObject(v)) return undefined
+  const first: unknown = Array.isArray(v.result) ? v.result[0] : undefined
+  const count = isObject(first) ? first.browseCount : undefined
+  return typeof count === 'number' || (typeof count === 'string' && count !== '') ? count : 0
+}
+const playBack = obj({ result: objOr({ videoSrc: str }) })
+
+const syncClassroom = (path: string, method: 'GET' | 'POST', data: Record<string, unknown>) => ({
+  urlAll: settings.syncClassroomUrl + path,
+  method,
+  data,
+})
+
+export const syncClassroomApi = {
+  lessons: (fields: Record<string, unknown>) =>
+    askVideo(syncClassroom('/index/pageLive', 'POST', fields), readSyncClassroom, pick(lessonPage, 'result')),
+  addWatchLog: (fields: { userId: string; objectId: string; objectName: string }) =>
+    askVideo(syncClassroom('/watchLog/addLog', 'GET', { ...fields, objectType: '1' }), readSyncClassroom, none),
+  viewCount: (objectId: string) =>
+    askVideo(syncClassroom('/OperationalStatistics/getOSCount', 'POST', { objectId }), readPlatform, viewCount),
+  playBack: (id: string) =>
+    askVideo(syncClassroom('/index/getPlayBackUrl', 'GET', { id, playType: 0 }), readSyncClassroom, pick(playBack, 'result')),
+  comments: (objectId: string) =>
+    askVideo(syncClassroom('/comment/getComment', 'POST', { pageNum: 1, pageSize: 1000, objectId }), readSyncClassroom, pick(comments, 'data')),
+  addComment: (fields: { userName: string; userId: string; objectId: string; objectName: string; content: string }) =>
+    askVideo(syncClassroom('/comment/addComment', 'POST', { ...fields, objectType: 2 }), readSyncClassroom, none),
+}
