@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, it, vi } from 'vitest'
 import { startSandbox, type StartedSandbox } from '../sandbox/server'
 import { FAULT_KINDS, FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
-import { fixedCaptcha, openApp, sandboxUrl, screenshot, stripedPng, waitForRoute, type OpenedApp } from './helpers'
+import { fixedCaptcha, openApp, sandboxUrl, screenshot, settled, stripedPng, waitForRoute, type OpenedApp } from './helpers'
 import { PASSWORD, SEEDED_ROLES } from './signIn'
 
 const NETWORK_TEXT = '网络异常，请检查网络后重试'
@@ -90,6 +90,17 @@ async function session(w: World, account: string): Promise<Page> {
   await app.page.locator('.van-toast', { hasText: '检查更新' }).waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
   w.sessions.set(account, app)
   return app.page
+}
+
+/** The page's pull-down, as a finger draws it. */
+async function pullDown(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const el = document.querySelector('.qv-page--top .qv-page__body')!
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(120)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(420)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
 }
 
 /** A case of a signed-out app of its own, in its kind's world. */
@@ -265,6 +276,29 @@ describe('fault mode: page loads', () => {
         await top(page).locator(load.loaded).first().waitFor({ state: 'visible', timeout: 10000 })
         expect(await failureState(page).count()).toBe(0)
       }),
+  )
+})
+
+describe('fault mode: a list with rows shown', () => {
+  const members = LOADS.find((l) => l.name === 'class members')!
+  it.concurrent.for(FAULT_KINDS)('%s: a pull-down that fails keeps the rows and says why once', (kind, { expect }) =>
+    inWorld(kind, 2, async (w) => {
+      const page = await session(w, members.account)
+      liftFaults(w)
+      await restart(page, members.url)
+      const rows = top(page).locator(members.loaded)
+      await rows.first().waitFor()
+      // The rows a short screen asks for come first.
+      await settled(page)
+      const shown = await rows.count()
+      breakPaths(w, members.paths, kind)
+      await pullDown(page)
+      await toast(page, says(kind))
+      await screenshot(page, `faults-rows-kept-${kind}`)
+      expect(await rows.count()).toBe(shown)
+      expect(await failureState(page).count()).toBe(0)
+      expect(await page.locator('.van-toast:visible').count()).toBe(1)
+    }),
   )
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import type { RouteDef } from '@/platform'
 import { appStore } from '@/config/appStore'
 import { settings } from '@/config/settings'
@@ -290,6 +291,36 @@ describe('home tab: the second round', () => {
     expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX])
     await kit.advance(200)
     expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX, ...SIX])
+  })
+})
+
+describe('home tab: a first show that fails', () => {
+  const BROKEN = ['/api/homePage/mainBanner', '/api/QyNews/getDifferentColumn', '/api/QyNews/getNoticeMoreList', '/api/homePage/homeNewsV2']
+
+  it.each(FAULT_KINDS)('%s: shows why with the retry once the first answers fail, without a second round hiding it', async (kind) => {
+    const kit = await openHome({ more: (http) => BROKEN.forEach((p) => http.fault(p, kind)) })
+    await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('.load-failure')).not.toBeNull()
+    // Only a refusal is asked again with the renewed token.
+    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX, ...(kind === 'refused' ? SIX : [])])
+    await kit.advance(REQUEST_TIMEOUT)
+    expect(kit.screen.find('.load-failure')).not.toBeNull()
+
+    backend()(kit.http)
+    await kit.screen.tap('重新加载')
+    await kit.advance(100)
+    expect(kit.screen.find('.load-failure')).toBeNull()
+    expect(kit.screen.findAll('.home__article')).toHaveLength(2)
+    expect(kit.screen.findAll('.home__banner-img')).toHaveLength(3)
+  })
+
+  it('a refused first show is asked again with the renewed token, and its data comes', async () => {
+    // The news is asked only once the columns are in, so its path is not broken here.
+    const kit = await openHome({ more: (http) => BROKEN.slice(0, 3).forEach((p) => http.fault(p, 'refused', 1)) })
+    await kit.advance(100)
+    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX, ...SIX])
+    expect(kit.screen.find('.load-failure')).toBeNull()
+    expect(kit.screen.findAll('.home__article')).toHaveLength(2)
   })
 })
 

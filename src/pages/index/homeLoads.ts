@@ -5,7 +5,7 @@
 import { appStore } from '@/config/appStore'
 import type { UserRecord } from '@/common/userRecords'
 import type { AppGroup, MyAppEntry, QuickAppList } from '@/common/appEntries'
-import type { Answer } from '@/api/answer'
+import type { Answer, Result } from '@/api/answer'
 import { capRows } from '@/common/rows'
 import { heldLoads } from '@/common/heldLoads'
 import { readToken, readUserId, readUserRecord } from '@/common/userEntries'
@@ -114,10 +114,19 @@ export function showLoads(tab = 0, guessSaved = false): ShowLoads {
   }
 }
 
-/** Once every answer of a show is in, the application list and the news with them. */
-export function answered(show: ShowLoads): Promise<void> {
-  const { banner, myApps, columns, notices, specials, resources } = show
-  return Promise.all([banner, myApps, columns, notices, specials, resources, show.apps.then((a): Promise<unknown> => a.answer), show.news.then((n) => n?.answer)]).then(() => {})
+/**
+ * Once every answer of a show is in, the application list and the news with them: whether asking again
+ * may help. A refusal may (the renewed token can heal it); a lost answer or an HTTP error would only hide
+ * the failure the page shows for another time-out. A saved selection that cannot be read gives the quick
+ * list, no failure.
+ */
+export function answered(show: ShowLoads): Promise<boolean> {
+  const { banner, columns, notices, specials, resources } = show
+  const apps = show.apps.then((a): Promise<Result<unknown>> => a.answer)
+  const news = show.news.then((n): Result<unknown> | Promise<Result<unknown>> => n?.answer ?? { ok: true, data: null, msg: '', count: undefined })
+  return Promise.all([banner, columns, notices, specials, resources, apps, news]).then((all) =>
+    all.every((r) => r.ok || r.failure.kind === 'refused'),
+  )
 }
 
 const early = heldLoads<{ token: ReturnType<typeof getToken>; show: ShowLoads }>()

@@ -3,8 +3,8 @@ import { settings } from '@/config/settings'
 import { appStore } from '@/config/appStore'
 import type { UserRecord } from '@/common/userRecords'
 import { TAB_ROUTING, TAB_SAFE, type AreaType } from './authPass.rules'
-import { textOf, withParams } from './utils/params'
-import { ROSTER_ROWS, capRows } from '@/common/rows'
+import { withParams } from './utils/params'
+import type { SchoolRow } from '@/api/campusVideoApi'
 
 export interface BaseArea {
   areaCode: string
@@ -17,9 +17,6 @@ export interface BaseSchool {
   hasDevice: boolean
 }
 
-export const AREA_LIST_PATH = '/area/list'
-export const SCHOOL_LIST_PATH = '/baseSchool/getSchoolList'
-
 export function areaType(value: unknown): AreaType {
   return value === 'safe' ? 'safe' : 'rounting'
 }
@@ -31,20 +28,9 @@ export function hasDevice(schoolName: string, type: AreaType): boolean {
   return listed.includes(schoolName)
 }
 
-/** Rows of a school-list answer, marked. */
-export function markSchools(rows: unknown, type: AreaType): BaseSchool[] {
-  return capRows<unknown>(rows, ROSTER_ROWS)
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => {
-      const schoolName = textOf(r, 'schoolName')
-      return { ...r, schoolId: textOf(r, 'schoolId'), schoolName, hasDevice: hasDevice(schoolName, type) }
-    })
-}
-
-export function areaRows(rows: unknown): BaseArea[] {
-  return capRows<unknown>(rows)
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ ...r, areaCode: textOf(r, 'areaCode'), areaName: textOf(r, 'areaName') }))
+/** Schools of a school-list answer, marked. */
+export function markSchools(rows: SchoolRow[], type: AreaType): BaseSchool[] {
+  return rows.map((r) => ({ ...r, hasDevice: hasDevice(r.schoolName, type) }))
 }
 
 /** The class-patrol or safe-campus page of a chosen school. */
@@ -73,5 +59,3 @@ export function prefectureSchoolsFields(): Record<string, unknown> {
 export function countySchoolsFields(countryCode: string, schoolName: string): Record<string, unknown> {
   return { appId: appStore.appId, type: 'school', countryCode, pageNo: 1, pageSize: 1000, citySchoolFlag: '2', schoolName }
 }
-
-export const baseDataAddress = (path: string): string => settings.baseDataUrl + path

@@ -2,12 +2,14 @@
 // the native plugin. Each chain shares the app's one loading notice; every answer closes it.
 import { nav, ui } from '@/platform'
 import { settings } from '@/config/settings'
-import { myRequest, platformOk, type VideoAnswer } from '../utils/request'
-import { mediaUrlOf, requestPlayAddress } from '../utils/FOCUSIFCSECRET'
+import type { Failure } from '@/api/answer'
+import { videoPlatformApi, type FocusAddress } from '@/api/campusVideoApi'
+import { tellFailure } from '@/common/failure'
+import { requestPlayAddress } from '../utils/FOCUSIFCSECRET'
 import { veskoplugin } from '../utils/veskoPlugin'
 import { textOf, withParams } from '../utils/params'
 import type { CampusCamera, PlatformUser, VideoDevice } from '../utils/types'
-import { PAGES, PATH, PLAY_TYPE, isAdmin, nowText, yesterday } from './tab-routing.rules'
+import { PAGES, PLAY_TYPE, isAdmin, nowText, yesterday } from './tab-routing.rules'
 
 export const FOCUS_FAC_TYPE = '34'
 export const SAFE_PLAYER = '/pages/veskoVideo/video/videoRoutingFull'
@@ -15,33 +17,10 @@ export const SAFE_PLAY_TYPE = 'safe'
 
 const toast = (title: string) => ui.toast({ title, icon: 'none' })
 const closeNotice = () => ui.hideLoading()
-const post = <T = Record<string, unknown>>(url: string, data: Record<string, unknown>) =>
-  myRequest<T>({ url, methods: 'POST', data })
-
-function bodyOf(answer: VideoAnswer): Record<string, unknown> {
-  const d = answer.data
-  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {}
-}
-
-/** `data.url` of a stream answer, '' when it has none. */
-function dataUrl(answer: VideoAnswer): string {
-  return textOf(bodyOf(answer).data, 'url')
-}
-
-type PlayAddress = Awaited<ReturnType<typeof requestPlayAddress>>
-
-/** The focus interface's play address of a device; null when no answer came. */
-async function playAddress(deviceId: string): Promise<PlayAddress | null> {
-  try {
-    return await requestPlayAddress(deviceId)
-  } catch {
-    return null
-  }
-}
 
 /** Opens a player page on the address an answer carries; an answer without one is said so. */
-async function openPlayer(address: PlayAddress, page: string, params: { device: unknown; queData: unknown; playType: string }): Promise<void> {
-  const videoUrl = mediaUrlOf(address)
+async function openPlayer(address: FocusAddress, page: string, params: { device: unknown; queData: unknown; playType: string }): Promise<void> {
+  const videoUrl = address.data.mediaUrl
   if (!videoUrl) {
     toast('播放地址为空，请稍候重试！')
     return
@@ -51,12 +30,8 @@ async function openPlayer(address: PlayAddress, page: string, params: { device: 
 
 /** A camera's stream address (`transmode` where the caller gives one); '' when it is refused or does not come. */
 async function cameraStream(fields: Record<string, unknown>): Promise<string> {
-  try {
-    const stream = await post(PATH.cameraStream, fields)
-    return platformOk(stream) ? dataUrl(stream) : ''
-  } catch {
-    return ''
-  }
+  const stream = await videoPlatformApi.cameraStream(fields)
+  return stream.ok ? (stream.data?.url ?? '') : ''
 }
 
 // ---- class patrol -------------------------------------------------------------------------------
@@ -79,14 +54,10 @@ export async function playHkVideo(row: VideoDevice, schoolName: string): Promise
   const fields = { deviceId: row.deviceId, schoolName, transmode: '1' }
   const stream = await cameraStream(fields)
   if (stream) {
-    try {
-      const talk = await post(PATH.talkback, fields)
-      if (platformOk(talk)) {
-        veskoplugin.hikVisionVideo(stream, dataUrl(talk), row.deviceName, closeNotice, closeNotice)
-        return
-      }
-    } catch {
-      // Reported below.
+    const talk = await videoPlatformApi.talkback(fields)
+    if (talk.ok) {
+      veskoplugin.hikVisionVideo(stream, talk.data?.url ?? '', row.deviceName, closeNotice, closeNotice)
+      return
     }
   }
   cameraFailed()
@@ -99,71 +70,58 @@ function cameraFailed() {
 
 /** A focus-interface device: the school's questions, the stream address, then the patrol player. */
 async function playFocusDevice(row: VideoDevice, ctx: RoutingContext): Promise<void> {
-  let questions: VideoAnswer
-  try {
-    questions = await post(PATH.questions, { schoolId: ctx.schoolId })
-  } catch {
-    toast('数据拉取失败，请重试！')
-    return
-  }
-  if (!platformOk(questions)) return
+  const questions = await videoPlatformApi.questions(ctx.schoolId)
+  if (!questions.ok) return tellOwn(questions.failure, '数据拉取失败，请重试！')
   ui.showLoading({ title: '正在加载画面...' })
-  const address = await playAddress(row.deviceId)
-  if (!address || address.statusCode !== 200) return
-  const answer = address.data && typeof address.data === 'object' ? address.data : {}
-  if (answer.success !== true) {
-    toast(typeof answer.errorMsg === 'string' && answer.errorMsg !== '' ? answer.errorMsg : '获取播放地址失败')
+  const address = await requestPlayAddress(row.deviceId)
+  if (!address.ok) return tellFailure(address.failure, PLAY_ADDRESS_FAILED)
+  if (!address.data.success) {
+    toast(address.data.errorMsg || PLAY_ADDRESS_FAILED)
     return
   }
-  await openPlayer(address, PAGES.player, { device: row, queData: questions.data, playType: PLAY_TYPE })
+  await openPlayer(address.data, PAGES.player, { device: row, queData: questions.data, playType: PLAY_TYPE })
+}
+
+const PLAY_ADDRESS_FAILED = '获取播放地址失败'
+
+/** A lost answer says the chain's own text (over the shared one); any other failure is told as it is. */
+function tellOwn(f: Failure, lost: string): void {
+  if (f.kind === 'noAnswer') toast(lost)
+  else tellFailure(f)
+}
+
+/** Which viewer-data failure it was: 4 no answer, 3 an HTTP error, 2 a refusal or a broken answer. */
+const VIEWER_FAILED: Record<Failure['kind'], string> = {
+  noAnswer: '加载用户数据失败，请重试4!',
+  http: '加载用户数据失败，请重试3!',
+  refused: '加载用户数据失败，请重试2!',
+  broken: '加载用户数据失败，请重试2!',
 }
 
 /** A device the native plugin plays: viewer data, play log, then the plugin's classroom player. */
 async function playNativeDevice(row: VideoDevice, ctx: RoutingContext): Promise<void> {
   const admin = isAdmin(ctx.user)
   const ownAccount = textOf(ctx.user, 'userAccount')
-  let info: VideoAnswer
-  try {
-    info = await post(PATH.viewer, { deviceId: row.deviceId, userAccount: admin ? ownAccount : settings.sharedViewerAccount })
-  } catch {
+  const info = await videoPlatformApi.viewer({ deviceId: row.deviceId, userAccount: admin ? ownAccount : settings.sharedViewerAccount })
+  if (!info.ok) {
     closeNotice()
-    toast('加载用户数据失败，请重试4!')
+    toast(VIEWER_FAILED[info.failure.kind])
     return
   }
-  if (info.statusCode !== 200) {
-    closeNotice()
-    toast('加载用户数据失败，请重试3!')
-    return
-  }
-  const body = bodyOf(info)
-  if (!platformOk(info)) {
-    closeNotice()
-    toast('加载用户数据失败，请重试2!')
-    return
-  }
-  // The viewer fields come in `data`; older platforms put them beside `status`.
-  const data = body.data && typeof body.data === 'object' ? body.data : body
-  Object.assign(ctx.viewer, {
-    userAccount: admin ? ownAccount : settings.sharedViewerAccountNo,
-    uId: textOf(data, 'uId'),
-    schoolId: textOf(data, 'schoolId'),
-    accessToken: textOf(data, 'accessToken'),
-    tokenSecret: textOf(data, 'tokenSecret'),
-  })
+  Object.assign(ctx.viewer, { userAccount: admin ? ownAccount : settings.sharedViewerAccountNo, ...info.data })
   const viewer: PlatformUser = { ...ctx.viewer }
-  let log: VideoAnswer
-  try {
-    log = await post(PATH.playLog, {
-      userAccount: viewer.userAccount,
-      deviceId: row.deviceId,
-      createTime: nowText(Date.now()),
-      schoolId: viewer.schoolId,
-    })
-  } catch {
-    if (admin) toast('加载用户数据失败，请重试1!')
+  const log = await videoPlatformApi.playLog({
+    userAccount: viewer.userAccount,
+    deviceId: row.deviceId,
+    createTime: nowText(Date.now()),
+    schoolId: viewer.schoolId,
+  })
+  if (!log.ok) {
+    // Only an administrator is told of a lost answer in the chain's own words.
+    if (log.failure.kind !== 'noAnswer') tellFailure(log.failure)
+    else if (admin) toast('加载用户数据失败，请重试1!')
     return
   }
-  if (!platformOk(log)) return
   veskoplugin.playWithRouting(viewer, row, row.hasNoise, closeNotice, closeNotice)
   closeNotice()
 }
@@ -172,17 +130,9 @@ async function playNativeDevice(row: VideoDevice, ctx: RoutingContext): Promise<
 async function openRecordings(row: VideoDevice): Promise<void> {
   ui.showLoading({ title: '正在加载,请稍后！' })
   const playDate = yesterday(Date.now())
-  let answer: VideoAnswer
-  try {
-    answer = await post(PATH.recordings, { cameraId: row.deviceId, createTime: playDate })
-  } catch {
-    return
-  }
-  if (!platformOk(answer)) return
-  const list = bodyOf(answer).result
-  await nav.open(
-    withParams(PAGES.replay, { rePlayList: Array.isArray(list) ? list : [], playDate, deviceId: row.deviceId, deviceName: row.deviceName }),
-  )
+  const answer = await videoPlatformApi.recordings(row.deviceId, playDate)
+  if (!answer.ok) return tellFailure(answer.failure)
+  await nav.open(withParams(PAGES.replay, { rePlayList: answer.data ?? [], playDate, deviceId: row.deviceId, deviceName: row.deviceName }))
 }
 
 /** The play decision of the class patrol for a tapped row of tab 0 (live) or 1 (replay). */
@@ -205,14 +155,12 @@ export async function playSafeCamera(camera: CampusCamera, schoolName: string): 
       return
     }
     ui.showLoading({ title: '正在加载画面...' })
-    const address = await playAddress(camera.cameraIndexCode)
-    if (!address) return
-    if (address.statusCode !== 200) {
+    const address = await requestPlayAddress(camera.cameraIndexCode)
+    if (!address.ok) {
       closeNotice()
-      toast('获取播放地址失败')
-      return
+      return tellFailure(address.failure, PLAY_ADDRESS_FAILED)
     }
-    await openPlayer(address, SAFE_PLAYER, { device: camera, queData: [], playType: SAFE_PLAY_TYPE })
+    await openPlayer(address.data, SAFE_PLAYER, { device: camera, queData: [], playType: SAFE_PLAY_TYPE })
     return
   }
   ui.showLoading({ title: '视频信息加载中...' })

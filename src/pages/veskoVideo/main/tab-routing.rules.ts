@@ -5,18 +5,6 @@ import { DATE_PATTERN, formatDate } from '@/common/date'
 import { textOf } from '../utils/params'
 import type { VideoDevice } from '../utils/types'
 
-export const PATH = {
-  deviceList: '/p2plive-ifc/device/getDeviceList',
-  cameraList: '/p2plive-ifc/device/getHKDeviceList',
-  cameraStream: '/p2plive-ifc/deviceUrlRelation/getHKDeviceRtmpUrl',
-  talkback: '/p2plive-ifc/deviceUrlRelation/getTalkback',
-  questions: '/p2plive-ifc/patrol/getQuestionList',
-  viewer: '/p2plive-ifc/user/getNewUserInfo',
-  playLog: '/p2plive-ifc/userPlay/getLogList',
-  recordings: '/p2plive-ifc/camera/getDvrByDate',
-  records: '/p2plive-ifc/patrol/getRecordList',
-} as const
-
 export const PAGES = {
   player: '/pages/veskoVideo/video/videoRouting',
   replay: '/pages/veskoVideo/video/videoRePlay',

@@ -188,7 +188,7 @@ describe('class patrol: playing', () => {
     expect(kit.http.last(`${VP}/patrol/getQuestionList`)!.fields).toEqual({ schoolId: '11011' })
     expect(kit.http.last(FOCUS_PATH)!.url).toBe(settings.focusInterfaceUrl + FOCUS_PATH)
     expect(kit.route()).toBe('pages/veskoVideo/video/videoRouting')
-    expect(topParams(kit)).toMatchObject({ videoUrl: 'http://m/3.mp4', device: { deviceId: 'dev3', facType: '34', localType: '0' }, queData: QUESTIONS })
+    expect(topParams(kit)).toMatchObject({ videoUrl: 'http://m/3.mp4', device: { deviceId: 'dev3', facType: '34', localType: '0' }, queData: { studentList: QUESTIONS.studentList, teacherList: [] } })
     expect(kit.ui.loadings.map((l) => l.title).filter((t) => t === '正在加载画面...')).toHaveLength(2)
   })
 

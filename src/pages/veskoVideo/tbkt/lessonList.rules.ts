@@ -1,28 +1,13 @@
 // The synchronous-classroom lesson list: lesson states, filter kinds, the time line and the requests.
-import { settings } from '@/config/settings'
 import { appStore } from '@/config/appStore'
-import { baseDataOk, myRequest, sameValue, syncClassroomOk, type VideoAnswer } from '../utils/request'
+import { sameValue, type LessonRow } from '@/api/campusVideoApi'
 import { plainText } from '@/common/text'
 
 /** The region's area code at the base-data service. */
 export const REGION_AREA_CODE = '99010000'
 export const LESSON_PAGE_SIZE = 50
 
-export interface SyncLesson {
-  pkId: string
-  title: string
-  schoolName: string
-  startTime: string
-  endTime: string
-  /** 0 live, 1 ended, 2 not yet begun. */
-  state: number | string
-  hlsUrl: string
-  courseName: string
-  gradeName: string
-  teacherName: string
-  objectName: string
-  [more: string]: unknown
-}
+export type SyncLesson = LessonRow
 
 export interface BaseArea {
   areaCode: string
@@ -90,69 +75,28 @@ export function filterOf(
   return { status: LESSON_STATES[second]?.value ?? '', schoolId: '' }
 }
 
-function rowsOf<T>(answer: VideoAnswer<{ data?: unknown }>): T[] | null {
-  if (!baseDataOk(answer)) return null
-  const data = answer.data?.data
-  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
-}
+export const lessonFields = (search: string, pageNum: number, filter: LessonFilter): Record<string, unknown> => ({
+  deviceName: search,
+  pageNum,
+  pageSize: LESSON_PAGE_SIZE,
+  schoolId: filter.schoolId,
+  status: filter.status,
+})
 
-function names<T extends object>(rows: T[] | null, key: keyof T, id: keyof T): T[] | null {
-  return rows?.map((r) => ({ ...r, [key]: plainText(r[key]), [id]: plainText(r[id]) })) ?? null
-}
+export const countiesFields = () => ({ appId: appStore.appId, parentcode: REGION_AREA_CODE, type: 'city', citySchoolFlag: '2' })
 
-const baseData = (path: string, data: Record<string, unknown>) =>
-  myRequest<{ data?: unknown }>({ urlAll: settings.baseDataUrl + path, methods: 'POST', data })
+export const prefectureSchoolsFields = () => ({
+  appId: appStore.appId,
+  parentCode: REGION_AREA_CODE,
+  type: 'school',
+  areaType: 'cityCode',
+  citySchoolFlag: '1',
+})
 
-/** The counties; null when the service refused. */
-export async function loadCounties(): Promise<BaseArea[] | null> {
-  const answer = await baseData('/area/list', { appId: appStore.appId, parentcode: REGION_AREA_CODE, type: 'city', citySchoolFlag: '2' })
-  return names(rowsOf<BaseArea>(answer), 'areaName', 'areaCode')
-}
-
-/** The schools directly under the prefecture. */
-export async function loadPrefectureSchools(): Promise<BaseSchool[] | null> {
-  const answer = await baseData('/baseSchool/getSchoolList', {
-    appId: appStore.appId,
-    parentCode: REGION_AREA_CODE,
-    type: 'school',
-    areaType: 'cityCode',
-    citySchoolFlag: '1',
-  })
-  return names(rowsOf<BaseSchool>(answer), 'schoolName', 'schoolId')
-}
-
-/** The schools of one county. */
-export async function loadCountySchools(areaCode: string): Promise<BaseSchool[] | null> {
-  const answer = await baseData('/baseSchool/getSchoolList', {
-    appId: appStore.appId,
-    type: 'school',
-    areaType: 'countryCode',
-    parentCode: areaCode,
-    citySchoolFlag: '2',
-  })
-  return names(rowsOf<BaseSchool>(answer), 'schoolName', 'schoolId')
-}
-
-export interface LessonPage {
-  status?: unknown
-  result?: { result?: unknown; hasNext?: unknown }
-}
-
-export function lessonFields(search: string, pageNum: number, filter: LessonFilter): Record<string, unknown> {
-  return { deviceName: search, pageNum, pageSize: LESSON_PAGE_SIZE, schoolId: filter.schoolId, status: filter.status }
-}
-
-export const loadLessons = (fields: Record<string, unknown>) =>
-  myRequest<LessonPage>({ urlAll: settings.syncClassroomUrl + '/index/pageLive', methods: 'POST', data: fields })
-
-export const lessonsOk = (answer: VideoAnswer<LessonPage>): boolean => syncClassroomOk(answer)
-
-export function lessonRows(answer: VideoAnswer<LessonPage>): SyncLesson[] {
-  const rows = answer.data?.result?.result
-  return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as SyncLesson[]) : []
-}
-
-export function hasNext(answer: VideoAnswer<LessonPage>): boolean {
-  const more = answer.data?.result?.hasNext
-  return more === true || more === 'true'
-}
+export const countySchoolsFields = (areaCode: string) => ({
+  appId: appStore.appId,
+  type: 'school',
+  areaType: 'countryCode',
+  parentCode: areaCode,
+  citySchoolFlag: '2',
+})

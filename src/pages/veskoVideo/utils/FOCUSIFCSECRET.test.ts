@@ -2,6 +2,7 @@ import { constants, createPrivateKey, generateKeyPairSync, privateDecrypt } from
 import { ecb } from '@noble/ciphers/aes.js'
 import { utf8ToBytes } from '@noble/ciphers/utils.js'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { focusAddress, readFocus } from '@/api/campusVideoApi'
 import { createTestApp } from '@/testing'
 import { settings } from '@/config/settings'
 import {
@@ -9,7 +10,6 @@ import {
   fromBase64,
   IFCDecrypt,
   IFCEncrypt,
-  mediaUrlOf,
   requestPlayAddress,
   rsaEncrypt,
   toBase64,
@@ -80,7 +80,7 @@ describe('requestPlayAddress', () => {
       backend: (h) => h.reply('/rmvideo-focus-ifc/tempNewcontroller/getmirvoPlayAddress', { success: true, data: { mediaUrl: 'http://m/1.m3u8' } }),
     })
     const res = await requestPlayAddress('cam-7')
-    expect(mediaUrlOf(res)).toBe('http://m/1.m3u8')
+    expect(res).toMatchObject({ ok: true, data: { success: true, data: { mediaUrl: 'http://m/1.m3u8' } } })
     const req = kit.http.last('/rmvideo-focus-ifc/tempNewcontroller/getmirvoPlayAddress')!
     expect(req.url).toBe(`${settings.focusInterfaceUrl}/rmvideo-focus-ifc/tempNewcontroller/getmirvoPlayAddress`)
     expect(Object.keys(req.fields)).toEqual(['param', 'appId', 'timeStamp', 'clientType'])
@@ -91,7 +91,7 @@ describe('requestPlayAddress', () => {
     const kit = await createTestApp()
     const spy = vi.spyOn(globalThis.crypto.subtle, 'encrypt').mockRejectedValueOnce(new Error('no key'))
     kit.platform.ui.showLoading({ title: '正在加载画面...' })
-    await expect(requestPlayAddress('x')).rejects.toThrow('no key')
+    expect(await requestPlayAddress('x')).toEqual({ ok: false, failure: { kind: 'noAnswer', told: true } })
     expect(kit.ui.lastToast?.title).toBe('接口请求失败')
     expect(kit.ui.loadingShown).toBe(false)
     expect(kit.http.requests).toHaveLength(0)
@@ -102,10 +102,17 @@ describe('requestPlayAddress', () => {
     [{ success: true, data: { mediaUrl: '' } }, ''],
     [{ success: true }, ''],
     [{ success: true, data: null }, ''],
-    ['not json', ''],
     [{ data: { mediaUrl: 'rtmp://a/b' } }, 'rtmp://a/b'],
-  ])('mediaUrlOf(%o) is %o', (data, url) => {
-    expect(mediaUrlOf({ statusCode: 200, data: data as never, header: {} })).toBe(url)
+    [{ success: true, data: { mediaUrl: 7 } }, '7'],
+  ])('the media address of %o is %o', (body, url) => {
+    expect(readFocus({ status: 200, body }, focusAddress)).toMatchObject({ ok: true, data: { data: { mediaUrl: url } } })
+  })
+
+  it.each([
+    [{ status: 200, body: 'not json' }, { kind: 'broken' }],
+    [{ status: 502, body: { success: true } }, { kind: 'http', status: 502 }],
+  ])('an answer %o fails as %o', (res, failure) => {
+    expect(readFocus(res, focusAddress)).toEqual({ ok: false, failure })
   })
 })
 

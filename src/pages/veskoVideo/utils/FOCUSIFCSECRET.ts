@@ -6,7 +6,8 @@ import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { device, ui } from '@/platform'
 import { settings } from '@/config/settings'
-import { md5Request, REQUEST_FAILED, type VideoAnswer } from './request'
+import type { Answer } from '@/api/answer'
+import { REQUEST_FAILED, askFocus, type FocusAddress } from '@/api/campusVideoApi'
 
 export const CLIENT_TYPE_ANDROID = '2'
 export const CLIENT_TYPE_IOS = '3'
@@ -21,12 +22,6 @@ export interface IfcEnvelope {
 }
 
 /** The play-address answer; plain JSON. */
-export interface FocusAddressAnswer {
-  success?: boolean
-  errorMsg?: string
-  data?: { mediaUrl?: string } | null
-}
-
 export function toBase64(bytes: Uint8Array): string {
   let bin = ''
   for (const b of bytes) bin += String.fromCharCode(b)
@@ -98,21 +93,14 @@ export function IFCDecrypt(env: IfcEnvelope): string {
  * Asks the focus interface for a device's stream address. An envelope that cannot be built counts as
  * a request without answer.
  */
-export async function requestPlayAddress(deviceId: string): Promise<VideoAnswer<FocusAddressAnswer>> {
+export async function requestPlayAddress(deviceId: string): Answer<FocusAddress> {
   let envelope: IfcEnvelope
   try {
     envelope = await IFCEncrypt({ deviceId, businessType: '1', addrType: '2' })
-  } catch (err) {
+  } catch {
     ui.toast({ title: REQUEST_FAILED, icon: 'none' })
     ui.hideLoading()
-    throw err
+    return { ok: false, failure: { kind: 'noAnswer', told: true } }
   }
-  return md5Request<FocusAddressAnswer>({ urlAll: settings.focusInterfaceUrl + PLAY_ADDRESS_PATH, data: { ...envelope } })
-}
-
-/** The stream address of a play-address answer, '' when it has none. */
-export function mediaUrlOf(answer: VideoAnswer<FocusAddressAnswer>): string {
-  const data = answer.data && typeof answer.data === 'object' ? answer.data.data : undefined
-  const url = data && typeof data === 'object' ? data.mediaUrl : undefined
-  return typeof url === 'string' ? url : ''
+  return askFocus(settings.focusInterfaceUrl + PLAY_ADDRESS_PATH, { ...envelope })
 }

@@ -3,7 +3,7 @@
 import { http, storage, ui, videoPlugin, VESKO_PLUGIN_ID } from '@/platform'
 import { settings } from '@/config/settings'
 import { KEY } from '@/common/userRecords'
-import { FORM_CONTENT_TYPE, REQUEST_FAILED, sameValue } from './request'
+import { FORM_CONTENT_TYPE, REQUEST_FAILED, sameValue } from '@/api/campusVideoApi'
 import type { PatrolQuestionsAnswer, PlatformUser, VideoDevice } from './types'
 
 export const QUESTION_LIST_PATH = '/p2plive-ifc/patrol/getQuestionList'

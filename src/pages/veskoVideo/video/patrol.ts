@@ -1,30 +1,12 @@
 // The patrol evaluation: its questions, the answers the form keeps, and the record posted for one patrol.
 import type { UserRecord } from '@/common/userRecords'
 import { formatDate, DATE_PATTERN } from '@/common/date'
-import { sameValue } from '../utils/request'
+import { sameValue, type PatrolOption, type PatrolQuestion } from '@/api/campusVideoApi'
 import { uniqueId } from '../utils/veskoPlugin'
 import type { VideoDevice } from '../utils/types'
 import { plainText } from '@/common/text'
-import { capRows } from '@/common/rows'
 
-export const ADD_RECORD_PATH = '/p2plive-ifc/patrol/addPatrolRecord'
-export const GET_RECORD_PATH = '/p2plive-ifc/patrol/getRecord'
-
-export interface PatrolOption {
-  /** "A" to "F". */
-  optionCode: string
-  optionContent: string
-  /** 1 not chosen, 0 chosen (a stored record: "1" and "0"). */
-  checked: number | string
-}
-
-export interface PatrolQuestion {
-  questionId: string
-  title: string
-  /** "0" single choice, "1" multiple choice; numbers count the same. */
-  qType: string | number
-  optionList: PatrolOption[]
-}
+export type { PatrolOption, PatrolQuestion }
 
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const
 export type OptionLetter = (typeof OPTION_LETTERS)[number]
@@ -185,19 +167,3 @@ export function clearAnswers(lists: PatrolQuestion[][], book: AnswerBook): void 
   for (const id of Object.keys(book)) book[id] = ''
 }
 
-/** The question lists of a question-list answer (or of a stored record), rows that are not questions left out. */
-export function questionsOf(list: unknown): PatrolQuestion[] {
-  return capRows<unknown>(list)
-    .filter((q): q is Record<string, unknown> => !!q && typeof q === 'object')
-    .map((q) => ({
-      ...q,
-      questionId: plainText(q.questionId),
-      title: plainText(q.title),
-      qType: typeof q.qType === 'number' ? q.qType : plainText(q.qType),
-      optionList: Array.isArray(q.optionList)
-        ? q.optionList
-            .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object')
-            .map((o) => ({ ...o, optionCode: plainText(o.optionCode), optionContent: plainText(o.optionContent), checked: o.checked as number | string }))
-        : [],
-    }))
-}

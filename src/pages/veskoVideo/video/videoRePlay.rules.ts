@@ -1,10 +1,9 @@
 // Recorded segments of a camera: the tiles' time labels and the day's request.
-import { myRequest, platformOk, type VideoAnswer } from '../utils/request'
+import { videoPlatformApi, type SegmentRow } from '@/api/campusVideoApi'
+import type { Answer } from '@/api/answer'
 import type { DvrSegment } from '../utils/types'
 import { plainText } from '@/common/text'
 import { ROSTER_ROWS, capRows } from '@/common/rows'
-
-export const DVR_PATH = '/p2plive-ifc/camera/getDvrByDate'
 
 export type ShownSegment = DvrSegment & { playS: string; playE: string }
 
@@ -18,13 +17,10 @@ export function withLabels(list: unknown): ShownSegment[] {
     .map((s) => ({ ...s, playS: clock(s.startTime), playE: clock(s.createTime) }))
 }
 
-/** One day's segments of a camera; null when the platform refused. Rejects when no answer came. */
-export async function dayRecordings(cameraId: string, day: string): Promise<ShownSegment[] | null> {
-  const answer: VideoAnswer<{ result?: unknown }> = await myRequest({
-    url: DVR_PATH,
-    methods: 'POST',
-    data: { cameraId, createTime: day },
-  })
-  if (!platformOk(answer)) return null
-  return withLabels(answer.data?.result)
+const labelled = (s: SegmentRow): ShownSegment => ({ ...s, playS: clock(s.startTime), playE: clock(s.createTime) })
+
+/** One day's segments of a camera. */
+export async function dayRecordings(cameraId: string, day: string): Answer<ShownSegment[]> {
+  const r = await videoPlatformApi.recordings(cameraId, day)
+  return r.ok ? { ...r, data: (r.data ?? []).map(labelled) } : r
 }

@@ -110,7 +110,7 @@ describe('recorded segments page', () => {
   })
 
   it.each([
-    ['a refusal', { body: { status: '1', msg: 'x' } } as Answer, []],
+    ['a refusal', { body: { status: '1', msg: 'x' } } as Answer, ['x']],
     ['no answer', { fail: 'network' } as Answer, ['接口请求失败']],
   ])('%s keeps the list, also after a day change', async (_name, answer, toasts) => {
     let first = true

@@ -127,7 +127,7 @@ describe('patrol player and evaluation form', () => {
 
   it.each([
     ['a refusal shows its message', { body: { status: '1', msg: '该课堂已评价' } }, ['该课堂已评价']],
-    ['another HTTP status shows nothing', { status: 500, body: { status: '0' } }, []],
+    ['another HTTP status shows the failure text', { status: 500, body: { status: '0' } }, ['巡课记录提交失败，请再次提交!']],
     ['no answer shows both failure texts', { fail: 'network' } as Answer, ['接口请求失败', '巡课记录提交失败，请再次提交!']],
   ])('%s and keeps the form', async (_name, answer, toasts) => {
     const kit = await open(answer as Answer)
