@@ -1,4 +1,5 @@
 // Every API call's outcome: the decoded data, or a failure of a named kind. Pages never read envelopes.
+import { http, type UploadRequest } from '@/platform'
 import { backendClient, tokenClient, type Fields, type RequestClient, type RequestOptions } from '@/common/request'
 import type { Decoder } from './decode'
 import { str } from './decode'
@@ -57,6 +58,15 @@ export function readUpload<T>(res: { status: number; body: unknown }, data: Deco
     }
   }
   return readEnvelope(body, data)
+}
+
+/** Sends a multipart upload (the platform's own request) and reads its answer. Never rejects. */
+export async function sendUpload<T>(req: UploadRequest, data: Decoder<T | undefined>): Answer<T> {
+  try {
+    return readUpload(await http.upload(req).promise, data)
+  } catch {
+    return failed({ kind: 'noAnswer' })
+  }
 }
 
 /** Reads the second answer form of a few services (`returnCode`, `returnData`). */

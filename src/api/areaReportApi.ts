@@ -1,7 +1,7 @@
 // A school's report of where it is: the gate photos' stored paths and the device's position.
-import { http, type UploadFile } from '@/platform'
+import type { UploadFile } from '@/platform'
 import { appStore } from '@/config/appStore'
-import { api, failed, readUpload, type Answer, type Result } from './answer'
+import { api, readUpload, sendUpload, type Answer, type Result } from './answer'
 import { none, obj, str, type Decoder } from './decode'
 
 type Text = string | number
@@ -42,19 +42,8 @@ export interface PhotoUpload {
 }
 
 /** One gate photo to the file store; the answer gives the path it is kept under. */
-export async function uploadPhoto(req: PhotoUpload): Answer<string> {
-  try {
-    const res = await http.upload({
-      url: appStore.baseUrl + FILE_UPLOAD_PATH,
-      files: [req.file],
-      formData: { path: req.folder },
-      headers: { token: req.token },
-    }).promise
-    return uploadedPath(res)
-  } catch {
-    return failed({ kind: 'noAnswer' })
-  }
-}
+export const uploadPhoto = (req: PhotoUpload): Answer<string> =>
+  sendUpload({ url: appStore.baseUrl + FILE_UPLOAD_PATH, files: [req.file], formData: { path: req.folder }, headers: { token: req.token } }, storedPath)
 
 export const areaReport = (fields: AreaReportFields): Answer<null> => api.post('/api/areaReport/add', fields, none)
 

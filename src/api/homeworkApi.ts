@@ -3,7 +3,9 @@
 import type { Fields } from '@/common/request'
 import type { ClassRef } from '@/common/userRecords'
 import { NESTED_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
-import { api, type Answer } from './answer'
+import type { UploadFile } from '@/platform'
+import { appStore } from '@/config/appStore'
+import { api, sendUpload, type Answer } from './answer'
 import { list, maybe, none, objKeep, str } from './decode'
 import { dictItem, type DictItem } from './sharedRecords'
 import { classListItem, studentListItem, type ClassListItem, type StudentListItem } from './classStudentApi'
@@ -125,6 +127,10 @@ export const getCourseDict = (fields: Fields): Answer<DictItem[]> => api.post('/
 /** A class's students; the answer's `count` is the whole class. */
 export const getStudentList = (fields: Fields): Answer<StudentListItem[]> =>
   api.post('/api/student/studentList', fields, list(studentListItem, ROSTER_ROWS))
+
+/** A homework form together with its pictures, as one multipart upload to one of the homework paths. */
+export const uploadHomework = (path: string, files: UploadFile[], fields: Record<string, string>): Answer<null> =>
+  sendUpload({ url: appStore.baseUrl + path, files, formData: fields }, none)
 
 export const saveHomework = (fields: Fields): Answer<null> => api.post(HOMEWORK_UPLOAD_PATH.saveHomework, fields, none)
 

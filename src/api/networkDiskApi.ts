@@ -1,10 +1,9 @@
 // The user's cloud disk: folder listings, folders, names, deletion, uploads and the recycle calls. Each
 // call sends the caller's record as form fields and gives the decoded answer. The disk page downloads
 // files itself, outside this module.
-import { http } from '@/platform'
 import type { Fields } from '@/common/request'
 import { PAGE_ROWS } from '@/common/rows'
-import { api, failed, readUpload, type Answer } from './answer'
+import { api, sendUpload, type Answer } from './answer'
 import { list, none, obj, str, type Decoder } from './decode'
 
 type Text = string | number
@@ -63,13 +62,7 @@ export const deletePhy = (fields: Fields): Answer<null> => api.post('/api/networ
 export const collect = (fields: Fields): Answer<null> => api.post('/api/networkDisk/collect', fields, none)
 
 /** One file into a folder as a multipart upload (the file in the part "file"), outside the request client. */
-export async function uploadFile(baseUrl: string, file: { file: Blob; fileName: string }, fields: Record<string, string>): Answer<null> {
-  try {
-    const res = await http.upload({ url: `${baseUrl}${UPLOAD_PATH}`, files: [{ name: 'file', ...file }], formData: fields }).promise
-    return readUpload(res, none)
-  } catch {
-    return failed({ kind: 'noAnswer' })
-  }
-}
+export const uploadFile = (baseUrl: string, file: { file: Blob; fileName: string }, fields: Record<string, string>): Answer<null> =>
+  sendUpload({ url: `${baseUrl}${UPLOAD_PATH}`, files: [{ name: 'file', ...file }], formData: fields }, none)
 
 export const networkDiskApi = { getList, getListbykeyword, folderCreate, fileCreate, rename, upload, download, fileDelete, getListByState, deletePhy, collect, uploadFile }

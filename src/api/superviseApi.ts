@@ -1,10 +1,10 @@
 // Supervision visits to schools and the schools' feedback. Each call posts one record of form fields
 // and gives the decoded answer. Every call carries the signed-in user's `token`, so
 // that the backend can tell who reads, changes or deletes a record.
-import { http, type FormValue, type UploadFile } from '@/platform'
+import type { FormValue, UploadFile } from '@/platform'
 import { appStore } from '@/config/appStore'
 import { NESTED_ROWS, PAGE_ROWS, ROSTER_ROWS } from '@/common/rows'
-import { api, failed, readUpload, type Answer } from './answer'
+import { api, sendUpload, type Answer } from './answer'
 import { list, none, objKeep, str } from './decode'
 
 type Text = string | number
@@ -166,20 +166,17 @@ export interface SuperviseUpload {
 }
 
 /** A record or a feedback with its photos, as one multipart upload; the signed-in user goes in the header. */
-export async function uploadSupervise(req: SuperviseUpload): Answer<null> {
-  try {
-    const res = await http.upload({
+export const uploadSupervise = (req: SuperviseUpload): Answer<null> =>
+  sendUpload(
+    {
       url: appStore.baseUrl + req.path,
       files: req.files,
       formData: req.formData,
       headers: { token: req.token },
       ...(req.timeout === undefined ? {} : { timeout: req.timeout }),
-    }).promise
-    return readUpload(res, none)
-  } catch {
-    return failed({ kind: 'noAnswer' })
-  }
-}
+    },
+    none,
+  )
 
 export const superviseApi = {
   getSuperviseList,

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type TestApp } from '@/testing'
+import { NETWORK_FAILURE_TEXT } from '@/common/failure'
+import { RETRY_TEXT } from '@/components/LoadFailure.vue'
+import { REQUEST_TIMEOUT } from '@/common/request'
 import type { RouteDef } from '@/platform'
 import { settings } from '@/config/settings'
 import type { AppGroup } from '@/common/apps'
@@ -98,6 +101,36 @@ describe('applications tab', () => {
     await kit.platform.stack.switchTab(TAB)
     await kit.settle()
     expect(groupNames(kit)).toEqual(['教学工具'])
+  })
+
+  it.each(FAULT_KINDS)('%s on the first show: why, in place of the list, and the retry brings the groups', async (kind) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const kit = await createTestApp({
+      storage: SIGNED_IN,
+      routes: ROUTES,
+      fakeTimers: true,
+      backend: backend((http) => http.fault('/api/homePage/getAppList', kind, 1)),
+    })
+    await kit.open(TAB)
+    await kit.advance(REQUEST_TIMEOUT)
+    const why = kind === 'refused' ? REFUSED_MSG : NETWORK_FAILURE_TEXT
+    expect(kit.screen.find('[role="alert"]')?.textContent).toContain(why)
+    expect(kit.ui.lastToast?.title).toBe(why)
+    await kit.screen.tap(RETRY_TEXT)
+    await kit.advance(100)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(groupNames(kit)).toEqual(['教学工具', '空的分组', '办公服务'])
+  })
+
+  it('a failed later show keeps the groups drawn and says why', async () => {
+    const kit = await open(TAB)
+    kit.http.fault('/api/homePage/getAppList', 'http500', 1)
+    await kit.platform.stack.switchTab('/pages/index/home')
+    await kit.platform.stack.switchTab(TAB)
+    await kit.settle()
+    expect(kit.ui.lastToast?.title).toBe(NETWORK_FAILURE_TEXT)
+    expect(kit.screen.find('[role="alert"]')).toBeNull()
+    expect(groupNames(kit)).toEqual(['教学工具', '空的分组', '办公服务'])
   })
 
   it('opens the sign-in page without a user and still asks, with an empty role', async () => {

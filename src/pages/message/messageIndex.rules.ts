@@ -3,6 +3,7 @@ import { settings } from '@/config/settings'
 import type { Result } from '@/api/answer'
 import type { ArticleItem } from '@/api/homeApi'
 import type { DifferentColumnV2Fields, HomeCircleFields, HomeCirclePost, HomeNewsV2Fields } from '@/api/dynamicApi'
+import { trimmedText } from '@/common/text'
 
 export const HOME_CIRCLE = '家园圈'
 export const COLUMN_PAGE_SIZE = 10
@@ -29,7 +30,7 @@ export function homeCircleFields(pageIndex: number, token: string): HomeCircleFi
 }
 
 /** School administrators publish to the home circle. */
-export const canPublish = (userType: unknown): boolean => String(userType ?? '').trim() === '5'
+export const canPublish = (userType: unknown): boolean => trimmedText(userType) === '5'
 
 /** The stand-in for a home-circle avatar that does not load. */
 export const HOME_CIRCLE_AVATAR = `${settings.pictureServerUrl}/userHead/minehead/head.png`

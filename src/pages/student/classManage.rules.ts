@@ -1,7 +1,7 @@
 // Filters, card texts, buttons and routes of the class management page.
 import type { ChangeTeaClassFields, ClassListItem } from '@/api/classStudentApi'
 import type { UserRecord } from '@/common/userRecords'
-import { text } from '@/common/text'
+import { plainText, text } from '@/common/text'
 
 export interface FilterOption {
   text: string
@@ -44,8 +44,7 @@ export const GRADE_OPTIONS: readonly FilterOption[] = [
 export const shortText = (text: string): string => Array.from(text).slice(0, 4).join('')
 
 /** 1 and "1" alike (and 0 and "0"). */
-export const flagIs = (value: unknown, flag: 0 | 1): boolean =>
-  (typeof value === 'number' || typeof value === 'string') && String(value).trim() === String(flag)
+export const flagIs = (value: unknown, flag: 0 | 1): boolean => plainText(value).trim() === String(flag)
 
 export const classLabel = (item: Pick<ClassListItem, 'gradeName' | 'className'>): string =>
   text(item.gradeName) + text(item.className)

@@ -1,12 +1,10 @@
 // Pictures of the publishing, review and submission pages: picking with compression, and sending a
 // form together with its pictures.
 import { getCurrentScope, markRaw, onScopeDispose, ref, type Ref } from 'vue'
-import { device, http, nav, ui } from '@/platform'
-import { appStore } from '@/config/appStore'
-import { failed, readEnvelope, type Answer, type Result } from '@/api/answer'
-import { none } from '@/api/decode'
+import { device, nav, ui } from '@/platform'
+import type { Answer, Result } from '@/api/answer'
 import { useSubmit } from '@/common/submit'
-import { HOMEWORK_UPLOAD_PATH, markupHomework, submitHomework } from '@/api/homeworkApi'
+import { HOMEWORK_UPLOAD_PATH, markupHomework, submitHomework, uploadHomework } from '@/api/homeworkApi'
 
 /** Quality and share of width and height that pictures go up with. */
 export const COMPRESS_QUALITY = 0.8
@@ -98,16 +96,11 @@ export interface SendPlan {
 
 async function deliver(plan: SendPlan): Promise<Result<null>> {
   if (!plan.pictures.length) return plan.post(plan.fields)
-  try {
-    const res = await http.upload({
-      url: appStore.baseUrl + plan.path,
-      files: plan.pictures.map((p, i) => ({ name: `${plan.partPrefix}[${i}]`, file: p.file, fileName: p.name })),
-      formData: plan.fields,
-    }).promise
-    return res.status === 200 ? readEnvelope(res.body, none) : failed({ kind: 'http', status: res.status })
-  } catch {
-    return failed({ kind: 'noAnswer' })
-  }
+  return uploadHomework(
+    plan.path,
+    plan.pictures.map((p, i) => ({ name: `${plan.partPrefix}[${i}]`, file: p.file, fileName: p.name })),
+    plan.fields,
+  )
 }
 
 /**
