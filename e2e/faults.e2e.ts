@@ -194,6 +194,13 @@ const LOADS: LoadCase[] = [
     loaded: '.news-list__row',
   },
   {
+    name: 'applications tab',
+    account: SEEDED_ROLES.teacher.account,
+    paths: ['/api/homePage/getAppList'],
+    url: '/pages/application/application',
+    loaded: '.apps__entry',
+  },
+  {
     name: 'big-data tab',
     account: SEEDED_ROLES.countyAdmin.account,
     paths: ['/api/applicationConfig/getTree'],
