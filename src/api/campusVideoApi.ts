@@ -201,7 +201,23 @@ const segments = obj({ result: list(segment, ROSTER_ROWS) })
 
 const pick = <T, K extends keyof NonNullable<T>>(d: Decoder<T>, key: K): Decoder<NonNullable<T>[K] | undefined> => (v) => d(v)?.[key]
 
+/** The question answer as the native player takes it: whole, its lists read and cut. */
+const wholeQuestions = objKeep({ studentList: list(question, UNSIZED_ROWS), teacherList: list(question, UNSIZED_ROWS) })
+
 export const videoPlatformApi = {
+  /** The school's questions for the native classroom player, with its longer time-out. */
+  playerQuestions: (schoolId: string) =>
+    sendVideo(
+      {
+        url: settings.videoPlatformUrl + VIDEO_PATH.questions,
+        method: 'POST',
+        data: { schoolId },
+        headers: { 'content-type': FORM_CONTENT_TYPE },
+        timeout: FOCUS_TIMEOUT,
+      },
+      readPlatform,
+      wholeQuestions,
+    ),
   /** A page of the class-patrol devices. */
   devices: (fields: Record<string, unknown>) =>
     askVideo({ url: VIDEO_PATH.deviceList, method: 'POST', data: fields }, readDeviceList, deviceList),

@@ -143,6 +143,15 @@ describe('class patrol: lists', () => {
     expect(kit.screen.findAll('.video-card')).toHaveLength(1)
   })
 
+  it.each([
+    ['a refusal', { body: { status: '1', msg: '摄像头服务停用' } }, '摄像头服务停用'],
+    ['an error page', { status: 502, body: '' }, '网络异常，请检查网络后重试'],
+  ])('a camera list with %s is told; the devices stay', async (_n, answer, toast) => {
+    const kit = await open({ backend: (h) => h.on(`${VP}/device/getHKDeviceList`, answer) })
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(names(kit)).toEqual(['教室1', '教室2', '教室3'])
+  })
+
   it('a list answer that arrives after the tab was left changes nothing', async () => {
     const kit = await open({ backend: (h) => h.on(`${VP}/device/getDeviceList`, { delay: 50, body: devicePage([row(7)]) }) })
     await kit.screen.tap('巡课结果')

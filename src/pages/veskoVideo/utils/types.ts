@@ -72,11 +72,3 @@ export interface CampusCamera {
   status: string
   [more: string]: unknown
 }
-
-/** The body of the patrol question list (`studentList`, `teacherList` of questions). */
-export interface PatrolQuestionsAnswer {
-  status?: string | number
-  studentList?: unknown[]
-  teacherList?: unknown[]
-  [more: string]: unknown
-}

@@ -49,8 +49,8 @@ describe('veskoplugin', () => {
   })
 
   it.each([
-    ['status "1"', { body: { status: '1' } }, undefined],
-    ['HTTP 500', { status: 500, body: { status: '0' } }, undefined],
+    ['status "1"', { body: { status: '1', msg: '无题目' } }, '无题目'],
+    ['HTTP 500', { status: 500, body: { status: '0' } }, '网络异常，请检查网络后重试'],
     ['no answer', { fail: 'network' as const }, '接口请求失败'],
   ])('%s: no native player, the notice closes', async (_n, answer, toast) => {
     const kit = await createTestApp({ backend: (h) => h.on(QUESTIONS, answer) })

@@ -1,13 +1,10 @@
 // The app's side of the native video plugin: each method turns into one native call with a fixed argument
 // array, the callback id first. Only the classroom player asks the platform for something before it starts.
-import { http, storage, ui, videoPlugin, VESKO_PLUGIN_ID } from '@/platform'
-import { settings } from '@/config/settings'
+import { storage, videoPlugin, VESKO_PLUGIN_ID } from '@/platform'
 import { KEY } from '@/common/userRecords'
-import { FORM_CONTENT_TYPE, REQUEST_FAILED, sameValue } from '@/api/campusVideoApi'
-import type { PatrolQuestionsAnswer, PlatformUser, VideoDevice } from './types'
-
-export const QUESTION_LIST_PATH = '/p2plive-ifc/patrol/getQuestionList'
-export const QUESTION_LIST_TIMEOUT = 20000
+import { videoPlatformApi } from '@/api/campusVideoApi'
+import { tellFailure } from '@/common/failure'
+import type { PlatformUser, VideoDevice } from './types'
 
 type Callback = (result?: unknown) => void
 
@@ -36,26 +33,10 @@ export const veskoplugin = {
     const id = videoPlugin.callbackId(success, fail)
     // Without a school of the viewer the platform gets no school either.
     const schoolId = viewer.schoolId ? device.schoolId : ''
-    http
-      .request({
-        url: settings.videoPlatformUrl + QUESTION_LIST_PATH,
-        method: 'POST',
-        data: { schoolId },
-        headers: { 'content-type': FORM_CONTENT_TYPE },
-        timeout: QUESTION_LIST_TIMEOUT,
-      })
-      .then(
-        (res) => {
-          ui.hideLoading()
-          const body = res.body as PatrolQuestionsAnswer | undefined
-          if (res.status !== 200 || !body || typeof body !== 'object' || !sameValue(body.status, 0)) return
-          exec('VeskoVideoPlayWithDiscuss', [id, device, viewer, body, hasNoise])
-        },
-        () => {
-          ui.toast({ title: REQUEST_FAILED, icon: 'none' })
-          ui.hideLoading()
-        },
-      )
+    void videoPlatformApi.playerQuestions(schoolId).then((r) => {
+      if (r.ok) exec('VeskoVideoPlayWithDiscuss', [id, device, viewer, r.data, hasNoise])
+      else tellFailure(r.failure)
+    })
   },
 
   /** Camera player: stream address, name, and the talkback address ('' without one). */
