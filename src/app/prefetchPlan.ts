@@ -13,7 +13,7 @@ export const DOCUMENTS: ReadonlySet<string> = new Set([PDF_VIEWER])
 /** Fetched once a page is idle, in this order, as far as the page's budget goes. */
 export const PREFETCH_PLAN: Readonly<Record<string, readonly string[]>> = {
   'pages/login/login_new': ['pages/index/home'],
-  // The other tabs; the address book's code carries its pinyin reading, over any budget of the home tab.
+  // The other tabs.
   'pages/index/home': ['pages/application/application', 'pages/bigData/bigData', 'pages/mine/mineV2', 'pages/mine/addressBookV2'],
 }
 

@@ -1,14 +1,14 @@
 // Rules of the address book tab: the request by role, the letter of a name, entries and letter groups.
-import { pinyin } from 'pinyin-pro'
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import type { AddressBookPerson, AddressBookV2Fields } from '@/api/contactsApi'
 import { text } from '@/common/text'
+import { NO_LETTER, nameLetter } from '@/common/nameLetters'
 
 export const SEARCH_MAX = 10
 /** Group headers stay pinned just below the search bar. */
 export const STICKY_TOP = 55
 /** The letter of names that start with neither a Chinese character nor a Latin letter. */
-export const OTHER_LETTER = '#'
+export const OTHER_LETTER = NO_LETTER
 
 export interface AddressBookEntry {
   indexValue: string
@@ -25,17 +25,8 @@ export interface AddressBookGroup {
 }
 
 
-/**
- * The upper-case first letter of the pinyin reading of the text's first character ('' for empty text).
- * The whole text is read as a name, so a surname gets its surname reading (单 → S, 曾 → Z).
- */
-export function firstLetter(value: string): string {
-  const trimmed = value.trim()
-  if (!trimmed) return ''
-  const first = pinyin(trimmed, { pattern: 'first', toneType: 'none', type: 'array', surname: 'head' })[0] ?? ''
-  const letter = first.charAt(0).toUpperCase()
-  return /^[A-Z]$/.test(letter) ? letter : OTHER_LETTER
-}
+/** The upper-case first letter of the name's pinyin reading, read as a name ('' for empty text). */
+export const firstLetter = nameLetter
 
 /** The badge: the second and third characters of a longer name, a short name whole. */
 export function nameSub(name: string): string {
