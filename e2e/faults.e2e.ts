@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, it, vi } from 'vitest'
 import { startSandbox, type StartedSandbox } from '../sandbox/server'
 import { FAULT_KINDS, FAULT_REFUSED_MSG, type FaultKind } from '../sandbox/faults'
-import { fixedCaptcha, openApp, sandboxUrl, screenshot, settled, stripedPng, waitForRoute, type OpenedApp } from './helpers'
+import { fixedCaptcha, openApp, pullDown, sandboxUrl, screenshot, settled, stripedPng, waitForRoute, type OpenedApp } from './helpers'
 import { PASSWORD, SEEDED_ROLES } from './signIn'
 
 const NETWORK_TEXT = '网络异常，请检查网络后重试'
@@ -92,16 +92,6 @@ async function session(w: World, account: string): Promise<Page> {
   return app.page
 }
 
-/** The page's pull-down, as a finger draws it. */
-async function pullDown(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const el = document.querySelector('.qv-page--top .qv-page__body')!
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(120)], bubbles: true }))
-    el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(420)], bubbles: true }))
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-  })
-}
 
 /** A case of a signed-out app of its own, in its kind's world. */
 const inFreshApp = (kind: FaultKind, at: number, run: (w: World, page: Page) => Promise<void>) =>

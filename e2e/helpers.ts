@@ -177,6 +177,17 @@ export async function waitForFirstPage(page: Page, timeout = 20000): Promise<voi
 }
 
 /** Waits until the browser has drawn the next frame (a finger's move has been handled). */
+/** Pulls the top page down with a finger. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const el = document.querySelector('.qv-page--top .qv-page__body')!
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(120)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(420)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
+}
+
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
 }

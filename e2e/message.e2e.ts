@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { nav, openApp, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { nav, openApp, pullDown, sandboxUrl, screenshot, waitForRoute, type OpenedApp } from './helpers'
 import { signIn } from './signIn'
 
 const COLUMNS = 'pages/message/messageIndex'
@@ -16,16 +16,6 @@ const PICTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 's
 
 const top = (page: Page) => page.locator('[data-route].qv-page--top')
 
-/** Pulls the top page down with a finger. */
-async function pullDown(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const el = document.querySelector('.qv-page--top .qv-page__body')!
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(120)], bubbles: true }))
-    el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(420)], bubbles: true }))
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-  })
-}
 
 async function openOver(page: Page, route: string): Promise<void> {
   await nav.open(page, `/${route}`)

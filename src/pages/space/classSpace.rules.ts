@@ -1,5 +1,4 @@
 // How the class circle and its notice and member pages are addressed, and how they read their queries.
-import { decodeOnce } from '@/common/text'
 
 export const CLASS_SPACE_PAGE = '/pages/space/classSpace'
 export const CLASS_NOTICE_PAGE = '/pages/space/classNotice'
@@ -24,11 +23,13 @@ export function classSpaceRoute(q: ClassSpaceQuery): string {
 
 export function readClassSpaceQuery(query: Record<string, string>): ClassSpaceQuery {
   return {
-    classId: decodeOnce(query.classId ?? ''),
-    className: decodeOnce(query.className ?? ''),
-    schoolName: decodeOnce(query.schoolName ?? ''),
+    classId: queryValue(query.classId),
+    className: queryValue(query.className),
+    schoolName: queryValue(query.schoolName),
   }
 }
 
 export const classMembersRoute = (classId: string): string => `${CLASS_MEMBERS_PAGE}?classId=${enc(classId)}`
 export const classNoticeDetailRoute = (noticeId: unknown): string => `${CLASS_NOTICE_DETAIL_PAGE}?noticeId=${enc(noticeId)}`
+
+import { queryValue } from '@/common/queryString'

@@ -3,7 +3,8 @@
 import { ROLE, sameCode, type ChildEntry, type UserRecord } from '@/common/userRecords'
 import { pupilOf } from '@/common/userEntries'
 import type { LiveCourse, LiveReplay } from '@/api/liveCourseApi'
-import { decodeOnce, text } from '@/common/text'
+import { text } from '@/common/text'
+import { queryValue } from '@/common/queryString'
 
 export const WATCH_PAGE = '/pages/application/liveStreaming/liveInfo'
 
@@ -31,7 +32,7 @@ export function watchRoute(q: WatchQuery): string {
 /** The query as the watch page receives it (undecoded). */
 export function readWatchQuery(query: Record<string, string | undefined>): WatchQuery {
   const out = {} as WatchQuery
-  for (const k of WATCH_KEYS) out[k] = decodeOnce(query[k] ?? '')
+  for (const k of WATCH_KEYS) out[k] = queryValue(query[k])
   return out
 }
 
