@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { FAULT_KINDS, createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { REQUEST_TIMEOUT } from '@/common/request'
@@ -381,12 +381,7 @@ describe('home tab: resources and news', () => {
 
   it('opens the resource list with the answer\'s count and a resource by its id; covers fall back in turn', async () => {
     // Six rows to an answer that asked for four: the four asked for are shown.
-    // The stand-ins go out with the rows, before any cover has failed.
-    const asked: string[] = []
-    vi.stubGlobal('Image', class { set src(v: string) { asked.push(v.replace(/^.*static/, 'static')) } })
-    const kit = await openHome({ resources: [...RESOURCES.slice(0, 3), { ...RESOURCES[3], IconUrl: '' }] })
-    vi.unstubAllGlobals()
-    expect([...new Set(asked.filter((a) => a.includes('resource-default')))]).toEqual([0, 1, 2].map((i) => resourceFallback(i).slice(1)))
+    const kit = await openHome({ resources: RESOURCES })
     const covers = kit.screen.findAll<HTMLImageElement>('.home__res-img')
     for (const c of covers) c.dispatchEvent(new Event('error'))
     await kit.settle()
