@@ -26,6 +26,8 @@ export const INTENTS = {
   // The password check before the campus-video pages, when it leads straight to one.
   videoPatrol: ['pages/veskoVideo/main/tab-routing'],
   videoSafety: ['pages/veskoVideo/main/tab-safe'],
+  // A live card of the class patrol that plays in the app's own player, on screen or touched.
+  classVideo: ['pages/veskoVideo/video/videoRouting'],
 } as const satisfies Record<string, readonly string[]>
 
 export type Intent = keyof typeof INTENTS

@@ -5,6 +5,7 @@ import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { createTestApp, type TestApp } from '@/testing'
 import type { ActivityRow, ProductionFileRow, ProductionRow } from '@/api/activityApi'
 import { mainFileIndex } from './activity.rules'
+import { FIRST_PAGING, activityFields, startActivityLoads, takeActivityLoad } from './activityLoads'
 
 const ACTIVITIES = '/api/activity/getActivityList'
 const PRODUCTIONS = '/api/activity/getProductionList'
@@ -53,6 +54,23 @@ describe('activity list', () => {
     await kit.screen.tap('学校活动')
     expect(kit.http.last(ACTIVITIES)!.fields).toMatchObject({ activityLevel: '3,4', pageIndex: '1' })
     expect(kit.screen.findAll('.activity__row')).toHaveLength(0)
+  })
+
+  it('takes the first page its route sent as it opened: one request, and later ones ask anew', async () => {
+    const kit = await start('/pages/application/activity/activityList', (k) => k.http.envelope(ACTIVITIES, { code: 200, data: activities(2) }))
+    expect(kit.http.to(ACTIVITIES)).toHaveLength(1)
+    expect(kit.screen.has('活动2')).toBe(true)
+    await kit.screen.tap('区域活动')
+    expect(kit.http.to(ACTIVITIES)).toHaveLength(2)
+    expect(kit.http.last(ACTIVITIES)!.fields).toMatchObject({ activityLevel: '2', pageIndex: '1' })
+  })
+
+  it('hands a held first page only to the very same request, once', () => {
+    startActivityLoads()
+    expect(takeActivityLoad(activityFields('活动', 0, FIRST_PAGING()))).toBeNull()
+    startActivityLoads()
+    expect(takeActivityLoad(activityFields('', 0, FIRST_PAGING()))).not.toBeNull()
+    expect(takeActivityLoad(activityFields('', 0, FIRST_PAGING()))).toBeNull()
   })
 
   it('a full second page keeps the list open; a short one ends it', async () => {

@@ -8,6 +8,7 @@ import { tellFailure } from '@/common/failure'
 import { requestPlayAddress } from '../utils/FOCUSIFCSECRET'
 import { veskoplugin } from '../utils/veskoPlugin'
 import { textOf, withParams } from '../utils/params'
+import type { Intent } from '@/app/prefetchPlan'
 import type { CampusCamera, PlatformUser, VideoDevice } from '../utils/types'
 import { PAGES, PLAY_TYPE, isAdmin, nowText, yesterday } from './tab-routing.rules'
 
@@ -133,6 +134,11 @@ async function openRecordings(row: VideoDevice): Promise<void> {
   const answer = await videoPlatformApi.recordings(row.deviceId, playDate)
   if (!answer.ok) return tellFailure(answer.failure)
   await nav.open(withParams(PAGES.replay, { rePlayList: answer.data ?? [], playDate, deviceId: row.deviceId, deviceName: row.deviceName }))
+}
+
+/** What a live row's tap is about to open: the patrol player, for an online focus-interface device. */
+export function routingRowIntent(row: VideoDevice): Intent | null {
+  return row.localType !== '1' && row.state === '0' && row.facType === FOCUS_FAC_TYPE ? 'classVideo' : null
 }
 
 /** The play decision of the class patrol for a tapped row of tab 0 (live) or 1 (replay). */

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { settings } from '@/config/settings'
 import { readParams, withParams } from '../utils/params'
+import type { VideoDevice } from '../utils/types'
+import { routingRowIntent } from './playChains'
 import { convertFullChineseDate, cutDate, cutDuring, cutName, reportUrls, yesterday } from './tab-routing.rules'
 
 const VP = '/p2plive-ifc'
@@ -61,6 +63,16 @@ describe('rules', () => {
     [yesterday(new Date(2024, 2, 1, 9, 0).getTime()), '2024-02-29'],
     [yesterday(new Date(2024, 0, 1, 0, 30).getTime()), '2023-12-31'],
   ])('%s is %s', (got, want) => expect(got).toBe(want))
+
+  // Only a row whose tap ends in the app's own player fetches that player ahead.
+  it.each([
+    ['an online focus device', {}, 'classVideo'],
+    ['an off-line focus device', { state: '1' }, null],
+    ['a camera of the camera list', { localType: '1' }, null],
+    ['a device the plugin plays', { facType: '21' }, null],
+  ])('%s is about to open %s', (_n, over, want) => {
+    expect(routingRowIntent(row(1, { facType: '34', localType: '0', ...over }) as unknown as VideoDevice)).toBe(want)
+  })
 })
 
 describe('class patrol: lists', () => {
