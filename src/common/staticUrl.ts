@@ -7,9 +7,3 @@ export function staticUrl(path: string): string {
   if (/^(https?:|data:|blob:)/.test(path)) return path
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`
 }
-
-/** Fetches a shipped picture into the cache now, so a stand-in shows the moment the picture it stands for fails. */
-export function warmStatic(path: string): void {
-  if (typeof Image === 'undefined') return
-  new Image().src = staticUrl(path)
-}
