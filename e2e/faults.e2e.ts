@@ -377,10 +377,14 @@ const FORMS: FormCase[] = [
       const typed = `运动会 ${stamp()}`
       await text.fill(typed)
       const chooser = page.waitForEvent('filechooser')
+      // The veil goes at 100% sent; the photo joins the post only with the upload's answer.
+      const uploaded = page.waitForResponse((r) => r.url().includes('/api/dynamic/dynamicPhoto'))
       await top(page).locator('.picker__add').click()
       await (await chooser).setFiles({ name: 'day.png', mimeType: 'image/png', buffer: picture })
       await top(page).locator('.picker__tile').waitFor()
       await top(page).locator('.picker__veil').waitFor({ state: 'detached', timeout: 10000 })
+      await uploaded
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
       return { typed, kept: () => text.inputValue() }
     },
     submit: (page) => top(page).getByText('发布', { exact: true }).click(),

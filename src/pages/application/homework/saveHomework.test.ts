@@ -238,6 +238,25 @@ describe('publishing homework', () => {
     expect(kit.screen.input('在这里输入文字，最多能输入1000字').value).toBe('口算')
   })
 
+  it('a subject tap while the subjects are still on their way opens the list once they are in', async () => {
+    const kit = await createTestApp({
+      storage: teacher(),
+      fakeTimers: true,
+      backend: (http) => {
+        http.envelope(PATH.list, { code: 200, data: [] })
+        http.envelope(PATH.classes, { code: 200, data: CLASSES })
+      },
+    })
+    await kit.open(LIST_PAGE)
+    const held = kit.http.hold(PATH.dict)
+    await kit.screen.tap('+')
+    await kit.screen.tap(kit.screen.find('[data-test="course"]')!)
+    expect(kit.ui.openSheet).toBeFalsy()
+    await held.release({ code: 200, msg: '', data: SUBJECTS })
+    await kit.settle()
+    expect(kit.ui.openSheet?.items).toEqual(['语文', '数学'])
+  })
+
   it('keeps the text to 1000 characters', async () => {
     const kit = await open()
     expect(kit.screen.input('在这里输入文字，最多能输入1000字').getAttribute('maxlength')).toBe('1000')
