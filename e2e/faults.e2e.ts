@@ -152,8 +152,6 @@ interface LoadCase {
   loaded: string
   /** The page's own text for a failed load. */
   text?: string
-  /** How long the failure may take to show (past the app's time-out by default). */
-  wait?: number
 }
 
 const PATROL = '/pages/veskoVideo/authPass?type=0'
@@ -173,8 +171,6 @@ const LOADS: LoadCase[] = [
     paths: ['/api/homePage/homeNewsV2', '/api/QyNews/getDifferentColumn', '/api/homePage/mainBanner', '/api/QyNews/getNoticeMoreList'],
     url: '/pages/index/home',
     loaded: '.home__article',
-    // Its token renewal asks every load again once the first answers are in: a lost answer takes two time-outs.
-    wait: 2 * ANSWER_WAIT_MS,
   },
   {
     name: 'news list',
@@ -247,6 +243,62 @@ const LOADS: LoadCase[] = [
     url: '/pages/application/dataProvided/dataList',
     loaded: '[data-test="task"]',
   },
+  {
+    name: 'article',
+    account: SEEDED_ROLES.countyAdmin.account,
+    paths: ['/api/QyNews/newsDetailV2'],
+    url: '/pages/index/newsInfo?articleId=52001',
+    loaded: '.news-info__title',
+  },
+  {
+    name: 'live course list',
+    account: SEEDED_ROLES.student.account,
+    paths: ['/api/schoolTime/getCourseList'],
+    url: '/pages/application/liveStreaming/liveIndex',
+    loaded: '[data-test="course"]',
+  },
+  {
+    name: 'resource list',
+    account: SEEDED_ROLES.teacher.account,
+    paths: ['/api/resource/getQuYuResource'],
+    url: '/pages/space/resourceList?flag=school&parentCode=11011',
+    loaded: '.res-list__row',
+  },
+  {
+    name: 'cloud disk',
+    account: SEEDED_ROLES.teacher.account,
+    paths: ['/api/networkDisk/list'],
+    url: '/pages/application/myDisk/diskIndex',
+    loaded: '.disk__row',
+  },
+  {
+    name: 'supervision list',
+    account: SEEDED_ROLES.countyAdmin.account,
+    paths: ['/api/supervisorReleaseInfo/list'],
+    url: '/pages/application/supervise/superviseIndex',
+    loaded: '.sv-card',
+  },
+  {
+    name: 'registration windows',
+    account: SEEDED_ROLES.parent.account,
+    paths: ['/api/schoolopensMessage/list'],
+    url: '/pages/application/pupilsRegist/pupilsRegistList',
+    loaded: '.regist-card',
+  },
+  {
+    name: 'attendance clock',
+    account: SEEDED_ROLES.teacher.account,
+    paths: ['/api/teacherSign/getList'],
+    url: '/pages/application/attendance/attendanceIndex',
+    loaded: '.att-clock__name',
+  },
+  {
+    name: 'running schools',
+    account: SEEDED_ROLES.cityAdmin.account,
+    paths: ['/api/bigData/getOrganList'],
+    url: '/pages/application/statistics/runningSchools',
+    loaded: '.st-tile',
+  },
 ]
 
 describe('fault mode: page loads', () => {
@@ -258,7 +310,7 @@ describe('fault mode: page loads', () => {
         breakPaths(w, load.paths, kind)
         await (load.open ?? ((p: Page) => restart(p, load.url)))(page)
         if (!load.open) await waitForRoute(page, routeOf(load.url))
-        await failureState(page).waitFor({ state: 'visible', timeout: load.wait ?? ANSWER_WAIT_MS })
+        await failureState(page).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
         expect(await failureState(page).textContent()).toContain(load.text ?? says(kind))
         await screenshot(page, `faults-${load.name.replace(/\W+/g, '-')}-${kind}`)
         liftFaults(w)
