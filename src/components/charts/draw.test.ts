@@ -253,6 +253,28 @@ describe('hostile data', () => {
     expect(scene.label.length).toBeLessThan(2000)
   })
 
+  it('labels of a thousand narrow columns are thinned out so none covers another', () => {
+    const option: ChartOption = {
+      grid: { left: 12, right: 24, top: 56, bottom: 12, containLabel: true },
+      xAxis: { type: 'category', data: Array.from({ length: 1000 }, (_, i) => `类别${i}`), axisLabel: { interval: 0, fontSize: 11 } },
+      yAxis: { type: 'value' },
+      series: [{ type: 'bar', data: Array.from({ length: 1000 }, (_, i) => i), itemStyle: { color: BAR }, label: { show: true, position: 'top', fontSize: 11 } }],
+    }
+    const { shapes } = drawChart(option, 358, 300)
+    // Category names below the columns, figures over them (the value axis's figures stand apart, right-aligned).
+    for (const [row, widest] of [
+      [(t: TextShape) => t.lines[0]!.startsWith('类'), '类别999'],
+      [(t: TextShape) => /^\d+$/.test(t.lines[0]!) && t.anchor === 'middle', '999'],
+    ] as const) {
+      const xs = texts(shapes)
+        .filter(row)
+        .map((t) => t.x)
+        .sort((a, b) => a - b)
+      expect(xs.length).toBeGreaterThan(3)
+      expect(Math.min(...xs.slice(1).map((x, i) => x - xs[i]!))).toBeGreaterThan(textWidth(widest, 11))
+    }
+  })
+
   it.each([
     ['fits', '河西区', 100, '河西区'],
     ['cut to the room with an ellipsis', '学历合格专任教师', 40, '学历…'],

@@ -189,7 +189,7 @@ export function drawGrid(option: ChartOption, series: readonly Cartesian[], colo
   if (catLabels) {
     const color = cat.axisLabel?.color ?? option.textStyle?.color ?? AXIS_COLOR
     // Labels closer than their own size show one in every few.
-    const every = across ? Math.ceil((catSize * LINE_HEIGHT) / band) : band < catSize * 2 ? Math.ceil((catSize * 2) / band) : 1
+    const every = across ? Math.ceil((catSize * LINE_HEIGHT) / band) : Math.ceil((Math.min(widest(categories, catSize), catSize * 6) + 4) / band)
     const room = across ? (grid.containLabel ? sideRoom : left - LABEL_GAP) : band * every - 4
     for (let i = 0; i < categories.length; i += every) {
       const text = fitText(categories[i]!, catSize, room)
@@ -209,6 +209,8 @@ export function drawGrid(option: ChartOption, series: readonly Cartesian[], colo
     const color = s.itemStyle?.color ?? colorOf(s)
     const radius = s.itemStyle?.borderRadius ?? 0
     const labelSize = s.label?.fontSize ?? DEFAULT_SIZE
+    // Value labels of bars closer than the labels' own size show one in every few.
+    const labelEvery = Math.max(1, Math.ceil((across ? labelSize * LINE_HEIGHT : widest(s.data.map((v) => figure(v)), labelSize) + 4) / band))
     s.data.forEach((raw, i) => {
       if (i >= n) return
       const v = Number.isFinite(raw) ? raw : 0
@@ -226,7 +228,7 @@ export function drawGrid(option: ChartOption, series: readonly Cartesian[], colo
         const [x, y, bw, bh] = across ? [lo, c - thick / 2, length, thick] : [c - thick / 2, lo, thick, length]
         shapes.push({ kind: 'rect', x: px(x), y: px(y), w: px(bw), h: px(bh), r: px(Math.min(radius, thick / 2, length / 2)), fill: color, opacity: s.itemStyle?.opacity })
       }
-      if (s.label?.show) {
+      if (s.label?.show && i % labelEvery === 0) {
         const text = figure(v)
         const position = s.label.position ?? (across ? 'right' : 'top')
         const inside = position === 'inside'
