@@ -10,6 +10,7 @@ import { chartChunks } from './scripts/chartChunks.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
+import { facilitySources } from './src/app/pageFacilities.ts'
 import { tapTransform } from './scripts/tapTransform.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 
@@ -75,6 +76,7 @@ export default defineConfig({
     pageAssets({
       entryPage: ENTRY_PAGE,
       prefetched: prefetchTargets().filter((t) => t !== PDF_VIEWER),
+      alongside: facilitySources(prefetchTargets()),
       documents: { [PDF_VIEWER]: { html: VIEWER_HTML, assets: [/pdf\.worker/] } },
     }),
   ],

@@ -3,7 +3,7 @@ import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/testing'
 import { nav, pageStack, type RouteDef } from '@/platform'
-import { aboutToOpen, vAboutToOpen, LEAST_BUDGET, mayPrefetch, startPrefetching, type ConnectionFacts, type PageFiles, type PrefetchEnv } from './prefetch'
+import { aboutToOpen, expectEntries, vAboutToOpen, LEAST_BUDGET, mayPrefetch, startPrefetching, type ConnectionFacts, type PageFiles, type PrefetchEnv } from './prefetch'
 
 const page = (name: string) => defineComponent({ render: () => h('div', `page ${name}`) })
 const routes: RouteDef[] = ['pages/login/login_new', 'pages/index/home', 'pages/a/list', 'pages/a/other'].map((path) => ({
@@ -22,7 +22,7 @@ const FILES: PageFiles = {
     'pages/a/list': ['assets/list.js', 'assets/tabbar.js'],
     'pages/a/other': ['assets/other.js'],
     'pages/space/showPdf': ['assets/showPdf.js'],
-    pdfViewer: ['hybrid/html/web/viewer.html', 'assets/pdfViewer.js', 'assets/pdf.worker.mjs'],
+    pdfViewer: ['assets/pdf.worker.mjs', 'assets/pdfViewer.js'],
   },
   bytes: {
     'assets/home.js': 10 * KB,
@@ -32,7 +32,6 @@ const FILES: PageFiles = {
     'assets/list.js': 20 * KB,
     'assets/other.js': 15 * KB,
     'assets/showPdf.js': 1 * KB,
-    'hybrid/html/web/viewer.html': 1 * KB,
     'assets/pdfViewer.js': 100 * KB,
     'assets/pdf.worker.mjs': 400 * KB,
   },
@@ -142,11 +141,11 @@ describe('prefetching', () => {
     aboutToOpen('pdf')
     aboutToOpen('pdf')
     await s.answerList(FILES)
+    // The reader first, worker ahead: it is the longest download.
     expect(s.fetched).toEqual([
-      ['assets/showPdf.js', false],
-      ['hybrid/html/web/viewer.html', true],
-      ['assets/pdfViewer.js', true],
       ['assets/pdf.worker.mjs', true],
+      ['assets/pdfViewer.js', true],
+      ['assets/showPdf.js', false],
     ])
     s.stop()
     s.kit.unmount()
@@ -159,6 +158,31 @@ describe('prefetching', () => {
     saving.stop()
     // After the stop nothing answers.
     aboutToOpen('pdf')
+    expect(saving.listAsked()).toBe(0)
+  })
+
+  it('a page expecting entries gets the file list ready, so that an entry arriving later fetches at once; not when sparing data', async () => {
+    const s = await start()
+    await s.kit.open('/pages/a/other')
+    expectEntries()
+    expectEntries()
+    expect(s.listAsked()).toBe(1)
+    await s.answerList(FILES)
+    expect(s.fetched).toEqual([])
+    aboutToOpen('pdf')
+    await Promise.resolve()
+    expect(s.fetched.map(([f]) => f)).toEqual(['assets/pdf.worker.mjs', 'assets/pdfViewer.js', 'assets/showPdf.js'])
+    expect(s.listAsked()).toBe(1)
+    s.stop()
+    s.kit.unmount()
+
+    const saving = await start({ saveData: true })
+    await saving.kit.open('/pages/a/other')
+    expectEntries()
+    expect(saving.listAsked()).toBe(0)
+    saving.stop()
+    // After the stop nothing answers.
+    expectEntries()
     expect(saving.listAsked()).toBe(0)
   })
 

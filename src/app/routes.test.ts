@@ -6,6 +6,7 @@ import { ROUTE_TABLE } from './routeTable'
 import { CHART_PAGES, PAGE_FACILITIES, appRoutes, loaderFor } from './routes'
 import type { ChartKind } from '@/components/charts/useCharts'
 import { hasPageFile } from './pageMap'
+import { facilitySource } from './pageFacilities'
 
 const chartLoads = vi.hoisted(() => ({ count: 0 }))
 // The library never arrives here.
@@ -93,6 +94,12 @@ describe('routes', () => {
     )
     const named = Object.fromEntries(Object.entries(PAGE_FACILITIES).map(([path, f]) => [path, [...f].sort()]))
     expect(named).toEqual(used)
+  })
+
+  it('finds each facility where the platform imports it from, so that a prefetched page lists it with its files', () => {
+    const platform = readFileSync(resolve(SRC, 'platform/index.ts'), 'utf8')
+    const missing = FACILITIES.filter((f) => !existsSync(resolve(SRC, '..', facilitySource(f))) || !platform.includes(`import('./${f}')`))
+    expect(missing).toEqual([])
   })
 
   it('names exactly the pages that draw charts, each with kinds its code writes settings for', () => {
