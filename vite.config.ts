@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
 import { pdfjsDirectExports } from './scripts/pdfjsExports.ts'
+import { pdfjsWorker } from './scripts/pdfjsWorker.ts'
 import { chartChunks } from './scripts/chartChunks.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
@@ -75,6 +76,7 @@ export default defineConfig({
     // Vant's icon font as a file of its own rather than inline in the first screen's stylesheet.
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/qv-icon-font', import.meta.url))),
     pdfjsDirectExports(),
+    pdfjsWorker(),
     pageAssets({
       entryPage: ENTRY_PAGE,
       prefetched: prefetchTargets().filter((t) => t !== PDF_VIEWER),
