@@ -3,7 +3,7 @@ import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/testing'
 import { nav, pageStack, type RouteDef } from '@/platform'
-import { aboutToOpen, expectEntries, vAboutToOpen, LEAST_BUDGET, mayPrefetch, startPrefetching, type ConnectionFacts, type PageFiles, type PrefetchEnv } from './prefetch'
+import { aboutToOpen, vAboutToOpen, LEAST_BUDGET, mayPrefetch, startPrefetching, type ConnectionFacts, type PageFiles, type PrefetchEnv } from './prefetch'
 
 const page = (name: string) => defineComponent({ render: () => h('div', `page ${name}`) })
 const routes: RouteDef[] = ['pages/login/login_new', 'pages/index/home', 'pages/a/list', 'pages/a/other'].map((path) => ({
@@ -158,31 +158,6 @@ describe('prefetching', () => {
     saving.stop()
     // After the stop nothing answers.
     aboutToOpen('pdf')
-    expect(saving.listAsked()).toBe(0)
-  })
-
-  it('a page expecting entries gets the file list ready, so that an entry arriving later fetches at once; not when sparing data', async () => {
-    const s = await start()
-    await s.kit.open('/pages/a/other')
-    expectEntries()
-    expectEntries()
-    expect(s.listAsked()).toBe(1)
-    await s.answerList(FILES)
-    expect(s.fetched).toEqual([])
-    aboutToOpen('pdf')
-    await Promise.resolve()
-    expect(s.fetched.map(([f]) => f)).toEqual(['assets/pdf.worker.mjs', 'assets/pdfViewer.js', 'assets/showPdf.js'])
-    expect(s.listAsked()).toBe(1)
-    s.stop()
-    s.kit.unmount()
-
-    const saving = await start({ saveData: true })
-    await saving.kit.open('/pages/a/other')
-    expectEntries()
-    expect(saving.listAsked()).toBe(0)
-    saving.stop()
-    // After the stop nothing answers.
-    expectEntries()
     expect(saving.listAsked()).toBe(0)
   })
 

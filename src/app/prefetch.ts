@@ -1,6 +1,6 @@
 // Fetching ahead: while a page sits idle, the code of the pages the user goes to next from there
 // (prefetchPlan.ts), never before the page has rendered and never more than the page itself loaded; and at
-// once what the user is about to open (`aboutToOpen`: a PDF row arrived, on screen or touched). Nothing when the
+// once what the user is about to open (`aboutToOpen`: a PDF row on screen or touched). Nothing when the
 // connection asks to spare data. Fetching only: nothing runs and no style applies until the page opens.
 import type { ObjectDirective } from 'vue'
 import type { PageEntry } from '@/platform'
@@ -49,19 +49,10 @@ interface PageStackLike {
 }
 
 let onIntent: ((intent: Intent) => void) | null = null
-let onExpect: (() => void) | null = null
 
 /** The user is about to open this (its entry is on screen or touched): fetch it now, once. */
 export function aboutToOpen(intent: Intent): void {
   onIntent?.(intent)
-}
-
-/**
- * A page is about to show entries the user may open (its list is on its way): the build's list of files is
- * fetched now, so that what an entry leads to starts downloading the moment the entry comes.
- */
-export function expectEntries(): void {
-  onExpect?.()
 }
 
 const watching = new WeakMap<Element, () => void>()
@@ -108,17 +99,14 @@ export function startPrefetching(stack: PageStackLike, env: PrefetchEnv, plan: R
   let files: Promise<PageFiles | null> | null = null
   let stopped = false
 
-  const listFiles = () =>
-    (files ??= env.pageFiles().catch((err: unknown) => {
-      console.warn('[prefetch] no list of page files', err)
-      return null
-    }))
-
   /** Fetches the targets in order, skipping any whose files not fetched yet would overrun the budget. */
   const prefetch = (targets: readonly string[], budget: number) => {
-    const listed = listFiles()
+    files ??= env.pageFiles().catch((err: unknown) => {
+      console.warn('[prefetch] no list of page files', err)
+      return null
+    })
     void env.loadPageMap().catch(() => {})
-    void listed.then((map) => {
+    void files.then((map) => {
       if (!map || stopped) return
       let left = budget
       for (const target of targets) {
@@ -155,14 +143,9 @@ export function startPrefetching(stack: PageStackLike, env: PrefetchEnv, plan: R
     if (targets.length) prefetch(targets, Infinity)
   }
   onIntent = intentHandler
-  const expectHandler = () => {
-    if (!stopped && mayPrefetch(env.connection())) void listFiles()
-  }
-  onExpect = expectHandler
   return () => {
     stopped = true
     if (onIntent === intentHandler) onIntent = null
-    if (onExpect === expectHandler) onExpect = null
     unsubscribe()
   }
 }

@@ -19,7 +19,7 @@ export const PREFETCH_PLAN: Readonly<Record<string, readonly string[]>> = {
 
 /** Fetched at once when a page says the user is about to open it (`aboutToOpen`). */
 export const INTENTS = {
-  // A PDF row arrived, on screen or touched. The reader first: it is the longest download by far.
+  // A PDF row on screen or touched. The reader first: it is the longest download by far.
   pdf: [PDF_VIEWER, 'pages/space/showPdf'],
   // A course row of the live list on screen or touched.
   liveRoom: ['pages/application/liveStreaming/liveInfo'],

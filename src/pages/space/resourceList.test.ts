@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { REQUEST_TIMEOUT } from '@/common/request'
 import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { FAULT_KINDS, REFUSED_MSG, type FaultKind } from '@/testing'
@@ -6,20 +6,6 @@ import { createTestApp, type TestApp } from '@/testing'
 import type { FakeHttp, HeldAnswer, RecordedRequest } from '@/testing'
 import { detail, row, rows, signedIn } from './resource.fixtures'
 import { gradeFieldText, gradeList, isLevelAdmin, restoredChoice, shortName, subjectItems } from './resourceList.rules'
-
-// What the page says the user is about to open, with the subject lists asked by then.
-const intents = vi.hoisted(() => [] as Array<{ intent: string; subjectAsks: number }>)
-let subjectAsksNow = () => 0
-vi.mock('@/app/prefetch', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/app/prefetch')>()
-  return {
-    ...real,
-    aboutToOpen: (intent: Parameters<typeof real.aboutToOpen>[0]) => {
-      intents.push({ intent, subjectAsks: subjectAsksNow() })
-      real.aboutToOpen(intent)
-    },
-  }
-})
 
 const AREA = '/api/resource/getQuYuResource'
 const OWN = '/api/resource/myResource'
@@ -54,7 +40,6 @@ async function open(query: string, opts: { storage?: Record<string, unknown>; li
       scriptCourses(http)
     },
   })
-  subjectAsksNow = () => kit.http.to(COURSE).length
   await kit.open(`/pages/space/resourceList${query}`)
   return kit
 }
@@ -126,17 +111,6 @@ describe('resource list page', () => {
     expect(kit.screen.has('年级 学科')).toBe(true)
     expect(kit.screen.has('出版社')).toBe(true)
     expect(kit.screen.has('--没有更多数据了--')).toBe(true)
-  })
-
-  it.each([
-    { name: 'a PDF row says the reader is about to open, before the subject lists go', list: [row(1, { ExtName: 'docx' }), row(2, { ExtName: 'PDF' })], said: ['pdf'] },
-    { name: 'a list without a PDF says nothing', list: [row(1, { ExtName: 'docx' }), row(2, { ExtName: 'MP4' })], said: [] },
-  ])('$name', async ({ list, said }) => {
-    intents.length = 0
-    const kit = await open('?flag=city', { list })
-    expect(kit.http.to(COURSE)).toHaveLength(16)
-    expect(intents.map((i) => i.intent)).toEqual(said)
-    expect(intents.every((i) => i.subjectAsks === 0)).toBe(true)
   })
 
   it.each([
