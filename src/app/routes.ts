@@ -41,6 +41,8 @@ const ROUTE_STARTS: Readonly<Record<string, () => Promise<RouteStart>>> = {
   'pages/index/home': () => import('@/pages/index/homeLoads').then((m) => m.startHomeLoads),
   'pages/application/myApp/myApp': () => import('@/pages/application/myApp/myAppLoads').then((m) => m.startMyAppLoads),
   'pages/application/activity/activityList': () => import('@/pages/application/activity/activityLoads').then((m) => m.startActivityLoads),
+  'pages/application/teachRes/teachRes': () => import('@/pages/application/teachRes/teachResLoads').then((m) => m.startTeachResLoads),
+  'pages/space/resourceList': () => import('@/pages/space/resourceListLoads').then((m) => m.startResourceListLoads),
 }
 
 /** Downloads a page's code, and first what its route sends as it opens, before the page opens; runs nothing. */
