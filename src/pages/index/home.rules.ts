@@ -22,8 +22,6 @@ export const COUNTY_SPACE_NAME = '本县空间'
 
 export const PICTURE = {
   orgLogo: '/static/index/org-logo.png',
-  notice: '/static/index/notice.png',
-  addApp: '/static/index/app-icon-plus.svg',
   topic: '/static/image/noneimg.webp',
   news: '/static/index/news-default.png',
   appIcon: '/static/application/resource-teaching.png',
