@@ -114,6 +114,8 @@ describe('home tab: start', () => {
     await kit.advance(0)
     // The role's list went out beside them, ahead of a selection; with none saved it is dropped for the quick list.
     expect(kit.http.to('/api/homePage/getAppList').map((r) => r.fields.params ?? `quick ${r.fields.quickApp}`)).toEqual(['2', 'quick 1'])
+    // The role's list, the largest answer, goes out first.
+    expect(kit.http.paths().indexOf('/api/homePage/getAppList')).toBeLessThan(kit.http.paths().indexOf('/api/homePage/mainBanner'))
     expect(kit.http.last('/api/homePage/homeNewsV2')?.fields).toMatchObject({ columnId: '502' })
     expect(takeHomeLoads()).not.toBeNull()
     expect(takeHomeLoads()).toBeNull()

@@ -84,18 +84,19 @@ function roleApps(): Answer<AppGroup[]> {
 
 /**
  * The six loads of a show, in their order, none waiting for another; the news is of the column at `tab`.
- * With `guessSaved` the role's application list goes out beside them, ahead of the saved selection it
+ * With `guessSaved` the role's application list goes out before them, ahead of the saved selection it
  * is for (most users have one): without one it is dropped and the quick list asked.
  */
 export function showLoads(tab = 0, guessSaved = false): ShowLoads {
   const kind = level()
+  // First on the wire: it is the largest answer and its icons are the most pictures still to come after it.
+  const guess = guessSaved ? roleApps() : null
   const banner = getHomeBanner({ appId: appStore.appId })
   const myApps = getMyAppList({ userId: readUserId() })
   const columns = getDifferentColumn({ appId: appStore.appId, level: kind, type: '1' })
   const notices = getNoticeMoreList({ appId: appStore.appId, type: 'city', pageIndex: 1, pageSize: NOTICE_SIZE, level: kind })
   const specials = getSpecial({ pageIndex: 1, pageSize: SPECIAL_SIZE })
   const resources = resourcePush({ pageNum: 1, limit: RESOURCE_SIZE })
-  const guess = guessSaved ? roleApps() : null
   return {
     banner,
     myApps,
