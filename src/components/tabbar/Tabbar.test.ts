@@ -31,7 +31,7 @@ const items = () =>
 const iconFile = (address: string) => join(process.cwd(), 'src/components/tabbar/icons', basename(address))
 const drawn = (address: string) => {
   const box = document.createElement('span')
-  box.innerHTML = readFileSync(iconFile(address), 'utf8')
+  box.innerHTML = readFileSync(iconFile(address), 'utf8').trim()
   return box.innerHTML
 }
 
