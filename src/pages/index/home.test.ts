@@ -124,6 +124,25 @@ describe('home tab: start', () => {
     expect(takeHomeLoads()).toBeNull()
   })
 
+  it('asks the first screen’s pictures at their answers, before any page has drawn them; the news below is left', async () => {
+    const asked: string[] = []
+    vi.stubGlobal('Image', class { set src(v: string) { asked.push(v) } })
+    const saved = [{ configId: 'djdm', isFixed: null, sortNum: 0 }]
+    const kit = await createTestApp({ storage: SIGNED_IN, routes: ROUTES, backend: backend({ saved }) })
+    startHomeLoads()
+    await kit.advance(0)
+    vi.unstubAllGlobals()
+    expect(asked.filter((a) => a.startsWith('http'))).toEqual(expect.arrayContaining([
+      ...BANNERS.map((b) => b.focusPicUrl),
+      'http://pics/djdm.png',
+      'http://pics/t1.png',
+      ...RESOURCES.slice(0, 4).map((r) => r.IconUrl),
+    ]))
+    // Only the saved entries' icons, not the role's whole list; no news covers.
+    expect(asked.filter((a) => a.includes('pics/') && !/pics\/(b\d|djdm|t1|r\d)\.png$/.test(a))).toEqual([])
+    takeHomeLoads()
+  })
+
   it('renews the token, sends the six loads, and sends them again with the fresh token', async () => {
     const kit = await openHome({ token: { body: { code: 200, msg: '', data: 'TK-FRESH' }, delay: 300 } })
     await kit.advance(350)
