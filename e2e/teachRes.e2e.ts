@@ -158,7 +158,13 @@ describe('textbook resources, cloud disk and activities', () => {
     await page.locator('.van-toast__text', { hasText: '上传成功' }).waitFor()
     const fileRow = top(page).locator('.disk__row', { hasText: '接力赛' })
     await fileRow.waitFor({ timeout: 10000 })
-    expect(await fileRow.locator('.disk__icon').getAttribute('src')).toContain('myDisk/picture.png')
+    // The picture kind's own file, whether it comes inline or as shipped.
+    const icon = await fileRow.locator('.disk__icon').getAttribute('src')
+    const samePicture = await page.evaluate(async (src) => {
+      const bytes = async (u: string) => new Uint8Array(await (await fetch(new URL(u, document.baseURI))).arrayBuffer()).join()
+      return (await bytes(src)) === (await bytes('static/application/myDisk/picture.png'))
+    }, icon ?? '')
+    expect(samePicture).toBe(true)
     await toastsGone(page)
     await screenshot(page, 'disk-subfolder')
 

@@ -5,7 +5,8 @@ import { FAULT_KINDS, REFUSED_MSG, type FaultKind } from '@/testing'
 import { createTestApp, type TestApp } from '@/testing'
 import type { FakeHttp, HeldAnswer, RecordedRequest } from '@/testing'
 import { detail, row, rows, signedIn } from './resource.fixtures'
-import { gradeFieldText, gradeList, isLevelAdmin, restoredChoice, shortName, subjectItems } from './resourceList.rules'
+import { gradeFieldText, gradeList, isLevelAdmin, listRequest, restoredChoice, shortName, subjectItems } from './resourceList.rules'
+import { FIRST_FILTERS, startResourceListLoads, takeResourceListLoad } from './resourceListLoads'
 
 const AREA = '/api/resource/getQuYuResource'
 const OWN = '/api/resource/myResource'
@@ -341,6 +342,16 @@ describe('resource list page', () => {
     await kit.pullDown()
     expect(kit.http.last(AREA)!.fields.pageNum).toBe('1')
     expect(kit.screen.findAll('.res-list__row')).toHaveLength(2)
+  })
+
+  it('hands the first page its route sent only to the very same request, once', async () => {
+    await createTestApp({ storage: signedIn() })
+    const first = (flag: string) => listRequest('area', 1, 'tk', flag, '', FIRST_FILTERS)
+    startResourceListLoads({ flag: 'city' })
+    expect(takeResourceListLoad(first('country'))).toBeNull()
+    startResourceListLoads({ flag: 'city' })
+    expect(takeResourceListLoad(first('city'))).not.toBeNull()
+    expect(takeResourceListLoad(first('city'))).toBeNull()
   })
 
   it('a picture that fails shows the default one', async () => {

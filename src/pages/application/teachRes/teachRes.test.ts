@@ -4,6 +4,7 @@ import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { REQUEST_TIMEOUT } from '@/common/request'
 import type { ChapterResource } from '@/api/userCourseSetApi'
 import { TREE, saved, signedIn } from './teachRes.fixtures'
+import { startTeachResLoads, takeTeachResLoads } from './teachResLoads'
 
 const PAGE = '/pages/application/teachRes/teachRes'
 const GET = '/api/userCourseSet/getCourse'
@@ -122,6 +123,36 @@ describe('textbook resources', () => {
     })
     await kit.open(PAGE)
     expect(kit.ui.toasts.map((t) => t.title)).toContain(tip)
+  })
+
+  it.each([
+    ['the stored chapter', signedIn({ courseSetting: stored() }), 0],
+    ['the saved course', signedIn(), 1],
+  ])('takes the tree and first page its route sent for %s: one request each, and a later show asks anew', async (_n, storage, courseAsks) => {
+    const kit = await createTestApp({
+      storage,
+      backend: (http) => {
+        http.on(GET, { body: { code: 200, data: saved({ articleId: 'A1', articleName: '1.1' }) }, delay: 200 })
+        http.on(TREE_PATH, { body: { code: 200, data: TREE }, delay: 200 })
+        http.on(RES, { body: { code: 200, data: { relateList: [res(1, { ExtensionName: 'MP4' })] } }, delay: 200 })
+      },
+    })
+    await kit.open(PAGE)
+    await kit.advance(400)
+    expect(kit.http.to(GET)).toHaveLength(courseAsks)
+    expect([kit.http.to(TREE_PATH).length, kit.http.to(RES).length]).toEqual([1, 1])
+    expect(header(kit)).toBe('1.1')
+    expect(kit.screen.findAll('.teach-res__row')).toHaveLength(1)
+    await kit.screen.tap('播放')
+    await kit.back()
+    await kit.advance(400)
+    expect([kit.http.to(GET).length, kit.http.to(TREE_PATH).length, kit.http.to(RES).length]).toEqual([2 * courseAsks, 2, 2])
+  })
+
+  it('hands what its route sent to one page only', () => {
+    startTeachResLoads()
+    expect(takeTeachResLoads()).not.toBeNull()
+    expect(takeTeachResLoads()).toBeNull()
   })
 
   it('shows play for media and open for documents; open downloads and hands the file on', async () => {
