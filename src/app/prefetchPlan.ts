@@ -28,6 +28,8 @@ export const INTENTS = {
   videoSafety: ['pages/veskoVideo/main/tab-safe'],
   // A live card of the class patrol that plays in the app's own player, on screen or touched.
   classVideo: ['pages/veskoVideo/video/videoRouting'],
+  // The home tab's 添加 entry on screen or touched.
+  myApp: ['pages/application/myApp/myApp'],
 } as const satisfies Record<string, readonly string[]>
 
 export type Intent = keyof typeof INTENTS

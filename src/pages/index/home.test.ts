@@ -9,6 +9,7 @@ import { KEY } from '@/common/userRecords'
 import type { AppEntry, AppGroup } from '@/common/apps'
 import { bannerAddress, newsUrl, resourceFallback, savedApps } from './home.rules'
 import { startHomeLoads, takeHomeLoads } from './homeLoads'
+import { startPrefetching } from '@/app/prefetch'
 
 const HOME = '/pages/index/home'
 
@@ -267,6 +268,29 @@ describe('home tab: applications', () => {
     await kit.back()
     await kit.screen.tap('添加')
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/application/myApp/myApp', query: {} })
+  })
+
+  it('fetches the editor\'s code once its 添加 entry is on screen, not on a data-saving link', async () => {
+    for (const saveData of [false, true]) {
+      vi.stubGlobal('IntersectionObserver', undefined)
+      const fetched: string[] = []
+      const stop = startPrefetching(
+        { onPageReady: () => () => {}, top: () => undefined },
+        {
+          connection: () => ({ saveData }),
+          whenIdle: () => {},
+          pageFiles: async () => ({ files: { 'pages/application/myApp/myApp': ['assets/myApp.js'] }, bytes: { 'assets/myApp.js': 9_000 } }),
+          fetchFile: (file) => fetched.push(file),
+          loadPageMap: async () => ({}),
+        },
+      )
+      const kit = await openHome()
+      await kit.advance(0)
+      expect(names(kit)).toContain('添加')
+      expect(fetched).toEqual(saveData ? [] : ['assets/myApp.js'])
+      stop()
+      vi.unstubAllGlobals()
+    }
   })
 
   it('opens an entry by the home rule: usage log, then the page or the web page with the token', async () => {
