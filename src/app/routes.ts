@@ -25,6 +25,8 @@ const ROUTE_STARTS: Readonly<Record<string, () => Promise<RouteStart>>> = {
   'pages/application/activity/activityList': () => import('@/pages/application/activity/activityLoads').then((m) => m.startActivityLoads),
   'pages/application/teachRes/teachRes': () => import('@/pages/application/teachRes/teachResLoads').then((m) => m.startTeachResLoads),
   'pages/space/resourceList': () => import('@/pages/space/resourceListLoads').then((m) => m.startResourceListLoads),
+  'pages/application/statistics/runningSchools': () =>
+    import('@/pages/application/statistics/runningSchoolsLoads').then((m) => m.startRunningSchoolsLoads),
 }
 
 /** Downloads a page's code, and first what its route sends as it opens, before the page opens; runs nothing. */
