@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
 import { chartChunks } from './scripts/chartChunks.ts'
+import { sharedChunks } from './scripts/sharedChunks.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
@@ -22,6 +23,10 @@ const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'ho
   { name: 'toast', module: 'src/platform/toastLayer.ts' },
   { name: 'homeLoads', module: 'src/pages/index/homeLoads.ts' },
 ])
+
+// The app's modules that 16 or more pages share, as one chunk (scripts/sharedChunks.ts): fewer files for a
+// page's code at about a kilobyte more for a page than the bundler's own split.
+const shared = sharedChunks('common', firstScreen.groups, 16)
 
 // The chart library's core as one chunk, each chart kind as a small one (src/components/charts/useCharts.ts).
 const CHART_KINDS = ['line', 'bar', 'pie', 'gauge', 'grid', 'legend'].map((k) => `src/components/charts/kinds/${k}.ts`)
@@ -69,6 +74,7 @@ export default defineConfig({
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen.plugin,
+    shared.plugin,
     charts.plugin,
     // Vant's icon font as a file of its own rather than inline in the first screen's stylesheet.
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/qv-icon-font', import.meta.url))),
@@ -105,7 +111,7 @@ export default defineConfig({
         pdfViewer: fileURLToPath(new URL(`./${VIEWER_HTML}`, import.meta.url)),
       },
       output: {
-        codeSplitting: { groups: [...firstScreen.groups, ...charts.groups] },
+        codeSplitting: { groups: [...firstScreen.groups, ...charts.groups, ...shared.groups] },
       },
     },
   },
