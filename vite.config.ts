@@ -6,7 +6,6 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
-import { chartChunks } from './scripts/chartChunks.ts'
 import { sharedChunks } from './scripts/sharedChunks.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
@@ -27,10 +26,6 @@ const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'ho
 // The app's modules that 16 or more pages share, as one chunk (scripts/sharedChunks.ts): fewer files for a
 // page's code at about a kilobyte more for a page than the bundler's own split.
 const shared = sharedChunks('common', firstScreen.groups, 16)
-
-// The chart library's core as one chunk, each chart kind as a small one (src/components/charts/useCharts.ts).
-const CHART_KINDS = ['line', 'bar', 'pie', 'gauge', 'grid', 'legend'].map((k) => `src/components/charts/kinds/${k}.ts`)
-const charts = chartChunks('src/components/charts/ChartCanvas.vue', CHART_KINDS)
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:
@@ -75,7 +70,6 @@ export default defineConfig({
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen.plugin,
     shared.plugin,
-    charts.plugin,
     // Vant's icon font as a file of its own rather than inline in the first screen's stylesheet.
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/qv-icon-font', import.meta.url))),
     pageAssets({
@@ -111,7 +105,7 @@ export default defineConfig({
         pdfViewer: fileURLToPath(new URL(`./${VIEWER_HTML}`, import.meta.url)),
       },
       output: {
-        codeSplitting: { groups: [...firstScreen.groups, ...charts.groups, ...shared.groups] },
+        codeSplitting: { groups: [...firstScreen.groups, ...shared.groups] },
       },
     },
   },

@@ -34,21 +34,13 @@ const sandbox = async <T>(path: string, fields: Record<string, string>): Promise
 const cardTitles = (page: Page) => top(page).locator('.bd-card__title').allTextContents()
 const bigFigures = (page: Page) => top(page).locator('.bd-card__big').allTextContents()
 
-/** Pixels of the chart's canvas in each of the four grade colours (the canvas is drawn at the device ratio). */
-function gradePixels(page: Page, index: number): Promise<number[]> {
+/** Slices of the chart drawn in each of the four grade colours. */
+function gradeSlices(page: Page, index: number): Promise<number[]> {
   return page.evaluate((i) => {
-    const canvas = document.querySelectorAll<HTMLCanvasElement>('[data-route].qv-page--top canvas')[i]
-    const ctx = canvas?.getContext('2d')
-    if (!canvas || !ctx || canvas.width === 0) return []
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    const colours = [[0xff, 0xd0, 0x4e], [0x4e, 0x93, 0xf9], [0x15, 0xef, 0xe6], [0xfa, 0x97, 0x1f]]
-    const counts = colours.map(() => 0)
-    for (let p = 0; p < data.length; p += 4) {
-      colours.forEach(([r, g, b], k) => {
-        if (Math.abs(data[p]! - r!) < 6 && Math.abs(data[p + 1]! - g!) < 6 && Math.abs(data[p + 2]! - b!) < 6) counts[k]!++
-      })
-    }
-    return counts
+    const svg = document.querySelectorAll('[data-route].qv-page--top .qv-chart svg')[i]
+    if (!svg) return []
+    const fills = Array.from(svg.querySelectorAll('path')).map((p) => (p.getAttribute('fill') ?? '').toUpperCase())
+    return ['#FFD04E', '#4E93F9', '#15EFE6', '#FA971F'].map((c) => fills.filter((f) => f === c).length)
   }, index)
 }
 
@@ -87,7 +79,7 @@ describe('big-data dashboards', () => {
     await expect.poll(async () => (await bigFigures(page))[0]).toBe(`${totals.construction_num}个`)
     await screenshot(page, 'bigDataDashboards-device')
 
-    // The score charts, drawn on canvases.
+    // The score charts.
     await nav.back(page)
     await waitForRoute(page, TAB)
     // The group's grid is still open over the list: dismiss it.
@@ -97,12 +89,10 @@ describe('big-data dashboards', () => {
     const items = top(page).locator('.quality__item')
     await expect.poll(() => items.count(), { timeout: 10000 }).toBe(10)
     await expect.poll(() => top(page).locator('.quality__title').first().textContent()).toBe('市直属')
-    await expect.poll(async () => (await gradePixels(page, 0)).every((n) => n > 50)).toBe(true)
-    // A chart below the screen draws once it is scrolled to.
-    for (let i = 1; i < 10; i++) await items.nth(i).scrollIntoViewIfNeeded()
-    await expect.poll(() => top(page).locator('canvas').count(), { timeout: 10000 }).toBe(10)
-    await expect.poll(async () => (await gradePixels(page, 9)).every((n) => n > 50)).toBe(true)
-    await top(page).locator('.quality__item').first().scrollIntoViewIfNeeded()
+    // Every chart draws at once, those below the screen too.
+    await expect.poll(() => top(page).locator('.qv-chart svg').count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => gradeSlices(page, 0)).toEqual([1, 1, 1, 1])
+    await expect.poll(() => gradeSlices(page, 9)).toEqual([1, 1, 1, 1])
     await screenshot(page, 'bigDataDashboards-quality')
     expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
   })

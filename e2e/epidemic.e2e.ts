@@ -74,7 +74,7 @@ describe('epidemic report and health code', () => {
     await waitForRoute(page, RECORD)
     await top(page).locator('.subsection__item').first().waitFor()
     expect(await top(page).locator('.record__owner').textContent()).toBe('张丽的体温上报记录')
-    await top(page).locator('.record__chart canvas').first().waitFor()
+    await top(page).locator('.record__chart svg[role="img"]').first().waitFor()
 
     const now = new Date()
     const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`

@@ -12,25 +12,10 @@ const SCHOOL_CHART = 'pages/application/statistical-analysis/report-school-stati
 
 const top = (page: Page) => page.locator('.qv-page--top')
 
-/**
- * Waits until the top page holds `count` drawn charts (a canvas with something painted on it). A chart below
- * the screen draws once it is scrolled to: each chart box is brought into view, then the page goes back up.
- */
+/** Waits until the top page holds `count` drawn charts (an SVG image with shapes in it). */
 async function chartsDrawn(page: Page, count: number): Promise<void> {
-  const boxes = page.locator('.qv-page--top .qv-chart')
-  await expect.poll(() => boxes.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(count)
-  for (let i = 0, n = await boxes.count(); i < n; i++) await boxes.nth(i).scrollIntoViewIfNeeded()
-  await boxes.first().scrollIntoViewIfNeeded()
   await page.waitForFunction(
-    (n) => {
-      const canvases = Array.from(document.querySelectorAll<HTMLCanvasElement>('.qv-page--top .qv-chart canvas'))
-      const painted = canvases.filter((c) => {
-        if (c.width === 0 || c.height === 0) return false
-        const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data
-        return !!data && data.some((v, i) => i % 4 === 3 && v > 0)
-      })
-      return painted.length >= n
-    },
+    (n) => Array.from(document.querySelectorAll('.qv-page--top .qv-chart svg[role="img"]')).filter((svg) => svg.querySelector('path, rect')).length >= n,
     count,
     { timeout: 15000 },
   )

@@ -5,14 +5,13 @@ import { sharedModules } from './sharedChunks'
 // Three pages loaded lazily, and a lazily loaded helper; `/r/` is the project root.
 const GRAPH: Record<string, { imports: string[]; lazy?: boolean }> = {
   '/r/src/pages/a.vue': { imports: ['/r/src/common/paging.ts', '/r/src/api/x.ts', '/r/src/pages/b.vue', '/r/node_modules/vant/es/list/index.mjs'], lazy: true },
-  '/r/src/pages/b.vue': { imports: ['/r/src/common/paging.ts', '/r/src/components/charts/ChartCanvas.vue'], lazy: true },
-  '/r/src/pages/c.vue': { imports: ['/r/src/common/paging.ts', '/r/src/components/Row.vue', '/r/src/components/charts/ChartCanvas.vue'], lazy: true },
+  '/r/src/pages/b.vue': { imports: ['/r/src/common/paging.ts'], lazy: true },
+  '/r/src/pages/c.vue': { imports: ['/r/src/common/paging.ts', '/r/src/components/Row.vue'], lazy: true },
   '/r/src/pages/loads.ts': { imports: ['/r/src/api/x.ts'], lazy: true },
   '/r/src/common/paging.ts': { imports: ['/r/src/common/text.ts'] },
   '/r/src/common/text.ts': { imports: [] },
   '/r/src/api/x.ts': { imports: ['/r/src/common/text.ts'] },
   '/r/src/components/Row.vue': { imports: [] },
-  '/r/src/components/charts/ChartCanvas.vue': { imports: [] },
   '/r/node_modules/vant/es/list/index.mjs': { imports: [] },
 }
 
@@ -36,11 +35,10 @@ describe('the modules many pages share', () => {
     expect([...found].sort()).toEqual(expected)
   })
 
-  it('leaves out lazily loaded modules, libraries and the chart code, however many pages import them', () => {
+  it('leaves out lazily loaded modules and libraries, however many pages import them', () => {
     const found = sharedModules(graph, () => false, 1)
     expect(found.has('/r/src/pages/b.vue')).toBe(false)
     expect(found.has('/r/node_modules/vant/es/list/index.mjs')).toBe(false)
-    expect(found.has('/r/src/components/charts/ChartCanvas.vue')).toBe(false)
     expect(found.has('/r/src/components/Row.vue')).toBe(true)
   })
 })

@@ -4,8 +4,8 @@
 import type { Plugin } from 'vite'
 import { staticModules, type ChunkGroup } from './pageAssets.ts'
 
-/** The app's own source; the libraries keep the bundler's own split, the chart code its own groups. */
-const APP_SOURCE = /[\\/]src[\\/](?!components[\\/]charts[\\/])/
+/** The app's own source; the libraries keep the bundler's own split. */
+const APP_SOURCE = /[\\/]src[\\/]/
 
 interface Graph {
   getModuleIds(): IterableIterator<string>

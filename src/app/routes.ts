@@ -1,7 +1,5 @@
 import type { PageLoader, RouteDef } from '@/platform/routes'
 import { loadPageFacilities, type PageFacility } from '@/platform'
-import { loadChart, loadChartCanvas } from '@/components/charts/loadCanvas'
-import type { ChartKind } from '@/components/charts/useCharts'
 import { ROUTE_TABLE } from './routeTable'
 
 
@@ -30,22 +28,6 @@ export const PAGE_FACILITIES: Readonly<Record<string, readonly PageFacility[]>> 
 }
 
 /**
- * The pages that draw charts, with the kinds they draw (fetched beside the page's code; a chart loads any
- * other kind its settings use itself). A test checks this against the pages' code.
- */
-export const CHART_PAGES: Readonly<Record<string, readonly ChartKind[]>> = {
-  'pages/application/epidemic/record': ['line', 'grid', 'legend'],
-  'pages/application/statistics/runningSchools': ['bar', 'gauge', 'grid', 'legend'],
-  'pages/application/statistics/teachingResource': ['bar', 'grid', 'legend'],
-  'pages/application/qualityAnalysis': ['pie'],
-  'pages/application/runningSchoolsData': ['bar', 'pie', 'grid', 'legend'],
-  'pages/application/statistical-analysis/report-school-statistic': ['bar', 'grid', 'legend'],
-  'pages/application/statistical-analysis/report-edu-statistic': ['pie', 'legend'],
-  'pages/application/statistical-analysis/report-rate-statistic': ['bar', 'grid', 'legend'],
-  'pages/application/statistical-analysis/report-people-statistic': ['bar', 'grid', 'legend'],
-}
-
-/**
  * Requests a page's route sends as it opens, beside the page's code (which takes their answers). Each
  * module is a small chunk of its own (vite.config.ts), so it can come before the page's code.
  */
@@ -70,17 +52,9 @@ export function fetchPageCode(path: string): void {
 export function loaderFor(path: string): PageLoader {
   if (`/${path}` === ENTRY_PAGE) return entryPage
   const facilities = PAGE_FACILITIES[path] ?? []
-  const charts = CHART_PAGES[path]
   const starts = ROUTE_STARTS[path]
   return (query = {}) => {
-    // The chart library downloads beside the page's code and data; the page does not wait for it. Its core,
-    // the longest download, goes first; the kinds, small files, queue behind the page's code.
-    if (charts) void loadChartCanvas().catch(() => {})
-    const code = loadPageMap().then((m) => {
-      const page = m.loadPage(path)
-      if (charts) void loadChart(charts).catch(() => {})
-      return page
-    })
+    const code = loadPageMap().then((m) => m.loadPage(path))
     // The page waits for its first requests to be sent (not answered): its code takes them.
     const started = starts ? starts().then((start) => start(query)).catch(() => {}) : null
     return Promise.all([code, loadPageFacilities(facilities), started]).then(([page]) => page)

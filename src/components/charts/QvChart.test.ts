@@ -1,117 +1,99 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import QvChart from './QvChart.vue'
-import { kindsOf, type ChartOption } from './useCharts'
+import type { ChartOption } from './option'
+import { rankBarOption } from '@/pages/application/statistics/statistics.rules'
 
-// The line kind arrives when the test releases it.
-const lineKind = vi.hoisted(() => {
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  return { held, release }
-})
-vi.mock('./kinds/line', async () => {
-  await lineKind.held
-  return {}
-})
-
-// The canvas needs the chart library and a canvas context; this stands in for it.
-vi.mock('./ChartCanvas.vue', () => ({
-  __esModule: true,
-  default: defineComponent({ name: 'ChartCanvas', props: { option: { type: Object, default: null } }, render: () => h('canvas', { class: 'drawn' }) }),
-}))
-
-/** An IntersectionObserver the test drives: `show()` reports every observed box as on screen. */
-function stubObserver() {
-  const observers: Array<{ cb: IntersectionObserverCallback; boxes: Element[]; margin?: string; disconnected: boolean }> = []
-  class Observer {
-    private me: (typeof observers)[number]
-    constructor(cb: IntersectionObserverCallback, opts?: IntersectionObserverInit) {
-      this.me = { cb, boxes: [], margin: opts?.rootMargin, disconnected: false }
-      observers.push(this.me)
-    }
-    observe(el: Element) {
-      this.me.boxes.push(el)
-    }
-    disconnect() {
-      this.me.disconnected = true
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', Observer)
+/** The box's size as the browser would lay it out; a ResizeObserver the test drives. */
+function stubLayout(width: number, height: number) {
+  const size = { width, height }
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => size.width)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => size.height)
+  const observers: Array<{ cb: () => void; disconnected: boolean }> = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      me: { cb: () => void; disconnected: boolean }
+      constructor(cb: () => void) {
+        this.me = { cb, disconnected: false }
+        observers.push(this.me)
+      }
+      observe() {}
+      disconnect() {
+        this.me.disconnected = true
+      }
+    },
+  )
   return {
     observers,
-    show: (index: number) => {
-      const o = observers[index]!
-      o.cb(o.boxes.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry), o as unknown as IntersectionObserver)
+    resize(w: number, h: number) {
+      size.width = w
+      size.height = h
+      for (const o of observers) o.cb()
     },
   }
 }
 
+const bars = (names: string[], values: number[]): ChartOption => rankBarOption({ categories: names, series: [{ data: values }] })
+
+beforeEach(() => vi.restoreAllMocks())
 afterEach(() => vi.unstubAllGlobals())
 
 describe('QvChart', () => {
-  it('holds its place at once and draws when scrolled near, then stops watching', async () => {
-    const io = stubObserver()
-    const chart = mount(QvChart, { props: { option: { series: [] }, height: '96px' } })
-    await flushPromises()
+  it('draws once it is in the page, at its box size, as an image named by its figures', async () => {
+    stubLayout(320, 96)
+    const chart = mount(QvChart, { props: { option: bars(['青川县', '河西区'], [12, 3]), height: '96px' } })
+    await nextTick()
     expect(chart.find('.qv-chart').attributes('style')).toContain('height: 96px')
-    expect(chart.find('canvas').exists()).toBe(false)
-    expect(io.observers[0]!.margin).toBe('200px 0px')
-
-    io.show(0)
-    await flushPromises()
-    expect(chart.find('canvas.drawn').exists()).toBe(true)
-    expect(io.observers[0]!.disconnected).toBe(true)
+    const svg = chart.find('svg')
+    expect(svg.attributes()).toMatchObject({ role: 'img', 'aria-label': '青川县 12，河西区 3', width: '320', height: '96' })
+    expect(chart.findAll('text').map((t) => t.text())).toEqual(['青川县', '河西区', '12', '3'])
     chart.unmount()
   })
 
-  it('stops watching a chart that goes away before it is drawn', async () => {
-    const io = stubObserver()
-    const chart = mount(QvChart, { props: { option: { series: [] } } })
-    await flushPromises()
-    chart.unmount()
-    expect(io.observers[0]!.disconnected).toBe(true)
-  })
-
-  it('draws at once where the browser cannot tell what is on screen', async () => {
-    vi.stubGlobal('IntersectionObserver', undefined)
-    const chart = mount(QvChart, { props: { option: { series: [] } } })
-    await flushPromises()
-    expect(chart.find('.qv-chart').attributes('style')).toContain('height: 300px')
-    expect(chart.find('canvas.drawn').exists()).toBe(true)
+  it('keeps names from data as text', async () => {
+    stubLayout(320, 96)
+    const hostile = '<img src=x onerror=alert(1)>'
+    const chart = mount(QvChart, { props: { option: bars([hostile], [1]) } })
+    await nextTick()
+    expect(chart.find('img').exists()).toBe(false)
+    expect(chart.findAll('tspan')[0]!.element.textContent).toMatch(/^<img src/)
+    expect(chart.find('svg').attributes('aria-label')).toContain('<img src=x')
     chart.unmount()
   })
 
-  it('draws settings once their kinds are there, and a newer setting is not overtaken by an older one', async () => {
-    vi.stubGlobal('IntersectionObserver', undefined)
-    const line: ChartOption = { series: [{ type: 'line', data: [1] }] }
-    const chart = mount(QvChart, { props: { option: line } })
-    await flushPromises()
-    expect(chart.find('canvas.drawn').exists()).toBe(false)
-
-    const empty: ChartOption = { series: [] }
-    await chart.setProps({ option: empty })
-    await flushPromises()
-    expect(chart.findComponent({ name: 'ChartCanvas' }).props('option')).toBe(empty)
-    lineKind.release()
-    await flushPromises()
-    expect(chart.findComponent({ name: 'ChartCanvas' }).props('option')).toBe(empty)
-
-    await chart.setProps({ option: line })
-    await flushPromises()
-    expect(chart.findComponent({ name: 'ChartCanvas' }).props('option')).toBe(line)
+  it('draws again when its settings change', async () => {
+    stubLayout(320, 96)
+    const chart = mount(QvChart, { props: { option: bars(['甲'], [1]) } })
+    await nextTick()
+    await chart.setProps({ option: bars(['乙', '丙'], [5, 6]) })
+    expect(chart.find('svg').attributes('aria-label')).toBe('乙 5，丙 6')
     chart.unmount()
   })
-})
 
-describe('chart kinds', () => {
-  it.each<[string, ChartOption, string[]]>([
-    ['a line chart with axes and a legend', { legend: {}, xAxis: { type: 'category' }, yAxis: {}, series: [{ type: 'line' }, { type: 'line' }] }, ['grid', 'legend', 'line']],
-    ['a pie without a legend', { series: [{ type: 'pie' }] }, ['pie']],
-    ['a gauge given as one series', { series: { type: 'gauge' } }, ['gauge']],
-    ['bars and a pie side by side', { grid: [{}], xAxis: [{}], series: [{ type: 'bar' }, { type: 'pie' }] }, ['bar', 'grid', 'pie']],
-    ['an unknown kind and no series', { series: [{ type: 'radar' } as never, null as never] }, []],
-  ])('%s', (_n, option, kinds) => {
-    expect(kindsOf(option).sort()).toEqual(kinds)
+  it('waits for a size, follows the box as it changes and stops watching when it goes', async () => {
+    const layout = stubLayout(0, 0)
+    const chart = mount(QvChart, { props: { option: bars(['甲'], [1]) } })
+    expect(chart.find('svg').exists()).toBe(false)
+    layout.resize(200, 120)
+    await nextTick()
+    expect(chart.find('svg').attributes()).toMatchObject({ width: '200', height: '120', viewBox: '0 0 200 120' })
+    chart.unmount()
+    expect(layout.observers[0]!.disconnected).toBe(true)
+  })
+
+  it('writes each line of a label on its own line', async () => {
+    stubLayout(360, 300)
+    const chart = mount(QvChart, {
+      props: { option: { series: [{ type: 'pie', radius: '40%', data: [{ name: '计算机', value: 2 }], label: { formatter: '{b}\n({c})' } }] } },
+    })
+    await nextTick()
+    const label = chart.findAll('text').find((t) => t.text().includes('计算机'))!
+    expect(label.findAll('tspan').map((t) => [t.text(), t.attributes('dy')])).toEqual([
+      ['计算机', '0.35em'],
+      ['(2)', `${12 * 1.3}px`],
+    ])
+    chart.unmount()
   })
 })

@@ -1,5 +1,5 @@
 // The sample score analysis: fixed shares of ten areas and the pie each of them is drawn as.
-import type { ChartOption, PieSeriesOption } from '@/components/charts/useCharts'
+import type { ChartOption, PieSeriesOption } from '@/components/charts/option'
 
 export const GRADES = ['优秀', '良好', '及格', '不及格'] as const
 export type Grade = (typeof GRADES)[number]

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp } from '@/testing'
-import type { ChartOption } from '@/components/charts/useCharts'
+import type { ChartOption } from '@/components/charts/option'
 import { GRADE_COLOURS, QUALITY_AREAS, qualityPieOption, qualityShares, shareLabel, type Share } from './qualityAnalysis.rules'
 
-// happy-dom draws no canvas: the wrapper is replaced by one that keeps the settings it was given.
+// The chart is replaced by one that keeps the settings it was given, for the test to read.
 const drawn = vi.hoisted(() => [] as unknown[])
 vi.mock('@/components/charts/QvChart.vue', () => ({
   default: defineComponent({

@@ -1,5 +1,5 @@
 // The school-running summary: the request record, the school counts and the two charts.
-import type { ChartOption } from '@/components/charts/useCharts'
+import type { ChartOption } from '@/components/charts/option'
 import { appStore } from '@/config/appStore'
 import type { EquipmentSlice, NameValue, SchoolCountAll, StatisticsFields } from '@/api/schoolStatisticsApi'
 import type { UserRecord } from '@/common/userRecords'

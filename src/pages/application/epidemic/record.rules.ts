@@ -1,7 +1,7 @@
 // The weekly record: the working days of a week, the week's request, the reports filed by day and the
 // temperature chart of the first two reports of each day.
 import type { EpidemicReport, RecordFields } from '@/api/epidemicApi'
-import type { ChartOption } from '@/components/charts/useCharts'
+import type { ChartOption } from '@/components/charts/option'
 import { DATE_PATTERN, date, formatDate, weekdayIndex, type DateInput, type Dayjs } from '@/common/date'
 
 export const WORK_DAYS = 5

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { LineSeriesOption } from '@/components/charts/useCharts'
+import type { LineSeriesOption } from '@/components/charts/option'
 import type { UserRecord } from '@/common/userRecords'
 import { optionOf } from '@/pages/application/statistics/chartStub.fixtures'
 import { record, signedIn, XIAOMING } from '@/pages/mine/mine.fixtures'

@@ -6,9 +6,6 @@ import { record, signedIn, stubRoute, XIAOMING } from '@/pages/mine/mine.fixture
 import { createTestApp, type Answer, type TestApp } from '@/testing'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
 
-// The record page draws a chart, which needs a canvas.
-vi.mock('@/components/charts/QvChart.vue', () => import('@/pages/application/statistics/chartStub.fixtures'))
-
 const REPORT = '/pages/application/epidemic/report'
 const BASE = 'pages/test/base'
 const AREAS = '/api/epidemicAddress/getList'

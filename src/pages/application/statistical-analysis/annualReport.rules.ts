@@ -1,6 +1,6 @@
 // The annual-report chart pages: who asks for which scope, reading either answer form, the slides and
 // the chart settings.
-import type { ChartOption } from '@/components/charts/useCharts'
+import type { ChartOption } from '@/components/charts/option'
 import type { ReportFields, ReportRow, ReportScope } from '@/api/annualReportApi'
 import { LEVEL, ROLE, sameCode, type UserRecord } from '@/common/userRecords'
 import { num } from '@/api/decode'

@@ -1,7 +1,7 @@
-// Page tests run without a canvas: this stands in for QvChart and keeps the settings it was given on
-// its element, so a test can read what would be drawn.
+// Page tests read the settings a page gives its charts: this stands in for QvChart and keeps them on its
+// element, so a test can read what would be drawn (the drawing itself is tested in components/charts).
 import { defineComponent, h, type PropType } from 'vue'
-import type { ChartOption } from '@/components/charts/useCharts'
+import type { ChartOption } from '@/components/charts/option'
 
 export interface ChartElement extends HTMLElement {
   chartOption?: ChartOption

@@ -1,13 +1,12 @@
 // Every statistics page under a failing backend: why it failed in place of its figures, and the retry
 // bringing them back.
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FAULT_KINDS, REFUSED_MSG, createTestApp, type FakeHttp, type FaultKind, type TestApp } from '@/testing'
 import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { REQUEST_TIMEOUT } from '@/common/request'
 import { toastTitles } from '@/common/submit.fixtures'
 import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 
-vi.mock('@/components/charts/QvChart.vue', () => import('./chartStub.fixtures'))
 
 const ADMIN = { userInfo: { userId: 'u', userRole: '3', userType: '3', cityCode: '99010000', countryCode: '99010100', parentId: '1000', custId: '1100' } }
 

@@ -1,5 +1,5 @@
 // The annual figures of one area: six base tiles, and per kind two rate rings and a distribution bar.
-import type { ChartOption } from '@/components/charts/useCharts'
+import type { ChartOption } from '@/components/charts/option'
 import type { AreaBaseFigures, AreaDistribution, OrganArea } from '@/api/bigDataStatisticsApi'
 import { num } from '@/api/decode'
 import { plainText } from '@/common/text'

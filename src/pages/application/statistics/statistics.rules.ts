@@ -1,6 +1,6 @@
 // Rules the statistics pages share: reading figures, the signed-in user and the horizontal ranking bars.
 import { plainText } from '@/common/text'
-import type { ChartOption } from '@/components/charts/useCharts'
+import type { ChartOption } from '@/components/charts/option'
 import { nav } from '@/platform'
 import { LOGIN_PAGE } from '@/common/request'
 import type { UserRecord } from '@/common/userRecords'
