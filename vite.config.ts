@@ -7,9 +7,12 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
 import { sharedChunks } from './scripts/sharedChunks.ts'
+import { pdfjsDirectExports } from './scripts/pdfjsExports.ts'
+import { pdfjsWorker } from './scripts/pdfjsWorker.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
 import { manifestOutsideSite } from './scripts/buildManifest.ts'
 import { PDF_VIEWER, prefetchTargets } from './src/app/prefetchPlan.ts'
+import { facilitySources } from './src/app/pageFacilities.ts'
 import { tapTransform } from './scripts/tapTransform.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 
@@ -72,9 +75,12 @@ export default defineConfig({
     shared.plugin,
     // Vant's icon font as a file of its own rather than inline in the first screen's stylesheet.
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/qv-icon-font', import.meta.url))),
+    pdfjsDirectExports(),
+    pdfjsWorker(),
     pageAssets({
       entryPage: ENTRY_PAGE,
       prefetched: prefetchTargets().filter((t) => t !== PDF_VIEWER),
+      alongside: facilitySources(prefetchTargets()),
       documents: { [PDF_VIEWER]: { html: VIEWER_HTML, assets: [/pdf\.worker/] } },
     }),
   ],

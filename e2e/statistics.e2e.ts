@@ -75,6 +75,30 @@ describe('statistics and annual report', () => {
     expect(errors).toEqual([])
   })
 
+  it('with motion turned off the figures stand on their values from their answer', async () => {
+    app = await openApp()
+    const { page, errors } = app
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await signIn(page, CITY_ADMIN)
+    await enterFromApplications(page, '办学统计', RUNNING)
+    await expect.poll(() => top(page).locator('.st-tile').count()).toBe(6)
+    // Records any count-up that starts to run from here on.
+    await page.evaluate(() => {
+      const seen = window as unknown as { countUpRan?: boolean }
+      seen.countUpRan = false
+      new MutationObserver((changes) => {
+        if (changes.some((c) => (c.target as Element).hasAttribute('data-running'))) seen.countUpRan = true
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-running'] })
+    })
+    const answered = page.waitForResponse((r) => r.url().includes('/api/bigData/bxqk/getAnnualReportInfo') && (r.request().postData() ?? '').includes('areaCode=99010200'))
+    await top(page).locator('.van-tab', { hasText: '河西区' }).click()
+    await answered
+    const first = top(page).locator('.st-tile .count-up').first()
+    await expect.poll(async () => (await first.textContent()) === (await first.getAttribute('aria-label'))).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { countUpRan?: boolean }).countUpRan)).toBe(false)
+    expect(errors).toEqual([])
+  })
+
   it('the other statistics pages draw their charts', async () => {
     app = await openApp()
     const { page, errors } = app

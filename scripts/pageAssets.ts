@@ -31,6 +31,8 @@ export interface PageAssetsOptions {
   entryPage: string
   /** Routes to list in page-files.json ("pages/index/home"). */
   prefetched: readonly string[]
+  /** Sources a route's loader imports beside its page (its facilities), listed with the route's files. */
+  alongside?: Readonly<Record<string, readonly string[]>>
   /** Further HTML entries to list under their own path (the PDF viewer), with assets they fetch at run time. */
   documents?: Readonly<Record<string, { html: string; assets: RegExp[] }>>
 }
@@ -68,8 +70,9 @@ function firstScreenFiles(bundle: Bundle): Set<string> {
   const html = bundle['index.html'] as AssetLike | undefined
   const text = typeof html?.source === 'string' ? html.source : new TextDecoder().decode(html?.source ?? new Uint8Array())
   const named = [...text.matchAll(/(?:src|href)="(?:\.\/)?(assets\/[^"]+)"/g)].map((m) => m[1]!)
-  const loaded = new Set<string>(named)
+  const loaded = new Set<string>()
   for (const file of named) staticClosure(bundle, file, loaded)
+  for (const file of named) loaded.add(file)
   for (const css of cssOf(bundle, loaded)) loaded.add(css)
   return loaded
 }
@@ -225,15 +228,19 @@ export function pageAssets(opts: PageAssetsOptions): Plugin {
         const loaded = firstScreenFiles(bundle)
         const beyond = (chunkFile: string) => filesBeyond(bundle, chunkFile, undefined).filter((f) => !loaded.has(f))
         const files: Record<string, string[]> = {}
+        const chunkOf = (source: string, what: string) => {
+          const chunk = bySource(bundle, source)
+          if (!chunk) throw new Error(`pageAssets: no chunk for ${what}`)
+          return chunk.fileName
+        }
         for (const route of opts.prefetched) {
-          const chunk = bySource(bundle, `src/${route}.vue`)
-          if (!chunk) throw new Error(`pageAssets: no chunk for the page ${route}`)
-          files[route] = beyond(chunk.fileName)
+          const chunks = [chunkOf(`src/${route}.vue`, `the page ${route}`), ...(opts.alongside?.[route] ?? []).map((s) => chunkOf(s, s))]
+          files[route] = [...new Set(chunks.flatMap(beyond))]
         }
         for (const [name, doc] of Object.entries(opts.documents ?? {})) {
-          const chunk = bySource(bundle, doc.html)
-          if (!chunk) throw new Error(`pageAssets: no chunk for ${doc.html}`)
-          files[name] = [doc.html, ...filesBeyond(bundle, chunk.fileName, undefined), ...assetsNamed(bundle, doc.assets)]
+          // The assets its code fetches once it runs (the PDF worker) are the longest: they go first. The
+          // document itself is not listed: it is asked with its own query, which a prefetch cannot match.
+          files[name] = [...assetsNamed(bundle, doc.assets), ...filesBeyond(bundle, chunkOf(doc.html, doc.html), undefined)]
         }
         const bytes: Record<string, number> = {}
         for (const file of new Set(Object.values(files).flat())) bytes[file] = gzipBytes(bundle[file])

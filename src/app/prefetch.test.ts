@@ -22,7 +22,7 @@ const FILES: PageFiles = {
     'pages/a/list': ['assets/list.js', 'assets/tabbar.js'],
     'pages/a/other': ['assets/other.js'],
     'pages/space/showPdf': ['assets/showPdf.js'],
-    pdfViewer: ['hybrid/html/web/viewer.html', 'assets/pdfViewer.js', 'assets/pdf.worker.mjs'],
+    pdfViewer: ['assets/pdf.worker.mjs', 'assets/pdfViewer.js'],
   },
   bytes: {
     'assets/home.js': 10 * KB,
@@ -32,7 +32,6 @@ const FILES: PageFiles = {
     'assets/list.js': 20 * KB,
     'assets/other.js': 15 * KB,
     'assets/showPdf.js': 1 * KB,
-    'hybrid/html/web/viewer.html': 1 * KB,
     'assets/pdfViewer.js': 100 * KB,
     'assets/pdf.worker.mjs': 400 * KB,
   },
@@ -142,11 +141,11 @@ describe('prefetching', () => {
     aboutToOpen('pdf')
     aboutToOpen('pdf')
     await s.answerList(FILES)
+    // The reader first, worker ahead: it is the longest download.
     expect(s.fetched).toEqual([
-      ['assets/showPdf.js', false],
-      ['hybrid/html/web/viewer.html', true],
-      ['assets/pdfViewer.js', true],
       ['assets/pdf.worker.mjs', true],
+      ['assets/pdfViewer.js', true],
+      ['assets/showPdf.js', false],
     ])
     s.stop()
     s.kit.unmount()

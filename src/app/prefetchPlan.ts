@@ -19,8 +19,8 @@ export const PREFETCH_PLAN: Readonly<Record<string, readonly string[]>> = {
 
 /** Fetched at once when a page says the user is about to open it (`aboutToOpen`). */
 export const INTENTS = {
-  // A PDF row on screen or touched.
-  pdf: ['pages/space/showPdf', PDF_VIEWER],
+  // A PDF row on screen or touched. The reader first: it is the longest download by far.
+  pdf: [PDF_VIEWER, 'pages/space/showPdf'],
   // A course row of the live list on screen or touched.
   liveRoom: ['pages/application/liveStreaming/liveInfo'],
   // The password check before the campus-video pages, when it leads straight to one.

@@ -5,6 +5,7 @@ import type { PageFacility } from '@/platform'
 import { ROUTE_TABLE } from './routeTable'
 import { PAGE_FACILITIES, appRoutes, loaderFor } from './routes'
 import { hasPageFile } from './pageMap'
+import { facilitySource } from './pageFacilities'
 
 const FACILITIES: readonly PageFacility[] = ['qr', 'socket', 'videoPlugin', 'livePusher', 'orientation', 'keepScreen']
 const SRC = resolve(__dirname, '..')
@@ -47,6 +48,12 @@ describe('routes', () => {
     )
     const named = Object.fromEntries(Object.entries(PAGE_FACILITIES).map(([path, f]) => [path, [...f].sort()]))
     expect(named).toEqual(used)
+  })
+
+  it('finds each facility where the platform imports it from, so that a prefetched page lists it with its files', () => {
+    const platform = readFileSync(resolve(SRC, 'platform/index.ts'), 'utf8')
+    const missing = FACILITIES.filter((f) => !existsSync(resolve(SRC, '..', facilitySource(f))) || !platform.includes(`import('./${f}')`))
+    expect(missing).toEqual([])
   })
 
   it('a path without a page file fails to load', async () => {

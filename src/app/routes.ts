@@ -1,6 +1,9 @@
 import type { PageLoader, RouteDef } from '@/platform/routes'
-import { loadPageFacilities, type PageFacility } from '@/platform'
+import { loadPageFacilities } from '@/platform'
 import { ROUTE_TABLE } from './routeTable'
+import { PAGE_FACILITIES } from './pageFacilities'
+
+export { PAGE_FACILITIES }
 
 
 export const ENTRY_PAGE = '/pages/login/login_new'
@@ -10,22 +13,6 @@ export const ENTRY_PAGE = '/pages/login/login_new'
 const entryPage: PageLoader = () => import('@/pages/login/login_new.vue')
 /** The page map's chunk; loading it early (when idle) saves the first page after the entry page a round trip. */
 export const loadPageMap = () => import('./pageMap')
-
-/** The facilities each page uses beside its own code; a test checks this against the pages' imports. */
-export const PAGE_FACILITIES: Readonly<Record<string, readonly PageFacility[]>> = {
-  'pages/student/qrCode': ['qr'],
-  'pages/application/healthCode/healthCode': ['qr'],
-  'pages/application/liveStreaming/liveIndex': ['socket'],
-  'pages/application/liveStreaming/liveInfo': ['orientation', 'socket'],
-  'pages/application/liveBroadcast/liveList': ['socket'],
-  'pages/application/liveBroadcast/liveInfo': ['socket'],
-  'pages/TQ-chat/TQ-hand/TQ-hand': ['socket'],
-  'pagesA/pages/liveBroadcast/livePusher': ['livePusher', 'orientation', 'keepScreen', 'socket'],
-  'pages/veskoVideo/main/tab-routing': ['videoPlugin'],
-  'pages/veskoVideo/main/tab-safe': ['videoPlugin'],
-  'pages/veskoVideo/record/detail': ['videoPlugin'],
-  'pages/veskoVideo/video/videoRouting': ['videoPlugin'],
-}
 
 /**
  * Requests a page's route sends as it opens, beside the page's code (which takes their answers). Each
@@ -38,6 +25,8 @@ const ROUTE_STARTS: Readonly<Record<string, () => Promise<RouteStart>>> = {
   'pages/application/activity/activityList': () => import('@/pages/application/activity/activityLoads').then((m) => m.startActivityLoads),
   'pages/application/teachRes/teachRes': () => import('@/pages/application/teachRes/teachResLoads').then((m) => m.startTeachResLoads),
   'pages/space/resourceList': () => import('@/pages/space/resourceListLoads').then((m) => m.startResourceListLoads),
+  'pages/application/statistics/runningSchools': () =>
+    import('@/pages/application/statistics/runningSchoolsLoads').then((m) => m.startRunningSchoolsLoads),
 }
 
 /** Downloads a page's code, and first what its route sends as it opens, before the page opens; runs nothing. */

@@ -1,8 +1,8 @@
 // The local PDF viewer: shows the PDF named by `file` as a column of pages, drawn as they scroll into view.
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { ownQuery } from '@/platform/ownAddress'
-import { fileOption } from './file'
+import { fetchEarly, fileOption } from './file'
 import './viewer.css'
 
 GlobalWorkerOptions.workerSrc = workerSrc
@@ -194,9 +194,12 @@ async function open(file: string) {
     showNote('未指定文件')
     return
   }
+  // The file downloads while the worker starts, rather than once the worker asks for it.
+  const worker = new PDFWorker()
   let first: PDFPageProxy
   try {
-    doc = await getDocument({ url: file }).promise
+    const early = await fetchEarly(file, document.baseURI)
+    doc = await getDocument('bytes' in early ? { data: early.bytes, worker } : { url: file, worker }).promise
     first = await doc.getPage(1)
   } catch (err) {
     console.error('[pdf] could not open', file, err)

@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { basename, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp } from '@/testing'
@@ -24,18 +24,26 @@ const items = () =>
   Array.from(document.querySelectorAll<HTMLElement>('.qv-page--top .van-tabbar-item')).map((el) => ({
     text: el.textContent?.trim(),
     active: el.classList.contains('van-tabbar-item--active'),
-    icon: el.querySelector('img')?.getAttribute('src'),
+    icon: el.querySelector('.app-tabbar__icon')?.innerHTML,
   }))
+
+// The icons are drawn inline from the files the entries' addresses name.
+const iconFile = (address: string) => join(process.cwd(), 'src/components/tabbar/icons', basename(address))
+const drawn = (address: string) => {
+  const box = document.createElement('span')
+  box.innerHTML = readFileSync(iconFile(address), 'utf8').trim()
+  return box.innerHTML
+}
 
 describe('tab bar', () => {
   it('shows the five entries with the current tab active and its selected icon', async () => {
     const kit = await open('/pages/index/home', '5')
     expect(items()).toEqual([
-      { text: '首页', active: true, icon: '/static/navigation/home.svg' },
-      { text: '应用', active: false, icon: '/static/navigation/application-no.svg' },
-      { text: '大数据', active: false, icon: '/static/navigation/bigdata-no1.svg' },
-      { text: '通讯录', active: false, icon: '/static/navigation/message-no.svg' },
-      { text: '我的', active: false, icon: '/static/navigation/mine-no.svg' },
+      { text: '首页', active: true, icon: drawn('/static/navigation/home.svg') },
+      { text: '应用', active: false, icon: drawn('/static/navigation/application-no.svg') },
+      { text: '大数据', active: false, icon: drawn('/static/navigation/bigdata-no1.svg') },
+      { text: '通讯录', active: false, icon: drawn('/static/navigation/message-no.svg') },
+      { text: '我的', active: false, icon: drawn('/static/navigation/mine-no.svg') },
     ])
     const active = kit.screen.find('.van-tabbar-item--active')!
     expect(active.getAttribute('style') ?? '').toMatch(/color:\s*(#1777FF|rgb\(23, 119, 255\))/i)
@@ -72,9 +80,9 @@ describe('tab bar', () => {
     expect(items()).toHaveLength(3)
   })
 
-  it('every icon of the bar is a file the app serves', () => {
+  it('every icon of the bar is a file shipped with it', () => {
     for (const t of TABBAR) {
-      for (const p of [t.iconPath, t.selectedIconPath]) expect(existsSync(join(process.cwd(), 'public', p))).toBe(true)
+      for (const p of [t.iconPath, t.selectedIconPath]) expect(existsSync(iconFile(p))).toBe(true)
     }
   })
 })

@@ -2,7 +2,6 @@
 import { isUrl, queryText } from '@/common/pageTools'
 import { formatDate } from '@/common/date'
 import { staticUrl } from '@/common/staticUrl'
-import type { AppEntry, AppGroup, MyAppEntry } from '@/common/apps'
 import type { ChildEntry, UserRecord } from '@/common/userRecords'
 import type { ArticleItem } from '@/api/homeApi'
 import { webPageRoute } from '@/common/webPage'
@@ -17,22 +16,15 @@ export const NEWS_LIST_PAGE = '/pages/index/newsList'
 export const RESOURCE_LIST_PAGE = '/pages/space/resourceList'
 export const RESOURCE_PREVIEW_PAGE = '/pages/space/resourcePreview'
 
-/** The county-space entry needs a county: users without one do not get it among the quick applications. */
-export const COUNTY_SPACE_NAME = '本县空间'
 
 export const PICTURE = {
   orgLogo: '/static/index/org-logo.png',
-  notice: '/static/index/notice.png',
-  addApp: '/static/index/app-icon-plus.svg',
   topic: '/static/image/noneimg.webp',
   news: '/static/index/news-default.png',
   appIcon: '/static/application/resource-teaching.png',
 } as const
 
-/** The cover of the i-th pushed resource when its own fails: five local pictures in turn. */
-export function resourceFallback(index: number): string {
-  return `/static/index/resource-default${((index % 5) + 5) % 5}.png`
-}
+export { resourceFallback } from './homeLoads'
 
 type User = Partial<UserRecord>
 type Child = Partial<ChildEntry>
@@ -43,32 +35,7 @@ export function organisationName(user: User, student: Child): string {
   return text(user.parentName) || text(student.schoolName)
 }
 
-/**
- * Entries of the saved selection, group by group in the answer's order and, within a group, in the saved
- * order; each saved row takes the first child of the group with its `configId`. A code found in no group
- * is left out; one found in two groups shows twice.
- */
-export function savedApps(groups: unknown, saved: readonly Pick<MyAppEntry, 'configId'>[]): AppEntry[] {
-  const out: AppEntry[] = []
-  if (!Array.isArray(groups)) return out
-  for (const group of groups as Array<Partial<AppGroup> | null>) {
-    const children = Array.isArray(group?.children) ? group.children : []
-    for (const row of saved) {
-      const hit = children.find((c) => c && text(c.configId) === text(row.configId))
-      if (hit) out.push(hit)
-    }
-  }
-  return out
-}
-
-/** The quick applications, less the county space for a user without a county. */
-export function quickApps(list: unknown, user: User): AppEntry[] {
-  if (!Array.isArray(list)) return []
-  const entries = (list as Array<AppEntry | null>).filter((e): e is AppEntry => !!e && typeof e === 'object')
-  return text(user.countryCode) ? entries : entries.filter((e) => e.name !== COUNTY_SPACE_NAME)
-}
-
-export { newsColumns } from './homeLoads'
+export { COUNTY_SPACE_NAME, newsColumns, quickApps, savedApps } from './homeLoads'
 
 export type ShownArticle = ArticleItem & { text: string }
 

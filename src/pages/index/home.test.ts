@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { FAULT_KINDS, createTestApp, type FakeHttp, type TestApp } from '@/testing'
 import { REQUEST_TIMEOUT } from '@/common/request'
@@ -114,12 +114,33 @@ describe('home tab: start', () => {
     await kit.advance(0)
     // The role's list went out beside them, ahead of a selection; with none saved it is dropped for the quick list.
     expect(kit.http.to('/api/homePage/getAppList').map((r) => r.fields.params ?? `quick ${r.fields.quickApp}`)).toEqual(['2', 'quick 1'])
+    // The role's list, the largest answer, goes out first.
+    expect(kit.http.paths().indexOf('/api/homePage/getAppList')).toBeLessThan(kit.http.paths().indexOf('/api/homePage/mainBanner'))
     expect(kit.http.last('/api/homePage/homeNewsV2')?.fields).toMatchObject({ columnId: '502' })
     expect(takeHomeLoads()).not.toBeNull()
     expect(takeHomeLoads()).toBeNull()
     startHomeLoads()
     await kit.advance(10_000)
     expect(takeHomeLoads()).toBeNull()
+  })
+
+  it('asks the first screen’s pictures at their answers, before any page has drawn them; the news below is left', async () => {
+    const asked: string[] = []
+    vi.stubGlobal('Image', class { set src(v: string) { asked.push(v) } })
+    const saved = [{ configId: 'djdm', isFixed: null, sortNum: 0 }]
+    const kit = await createTestApp({ storage: SIGNED_IN, routes: ROUTES, backend: backend({ saved }) })
+    startHomeLoads()
+    await kit.advance(0)
+    vi.unstubAllGlobals()
+    expect(asked.filter((a) => a.startsWith('http'))).toEqual(expect.arrayContaining([
+      ...BANNERS.map((b) => b.focusPicUrl),
+      'http://pics/djdm.png',
+      'http://pics/t1.png',
+      ...RESOURCES.slice(0, 4).map((r) => r.IconUrl),
+    ]))
+    // Only the saved entries' icons, not the role's whole list; no news covers.
+    expect(asked.filter((a) => a.includes('pics/') && !/pics\/(b\d|djdm|t1|r\d)\.png$/.test(a))).toEqual([])
+    takeHomeLoads()
   })
 
   it('renews the token, sends the six loads, and sends them again with the fresh token', async () => {
@@ -294,6 +315,55 @@ describe('home tab: the second round', () => {
   })
 })
 
+describe('home tab: the second round waits for the first show’s pictures', () => {
+  const COVER = 'http://pics/r1.png'
+  const STAND_IN = /resource-default1\.png$/
+  const picture = (kit: TestApp, src: string | RegExp) =>
+    kit.screen.findAll<HTMLImageElement>('img').find((i) => (typeof src === 'string' ? i.getAttribute('src') === src : src.test(i.getAttribute('src') ?? '')))!
+
+  it.each([
+    {
+      name: 'a cover that loads',
+      steps: async (kit: TestApp, loading: Set<string | RegExp>) => {
+        loading.delete(COVER)
+        picture(kit, COVER).dispatchEvent(new Event('load'))
+      },
+    },
+    {
+      name: 'a cover that fails, once its stand-in is in',
+      steps: async (kit: TestApp, loading: Set<string | RegExp>) => {
+        loading.delete(COVER)
+        picture(kit, COVER).dispatchEvent(new Event('error'))
+        await kit.advance(50)
+        expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX])
+        loading.delete(STAND_IN)
+        picture(kit, STAND_IN).dispatchEvent(new Event('load'))
+      },
+    },
+    {
+      name: 'a picture that never comes, after at most 2 s',
+      steps: async (kit: TestApp) => {
+        await kit.advance(1800)
+        expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX])
+        await kit.advance(200)
+      },
+    },
+  ])('$name', async ({ steps }) => {
+    const loading = new Set<string | RegExp>([COVER, STAND_IN])
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      const src = this.getAttribute('src') ?? ''
+      return ![...loading].some((l) => (typeof l === 'string' ? l === src : l.test(src)))
+    })
+    const kit = await openHome()
+    await kit.advance(100)
+    expect(kit.storage.get(KEY.token)).toBe('TK-FRESH')
+    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX])
+    await steps(kit, loading)
+    await kit.advance(0)
+    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX, ...SIX])
+  })
+})
+
 describe('home tab: a first show that fails', () => {
   const BROKEN = ['/api/homePage/mainBanner', '/api/QyNews/getDifferentColumn', '/api/QyNews/getNoticeMoreList', '/api/homePage/homeNewsV2']
 
@@ -377,6 +447,15 @@ describe('home tab: resources and news', () => {
     const kit = await openHome({ resources: [] })
     expect(kit.screen.has('教学资源')).toBe(false)
     expect(kit.screen.find('.home__resources')).toBeNull()
+  })
+
+  it('asks the stand-ins of the shown rows that have a cover at the answer, before any cover fails', async () => {
+    const asked: string[] = []
+    vi.stubGlobal('Image', class { set src(v: string) { asked.push(v.replace(/^.*static/, 'static')) } })
+    // Row 2 has no cover (it shows its stand-in itself); rows 4 and 5 are not shown.
+    await openHome({ resources: RESOURCES.map((r, i) => (i === 2 ? { ...r, IconUrl: ' ' } : r)) })
+    vi.unstubAllGlobals()
+    expect([...new Set(asked.filter((a) => a.includes('default')))]).toEqual([0, 1, 3].map((i) => resourceFallback(i).slice(1)))
   })
 
   it('opens the resource list with the answer\'s count and a resource by its id; covers fall back in turn', async () => {

@@ -4,9 +4,12 @@
 // news of a column) is asked as soon as that answer is in, not once the page has read it.
 import { appStore } from '@/config/appStore'
 import type { UserRecord } from '@/common/userRecords'
-import type { AppGroup, MyAppEntry, QuickAppList } from '@/common/appEntries'
+import type { AppEntry, AppGroup, MyAppEntry, QuickAppList } from '@/common/appEntries'
 import type { Answer, Result } from '@/api/answer'
 import { capRows } from '@/common/rows'
+import { text } from '@/common/text'
+import { staticUrl } from '@/common/staticUrl'
+import { warmPictures } from '@/common/warmPictures'
 import { heldLoads } from '@/common/heldLoads'
 import { readToken, readUserId, readUserRecord } from '@/common/userEntries'
 import { getToken } from '@/api/loginApi'
@@ -20,12 +23,16 @@ import {
   getSpecial,
   resourcePush,
   type NewsColumn,
+  type ResourceSummary,
+  type SpecialTopic,
 } from '@/api/homeApi'
 
 export const NOTICE_SIZE = 8
 export const SPECIAL_SIZE = 3
 export const RESOURCE_SIZE = 4
 export const NEWS_SIZE = 10
+/** The banner carousel draws its first pictures and the one each side of it. */
+const BANNERS_DRAWN = 3
 
 /** The application list as the saved selection decides: the role's groups for saved rows, else the quick list. */
 export type AppsLoad = { saved: MyAppEntry[]; answer: Answer<AppGroup[]> } | { saved: null; answer: Answer<QuickAppList> }
@@ -49,6 +56,65 @@ export interface ShowLoads {
   news: Promise<NewsLoad | null>
 }
 
+/** The county-space entry needs a county: users without one do not get it among the quick applications. */
+export const COUNTY_SPACE_NAME = '本县空间'
+
+type User = Partial<UserRecord>
+
+/**
+ * Entries of the saved selection, group by group in the answer's order and, within a group, in the saved
+ * order; each saved row takes the first child of the group with its `configId`. A code found in no group
+ * is left out; one found in two groups shows twice.
+ */
+export function savedApps(groups: unknown, saved: readonly Pick<MyAppEntry, 'configId'>[]): AppEntry[] {
+  const out: AppEntry[] = []
+  if (!Array.isArray(groups)) return out
+  for (const group of groups as Array<Partial<AppGroup> | null>) {
+    const children = Array.isArray(group?.children) ? group.children : []
+    for (const row of saved) {
+      const hit = children.find((c) => c && text(c.configId) === text(row.configId))
+      if (hit) out.push(hit)
+    }
+  }
+  return out
+}
+
+/** The quick applications, less the county space for a user without a county. */
+export function quickApps(list: unknown, user: User): AppEntry[] {
+  if (!Array.isArray(list)) return []
+  const entries = (list as Array<AppEntry | null>).filter((e): e is AppEntry => !!e && typeof e === 'object')
+  return text(user.countryCode) ? entries : entries.filter((e) => e.name !== COUNTY_SPACE_NAME)
+}
+
+/** The entries of the grid, as an application list's answer gives them. */
+export function gridApps(load: AppsLoad, rows: unknown, user: User): AppEntry[] {
+  return capRows(load.saved ? savedApps(rows, load.saved) : quickApps(rows, user))
+}
+
+/** The cover of the i-th pushed resource when its own fails: five local pictures in turn. */
+export function resourceFallback(index: number): string {
+  return `/static/index/resource-default${((index % 5) + 5) % 5}.png`
+}
+
+const hasAddress = (a: unknown): a is string => typeof a === 'string' && !!a.trim()
+
+/**
+ * The pictures the first screen draws from a show's answers, asked as each answer comes in rather than
+ * once the page has drawn its rows (on the first show its code is still starting then): the banners, the
+ * grid's icons, the topics, the resource covers with the stand-ins of rows that have one (a failing cover
+ * then shows its stand-in at once). The news below them is left to the page.
+ */
+function warmShow(show: Omit<ShowLoads, 'news'>, user: User): void {
+  void show.banner.then((r) => r.ok && warmPictures(capRows<{ focusPicUrl?: unknown }>(r.data).map((b) => b.focusPicUrl), BANNERS_DRAWN))
+  void show.apps.then((a) => a.answer.then((r) => r.ok && warmPictures(gridApps(a, r.data, user).map((e) => e.logoUrl))))
+  void show.specials.then((r) => r.ok && warmPictures(capRows<SpecialTopic>(r.data, SPECIAL_SIZE).map((t) => t.f2)))
+  void show.resources.then((r) => {
+    if (!r.ok) return
+    const rows = capRows<ResourceSummary>(r.data, RESOURCE_SIZE)
+    warmPictures(rows.flatMap((x, i) => (hasAddress(x.IconUrl) ? [x.IconUrl, staticUrl(resourceFallback(i))] : [])))
+  })
+}
+
 /** The news tabs: every column but the notice column. */
 export function newsColumns(list: unknown): NewsColumn[] {
   if (!Array.isArray(list)) return []
@@ -59,8 +125,7 @@ export function renewal(): ReturnType<typeof getToken> {
   return getToken({ appId: appStore.appId, keySecret: appStore.keySecret, userId: readUserId() })
 }
 
-function level(): string {
-  const user: Partial<UserRecord> = readUserRecord() || {}
+function level(user: User = readUserRecord() || {}): string {
   return String(user.userType ?? '')
 }
 
@@ -84,18 +149,25 @@ function roleApps(): Answer<AppGroup[]> {
 
 /**
  * The six loads of a show, in their order, none waiting for another; the news is of the column at `tab`.
- * With `guessSaved` the role's application list goes out beside them, ahead of the saved selection it
+ * With `guessSaved` the role's application list goes out before them, ahead of the saved selection it
  * is for (most users have one): without one it is dropped and the quick list asked.
  */
 export function showLoads(tab = 0, guessSaved = false): ShowLoads {
-  const kind = level()
+  const user: User = readUserRecord() || {}
+  const kind = level(user)
+  // First on the wire: it is the largest answer and its icons are the most pictures still to come after it.
+  const guess = guessSaved ? roleApps() : null
   const banner = getHomeBanner({ appId: appStore.appId })
   const myApps = getMyAppList({ userId: readUserId() })
   const columns = getDifferentColumn({ appId: appStore.appId, level: kind, type: '1' })
   const notices = getNoticeMoreList({ appId: appStore.appId, type: 'city', pageIndex: 1, pageSize: NOTICE_SIZE, level: kind })
   const specials = getSpecial({ pageIndex: 1, pageSize: SPECIAL_SIZE })
   const resources = resourcePush({ pageNum: 1, limit: RESOURCE_SIZE })
-  const guess = guessSaved ? roleApps() : null
+  const apps = myApps.then((r): AppsLoad => {
+    const saved = r.ok && r.data.length ? r.data : null
+    return saved && guess ? { saved, answer: guess } : appsFor(saved)
+  })
+  warmShow({ banner, myApps, columns, notices, specials, resources, apps }, user)
   return {
     banner,
     myApps,
@@ -103,10 +175,7 @@ export function showLoads(tab = 0, guessSaved = false): ShowLoads {
     notices,
     specials,
     resources,
-    apps: myApps.then((r) => {
-      const saved = r.ok && r.data.length ? r.data : null
-      return saved && guess ? { saved, answer: guess } : appsFor(saved)
-    }),
+    apps,
     news: columns.then((r) => {
       const column = r.ok ? capRows<NewsColumn>(newsColumns(r.data))[tab] : undefined
       return column ? newsOf(column, kind) : null

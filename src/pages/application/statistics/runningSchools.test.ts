@@ -4,6 +4,7 @@ import { NETWORK_FAILURE_TEXT } from '@/common/failure'
 import { RETRY_TEXT } from '@/components/LoadFailure.vue'
 import { settings } from '@/config/settings'
 import { optionOf, type LooseOption } from './chartStub.fixtures'
+import { startRunningSchoolsLoads, takeRunningSchoolsLoads } from './runningSchoolsLoads'
 
 vi.mock('@/components/charts/QvChart.vue', () => import('./chartStub.fixtures'))
 
@@ -158,5 +159,42 @@ describe('annual figures per area', () => {
       ['99010100', 'teacher'],
       ['99010100', 'student'],
     ])
+  })
+})
+
+describe('the first requests, sent as the route opens', () => {
+  const backend = (http: FakeHttp) => {
+    http.envelope(ORGANS, { code: 200, data: AREAS })
+    http.on(REPORT, figures({ '99010100:base': base(4), '99010200:base': base(2) }))
+  }
+  const codes = (kit: TestApp) => kit.http.to(REPORT).map((r) => `${r.fields.areaCode}:${r.fields.paramValue}`)
+  const FIRST = ['99010100:base', '99010100:school', '99010100:teacher', '99010100:student']
+
+  it('asks the first area’s four figure sets on the area list’s answer, without the page; the opening is taken once', async () => {
+    const kit = await createTestApp({ storage: { userInfo: { userId: 'u', userRole: '3', userType: '3' } }, backend })
+    const areas = kit.http.hold(ORGANS)
+    startRunningSchoolsLoads()
+    await kit.settle()
+    expect(kit.http.to(ORGANS).map((r) => r.fields)).toEqual([{ parentId: settings.regionRootOrganId }])
+    expect(codes(kit)).toEqual([])
+    await areas.release({ code: 200, data: AREAS })
+    expect(codes(kit)).toEqual(FIRST)
+    const opening = await takeRunningSchoolsLoads()
+    expect(opening?.first?.areaCode).toBe('99010100')
+    expect(await opening?.first?.base).toMatchObject({ ok: true, data: { school_num_value: 4 } })
+    expect(takeRunningSchoolsLoads()).toBeNull()
+  })
+
+  it('hands them to one page only: a change of area, coming back to the first and a new visit all ask again', async () => {
+    const kit = await open(backend)
+    expect([kit.http.to(ORGANS).length, codes(kit)]).toEqual([1, FIRST])
+    expect(takeRunningSchoolsLoads()).toBeNull()
+    await kit.screen.tap('河西区')
+    await kit.screen.tap('青川县')
+    expect(codes(kit).slice(4).map((c) => c.split(':')[0])).toEqual([...Array(4).fill('99010200'), ...Array(4).fill('99010100')])
+    await kit.back()
+    await kit.open(PAGE)
+    expect([kit.http.to(ORGANS).length, codes(kit).length]).toEqual([2, 16])
+    expect(tiles(kit)[0]).toBe('学校数=4')
   })
 })
