@@ -27,8 +27,9 @@ const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'ho
 ])
 
 // The app's modules that 16 or more pages share, as one chunk (scripts/sharedChunks.ts): fewer files for a
-// page's code at about a kilobyte more for a page than the bundler's own split.
-const shared = sharedChunks('common', firstScreen.groups, 16)
+// page's code at about a kilobyte more for a page than the bundler's own split. None of them pulls in the
+// home tab's chunk, which pages opened signed out do not need.
+const shared = sharedChunks('common', firstScreen.groups, 16, ['home'])
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:

@@ -35,6 +35,13 @@ describe('the modules many pages share', () => {
     expect([...found].sort()).toEqual(expected)
   })
 
+  it('leaves out a module that brings in a chunk not every page loads, through any chain', () => {
+    const found = sharedModules(graph, () => false, 2, (id) => id === '/r/src/common/text.ts')
+    expect([...found].sort()).toEqual([])
+    const some = sharedModules(graph, () => false, 2, (id) => id === '/r/src/api/x.ts')
+    expect([...some].sort()).toEqual(['/r/src/common/paging.ts', '/r/src/common/text.ts'])
+  })
+
   it('leaves out lazily loaded modules and libraries, however many pages import them', () => {
     const found = sharedModules(graph, () => false, 1)
     expect(found.has('/r/src/pages/b.vue')).toBe(false)

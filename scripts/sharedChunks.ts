@@ -14,9 +14,10 @@ interface Graph {
 
 /**
  * Modules of the app that at least `least` lazily loaded chunks import (statically), less those the
- * `taken` groups place (the first screen's chunks) and those loaded lazily themselves.
+ * `taken` groups place (the first screen's chunks), those loaded lazily themselves, and those that import
+ * (through any chain) a module `pulls` names: the chunk would then make every page load that one's chunk.
  */
-export function sharedModules(graph: Graph, taken: (id: string) => boolean, least: number): Set<string> {
+export function sharedModules(graph: Graph, taken: (id: string) => boolean, least: number, pulls: (id: string) => boolean = () => false): Set<string> {
   const lazy = [...graph.getModuleIds()].filter((id) => graph.getModuleInfo(id)?.dynamicImporters.length)
   const lazySet = new Set(lazy)
   const uses = new Map<string, number>()
@@ -25,20 +26,23 @@ export function sharedModules(graph: Graph, taken: (id: string) => boolean, leas
       if (!lazySet.has(dep) && APP_SOURCE.test(dep) && !taken(dep)) uses.set(dep, (uses.get(dep) ?? 0) + 1)
     }
   }
-  return new Set([...uses].filter(([, n]) => n >= least).map(([id]) => id))
+  const free = (id: string) => ![...staticModules(graph, id)].some(pulls)
+  return new Set([...uses].filter(([id, n]) => n >= least && free(id)).map(([id]) => id))
 }
 
 /**
  * A chunk `name` of the modules that `least` or more pages share. With a lower bound a page downloads more
- * it does not use; with a higher one it asks for more files.
+ * it does not use; with a higher one it asks for more files. `later`: the taken groups that not every page
+ * loads (the home tab's code, which a signed-out page never needs): no module of the chunk imports them.
  */
-export function sharedChunks(name: string, taken: readonly ChunkGroup[], least: number): { plugin: Plugin; groups: ChunkGroup[] } {
+export function sharedChunks(name: string, taken: readonly ChunkGroup[], least: number, later: readonly string[] = []): { plugin: Plugin; groups: ChunkGroup[] } {
   let shared = new Set<string>()
   const plugin: Plugin = {
     name: 'qv-shared-chunks',
     apply: 'build',
     buildEnd() {
-      shared = sharedModules(this, (id) => taken.some((g) => g.test(id)), least)
+      const after = taken.filter((g) => later.includes(g.name))
+      shared = sharedModules(this, (id) => taken.some((g) => g.test(id)), least, (id) => after.some((g) => g.test(id)))
     },
   }
   const group = {
