@@ -6,6 +6,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenGroups, pageAssets } from './scripts/pageAssets.ts'
+import { sharedChunks } from './scripts/sharedChunks.ts'
 import { pdfjsDirectExports } from './scripts/pdfjsExports.ts'
 import { pdfjsWorker } from './scripts/pdfjsWorker.ts'
 import { deploymentSettings } from './scripts/deploymentSettings.ts'
@@ -24,6 +25,11 @@ const firstScreen = firstScreenGroups(ENTRY_PAGE, 'src/app/main.ts', { name: 'ho
   { name: 'toast', module: 'src/platform/toastLayer.ts' },
   { name: 'homeLoads', module: 'src/pages/index/homeLoads.ts' },
 ])
+
+// The app's modules that 16 or more pages share, as one chunk (scripts/sharedChunks.ts): fewer files for a
+// page's code at about a kilobyte more for a page than the bundler's own split. None of them pulls in the
+// home tab's chunk, which pages opened signed out do not need.
+const shared = sharedChunks('common', firstScreen.groups, 16, ['home'])
 
 /**
  * Vant's resolver, with each control imported from its own module rather than from the package's index:
@@ -67,6 +73,7 @@ export default defineConfig({
     // Vant controls used in templates are imported per component, with their styles.
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     firstScreen.plugin,
+    shared.plugin,
     // Vant's icon font as a file of its own rather than inline in the first screen's stylesheet.
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/qv-icon-font', import.meta.url))),
     pdfjsDirectExports(),
@@ -105,7 +112,7 @@ export default defineConfig({
         pdfViewer: fileURLToPath(new URL(`./${VIEWER_HTML}`, import.meta.url)),
       },
       output: {
-        codeSplitting: { groups: firstScreen.groups },
+        codeSplitting: { groups: [...firstScreen.groups, ...shared.groups] },
       },
     },
   },
