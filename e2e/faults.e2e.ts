@@ -60,7 +60,8 @@ const toFaulty = (w: World) => async (context: BrowserContext) => {
 
 const top = (page: Page) => page.locator('.qv-page--top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: ANSWER_WAIT_MS })
-const failureState = (page: Page) => top(page).locator('.load-failure')
+// The page's own failure state; a panel with its own load (the home tab's data brief) shows its own beside it.
+const failureState = (page: Page) => top(page).locator('.load-failure:not(.brief__failure)')
 const breakPaths = (w: World, paths: readonly string[], kind: FaultKind) => w.sandbox.app.sandboxFaults.set(Object.fromEntries(paths.map((p) => [p, kind])))
 const liftFaults = (w: World) => w.sandbox.app.sandboxFaults.clear()
 const restart = (page: Page, url: string) =>
