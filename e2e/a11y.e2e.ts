@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ROUTE_TABLE, TAB_PAGES } from '../src/app/routeTable'
 import { blocking, scan, totals, type Finding } from './axe'
-import { fixedCaptcha, nav, openApp, screenshot, waitForRoute, type OpenedApp } from './helpers'
+import { fixedCaptcha, nav, openApp, screenshot, settled, waitForRoute, type OpenedApp } from './helpers'
 import { PASSWORD, SEEDED_ROLES, signIn } from './signIn'
 
 const REPORTS = join(dirname(fileURLToPath(import.meta.url)), '.artifacts', 'a11y')
@@ -36,27 +36,6 @@ const unreachable = (page: Page): Promise<string[]> =>
       .filter((el) => !el.closest('.van-overlay, .van-picker, [data-tap-off]'))
       .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
   })
-
-/** Waits until the page stands still: the navigation settled and no request of the app is on its way. */
-async function settled(page: Page, inFlight: () => number): Promise<void> {
-  await page.waitForFunction(() => !(window as unknown as { __qvNav: { busy(): boolean } }).__qvNav.busy(), undefined, { timeout: 15000 })
-  for (let i = 0; i < 200 && inFlight() > 0; i++) await page.waitForEvent('requestfinished', { timeout: 5000 }).catch(() => {})
-  await page.evaluate(() => document.fonts.ready)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
-
-function trackRequests(page: Page): () => number {
-  let open = 0
-  page.on('request', (r) => {
-    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') open++
-  })
-  const done = (r: { resourceType(): string }) => {
-    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') open = Math.max(0, open - 1)
-  }
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
-  return () => open
-}
 
 async function report(name: string, pages: Record<string, Finding[]>): Promise<void> {
   await mkdir(REPORTS, { recursive: true })
@@ -97,11 +76,10 @@ describe('accessibility', () => {
       lanes.map(async (lane) => {
         const app = await openApp()
         apps.push(app)
-        const inFlight = trackRequests(app.page)
         await signIn(app.page, lane.account)
         for (const route of lane.routes) {
           await nav.open(app.page, `/${route}`).catch(() => {})
-          await settled(app.page, inFlight).catch(() => {})
+          await settled(app.page).catch(() => {})
           pages[route] = await scan(app.page, { withToasts: false }).catch((e: Error) => [
             { rule: 'scan-failed', impact: 'minor' as const, help: e.message, nodes: [] },
           ])

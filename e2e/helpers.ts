@@ -59,18 +59,39 @@ afterAll(async () => {
   servers = null
 })
 
-/** Requests of each page still on their way; streams (media, sockets) never count. */
-const inFlight = new WeakMap<Page, Set<unknown>>()
+/** Requests of each page still on their way (streams, media and sockets, never count), and who waits for one to end. */
+interface Requests {
+  open: Set<unknown>
+  ended: Set<() => void>
+}
+const inFlight = new WeakMap<Page, Requests>()
 
 export function trackRequests(page: Page): void {
-  const open = new Set<unknown>()
-  inFlight.set(page, open)
+  const requests: Requests = { open: new Set(), ended: new Set() }
+  inFlight.set(page, requests)
   page.on('request', (r) => {
-    if (!['media', 'websocket', 'eventsource'].includes(r.resourceType())) open.add(r)
+    if (!['media', 'websocket', 'eventsource'].includes(r.resourceType())) requests.open.add(r)
   })
-  const done = (r: unknown) => open.delete(r)
+  // A failed request (a missing picture, a cancelled prefetch) ends as surely as a finished one.
+  const done = (r: unknown) => {
+    if (!requests.open.delete(r)) return
+    for (const wake of [...requests.ended]) wake()
+  }
   page.on('requestfinished', done)
   page.on('requestfailed', done)
+}
+
+/** Resolves when one of the page's requests ends, or after `ms`. */
+function requestEnded(requests: Requests, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const wake = () => {
+      clearTimeout(timer)
+      requests.ended.delete(wake)
+      resolve()
+    }
+    const timer = setTimeout(wake, ms)
+    requests.ended.add(wake)
+  })
 }
 
 export interface SettleOptions {
@@ -85,10 +106,11 @@ export interface SettleOptions {
  */
 export async function settled(page: Page, timeout = 15000, opts: SettleOptions = {}): Promise<void> {
   const deadline = Date.now() + timeout
-  const open = opts.requests === false ? undefined : inFlight.get(page)
+  const requests = opts.requests === false ? undefined : inFlight.get(page)
+  const open = requests?.open
   for (;;) {
     const left = deadline - Date.now()
-    if (left <= 0) throw new Error(`page not settled within ${timeout} ms (${open?.size ?? 0} requests in flight)`)
+    if (left <= 0) throw new Error(`page not settled within ${timeout} ms (${open?.size ?? 0} requests in flight; ${await unsettledBy(page)})`)
     // Checked now and again two frames later, so that work a frame starts is seen too.
     const quiet = await page
       .evaluate(
@@ -106,8 +128,27 @@ export async function settled(page: Page, timeout = 15000, opts: SettleOptions =
       .catch(() => false)
     if (!quiet) continue
     if (!open?.size) return
-    await page.waitForEvent('requestfinished', { timeout: Math.max(1, deadline - Date.now()) }).catch(() => {})
+    await requestEnded(requests!, Math.max(1, deadline - Date.now()))
   }
+}
+
+/** What still keeps the page from settling, for the time-out message. */
+async function unsettledBy(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const busy: string[] = []
+      if ((window as unknown as { __qvNav?: { busy(): boolean } }).__qvNav?.busy()) busy.push('navigation busy')
+      if (document.fonts.status !== 'loaded') busy.push(`fonts ${document.fonts.status}`)
+      for (const el of Array.from(document.querySelectorAll('.count-up[data-running]'))) busy.push(`count-up ${el.closest('[data-route]')?.getAttribute('data-route')}`)
+      for (const a of document.getAnimations()) {
+        if (a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) continue
+        const target = (a.effect as KeyframeEffect | null)?.target
+        const name = (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? a.id
+        busy.push(`animation ${name} on ${target?.tagName.toLowerCase()}.${target?.className} in ${target?.closest('[data-route]')?.getAttribute('data-route')}`)
+      }
+      return busy.join(', ') || 'nothing now'
+    })
+    .catch((e: Error) => `page gone: ${e.message}`)
 }
 
 export interface OpenedApp {
