@@ -4,16 +4,19 @@
 const FRESH_MS = 10_000
 
 /** Holds one set of loads: handed over once, and only within FRESH_MS of being sent. */
-export function heldLoads<T>(): { hold(loads: T): void; take(): T | null } {
+export function heldLoads<T>(): { hold(loads: T): void; take(): T | null; held(): T | null } {
   let held: { at: number; loads: T } | null = null
+  const fresh = () => (held && Date.now() - held.at < FRESH_MS ? held.loads : null)
   return {
     hold(loads) {
       held = { at: Date.now(), loads }
     },
+    /** The loads waiting, without taking them. */
+    held: fresh,
     take() {
-      const h = held
+      const loads = fresh()
       held = null
-      return h && Date.now() - h.at < FRESH_MS ? h.loads : null
+      return loads
     },
   }
 }

@@ -8,7 +8,7 @@ import { settings } from '@/config/settings'
 import { KEY } from '@/common/userRecords'
 import type { AppEntry, AppGroup } from '@/common/apps'
 import { bannerAddress, newsUrl, resourceFallback, savedApps } from './home.rules'
-import { startHomeLoads, takeHomeLoads } from './homeLoads'
+import { startHomeLoads, startHomeLoadsAtSignIn, takeHomeLoads } from './homeLoads'
 import { startPrefetching } from '@/app/prefetch'
 
 const HOME = '/pages/index/home'
@@ -195,6 +195,77 @@ describe('home tab: start', () => {
       storage: { ...SIGNED_IN, userInfo: { ...TEACHER, userRole: '1', userType: '1', parentName: '' }, studentInfo: { userId: '30001', schoolName: '青川县第一小学' } },
     })
     expect(document.title).toBe('青川县第一小学')
+  })
+})
+
+describe('home tab: loads sent at the sign-in answer', () => {
+  // The sign-in has stored the new user's token and id; the stored record is still the last user's.
+  const NEW_USER = { ...TEACHER, userId: '30001', userRole: '1', userType: '5' }
+  const AT_SIGN_IN = { ...SIGNED_IN, userId: '30001', token: 'TK-NEW' }
+  const ON_RECORD = ['/api/QyNews/getDifferentColumn', '/api/QyNews/getNoticeMoreList']
+
+  function signingIn(s: Script = {}) {
+    let came!: (record: typeof NEW_USER | null) => void
+    const record = new Promise<typeof NEW_USER | null>((resolve) => (came = resolve))
+    return { kit: createTestApp({ storage: AT_SIGN_IN, routes: ROUTES, backend: backend(s) }), record, came }
+  }
+
+  it('sends what needs no record at once and the rest with the new record, never the stored one; the route sends nothing again', async () => {
+    const { kit: started, record, came } = signingIn({ saved: [{ configId: 'djdm', isFixed: null, sortNum: 0 }] })
+    const kit = await started
+    startHomeLoadsAtSignIn('1', record)
+    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX.filter((p) => !ON_RECORD.includes(p))])
+    expect(kit.http.last('/api/wxLogin/getToken')?.fields).toMatchObject({ userId: '30001' })
+    expect(kit.http.last('/api/userConfigInfo/getList')?.fields).toMatchObject({ userId: '30001' })
+    expect(kit.http.to('/api/homePage/getAppList').map((r) => [r.fields.params, r.fields.token])).toEqual([['1', 'TK-NEW']])
+    await kit.advance(0)
+    // The saved selection is in, yet nothing that needs the record has gone out.
+    expect(kit.http.paths().filter((p) => ON_RECORD.includes(p) || p === '/api/homePage/homeNewsV2')).toEqual([])
+    kit.storage.set(KEY.userInfo, NEW_USER)
+    came(NEW_USER)
+    await kit.advance(0)
+    expect(kit.http.last('/api/QyNews/getNoticeMoreList')?.fields).toMatchObject({ level: '5' })
+    expect(kit.http.last('/api/QyNews/getDifferentColumn')?.fields).toMatchObject({ level: '5' })
+    expect(kit.http.last('/api/homePage/homeNewsV2')?.fields).toMatchObject({ columnId: '502', level: '5' })
+    // The guessed role was the record's: its list is used, not asked again.
+    expect(kit.http.to('/api/homePage/getAppList')).toHaveLength(1)
+    // The route sends nothing again: the page takes these, and only the renewal's second round follows.
+    await kit.open(HOME)
+    expect(names(kit)).toEqual(['学生点名', '学生点名（办公）', '添加'])
+    expect(kit.screen.text()).toContain('标题5021')
+    expect(kit.http.to('/api/wxLogin/getToken')).toHaveLength(1)
+    expect(kit.http.to('/api/homePage/mainBanner')).toHaveLength(2)
+  })
+
+  it('asks the record’s own role for its groups when the record is of another role than the sign-in’s', async () => {
+    const { kit: started, record, came } = signingIn({ saved: [{ configId: 'djdm', isFixed: null, sortNum: 0 }] })
+    const kit = await started
+    startHomeLoadsAtSignIn('9', record)
+    came(NEW_USER)
+    await kit.advance(0)
+    expect(kit.http.to('/api/homePage/getAppList').map((r) => r.fields.params)).toEqual(['9', '1'])
+  })
+
+  it('drops the loads when the sign-in leads elsewhere: nothing more is asked and the route sends its own', async () => {
+    const { kit: started, record, came } = signingIn()
+    const kit = await started
+    startHomeLoadsAtSignIn('1', record)
+    came(null)
+    await kit.advance(0)
+    expect(kit.http.paths().filter((p) => ON_RECORD.includes(p))).toEqual([])
+    expect(takeHomeLoads()).toBeNull()
+    startHomeLoads()
+    expect(kit.http.to('/api/homePage/mainBanner')).toHaveLength(2)
+    expect(takeHomeLoads()).not.toBeNull()
+  })
+
+  it('sends afresh for another user than the one signed in when the route opens', async () => {
+    const { kit: started, record } = signingIn()
+    const kit = await started
+    startHomeLoadsAtSignIn('1', record)
+    kit.storage.set(KEY.userId, '40004')
+    startHomeLoads()
+    expect(kit.http.to('/api/userConfigInfo/getList').map((r) => r.fields.userId)).toEqual(['30001', '40004'])
   })
 })
 

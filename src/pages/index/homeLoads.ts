@@ -104,9 +104,13 @@ const hasAddress = (a: unknown): a is string => typeof a === 'string' && !!a.tri
  * grid's icons, the topics, the resource covers with the stand-ins of rows that have one (a failing cover
  * then shows its stand-in at once). The news below them is left to the page.
  */
-function warmShow(show: Omit<ShowLoads, 'news'>, user: User): void {
+function warmShow(show: Omit<ShowLoads, 'news'>, user: User | Promise<User>): void {
   void show.banner.then((r) => r.ok && warmPictures(capRows<{ focusPicUrl?: unknown }>(r.data).map((b) => b.focusPicUrl), BANNERS_DRAWN))
-  void show.apps.then((a) => a.answer.then((r) => r.ok && warmPictures(gridApps(a, r.data, user).map((e) => e.logoUrl))))
+  void show.apps.then((a) =>
+    (a.answer as Answer<unknown>).then((r) => {
+      if (r.ok) void withUser(user, async (u) => warmPictures(gridApps(a, r.data, u).map((e) => e.logoUrl)))
+    }),
+  )
   void show.specials.then((r) => r.ok && warmPictures(capRows<SpecialTopic>(r.data, SPECIAL_SIZE).map((t) => t.f2)))
   void show.resources.then((r) => {
     if (!r.ok) return
@@ -135,16 +139,26 @@ export function newsOf(column: NewsColumn, userType: string): NewsLoad {
   return { columnId, answer: getHomeNewsV2({ appId: appStore.appId, columnId, pageIndex: 1, pageSize: NEWS_SIZE, level: userType }) }
 }
 
-/** The application list for a saved selection (its rows), or the quick list when there is none. */
-export function appsFor(saved: MyAppEntry[] | null): AppsLoad {
-  if (saved) return { saved, answer: roleApps() }
+/** The application list for a saved selection (its rows, the role's groups), or the quick list when there is none. */
+export function appsFor(saved: MyAppEntry[] | null, userRole = String((readUserRecord() || {}).userRole ?? '')): AppsLoad {
+  if (saved) return { saved, answer: roleApps(userRole) }
   return { saved: null, answer: getAppList({ appId: appStore.appId, token: readToken(), quickApp: 1 }) }
 }
 
 /** The role's groups (the role goes in `params`). */
-function roleApps(): Answer<AppGroup[]> {
-  const user: Partial<UserRecord> = readUserRecord() || {}
-  return getAppList({ appId: appStore.appId, token: readToken(), params: String(user.userRole ?? '') })
+function roleApps(userRole: string): Answer<AppGroup[]> {
+  return getAppList({ appId: appStore.appId, token: readToken(), params: userRole })
+}
+
+/** The user a show is for: the stored record, or (at sign-in) the role signed in with and its record to come. */
+interface ShowFor {
+  userRole: string
+  user: User | Promise<User>
+}
+
+/** Asks with the user's record now when it is there, else once it comes. */
+function withUser<T>(user: User | Promise<User>, ask: (u: User) => Promise<T>): Promise<T> {
+  return user instanceof Promise ? user.then(ask) : ask(user)
 }
 
 /**
@@ -154,19 +168,27 @@ function roleApps(): Answer<AppGroup[]> {
  */
 export function showLoads(tab = 0, guessSaved = false): ShowLoads {
   const user: User = readUserRecord() || {}
-  const kind = level(user)
+  return sendShow(tab, guessSaved, { userRole: String(user.userRole ?? ''), user })
+}
+
+function sendShow(tab: number, guessSaved: boolean, asker: ShowFor): ShowLoads {
+  const { user } = asker
   // First on the wire: it is the largest answer and its icons are the most pictures still to come after it.
-  const guess = guessSaved ? roleApps() : null
+  const guess = guessSaved ? roleApps(asker.userRole) : null
   const banner = getHomeBanner({ appId: appStore.appId })
   const myApps = getMyAppList({ userId: readUserId() })
-  const columns = getDifferentColumn({ appId: appStore.appId, level: kind, type: '1' })
-  const notices = getNoticeMoreList({ appId: appStore.appId, type: 'city', pageIndex: 1, pageSize: NOTICE_SIZE, level: kind })
+  const columns = withUser(user, (u) => getDifferentColumn({ appId: appStore.appId, level: level(u), type: '1' }))
+  const notices = withUser(user, (u) => getNoticeMoreList({ appId: appStore.appId, type: 'city', pageIndex: 1, pageSize: NOTICE_SIZE, level: level(u) }))
   const specials = getSpecial({ pageIndex: 1, pageSize: SPECIAL_SIZE })
   const resources = resourcePush({ pageNum: 1, limit: RESOURCE_SIZE })
-  const apps = myApps.then((r): AppsLoad => {
-    const saved = r.ok && r.data.length ? r.data : null
-    return saved && guess ? { saved, answer: guess } : appsFor(saved)
-  })
+  const apps = myApps.then((r) =>
+    withUser(user, (u): Promise<AppsLoad> => {
+      const saved = r.ok && r.data.length ? r.data : null
+      const userRole = String(u.userRole ?? '')
+      // The guess was for the role signed in with; a record of another role asks for its own groups.
+      return Promise.resolve(saved && guess && userRole === asker.userRole ? { saved, answer: guess } : appsFor(saved, userRole))
+    }),
+  )
   warmShow({ banner, myApps, columns, notices, specials, resources, apps }, user)
   return {
     banner,
@@ -176,10 +198,12 @@ export function showLoads(tab = 0, guessSaved = false): ShowLoads {
     specials,
     resources,
     apps,
-    news: columns.then((r) => {
-      const column = r.ok ? capRows<NewsColumn>(newsColumns(r.data))[tab] : undefined
-      return column ? newsOf(column, kind) : null
-    }),
+    news: columns.then((r) =>
+      withUser(user, (u) => {
+        const column = r.ok ? capRows<NewsColumn>(newsColumns(r.data))[tab] : undefined
+        return Promise.resolve(column ? newsOf(column, level(u)) : null)
+      }),
+    ),
   }
 }
 
@@ -198,14 +222,40 @@ export function answered(show: ShowLoads): Promise<boolean> {
   )
 }
 
-const early = heldLoads<{ token: ReturnType<typeof getToken>; show: ShowLoads }>()
+type HomeLoads = { token: ReturnType<typeof getToken>; show: ShowLoads }
+const early = heldLoads<HomeLoads>()
+/** The user the held loads were sent for at sign-in, while they wait for the home route. */
+let sentAtSignIn: { userId: string; loads: HomeLoads } | null = null
 
-/** Sent by the home route as it opens. */
+/**
+ * Sent at the sign-in answer for the role signed in with, while its record is still being asked: what
+ * needs the record (its level, its role's groups) goes out once `record` brings it. The record is null
+ * when the sign-in does not lead to the home tab; the loads are then dropped. Nothing here reads the
+ * stored record, which is still the previous user's.
+ */
+export function startHomeLoadsAtSignIn(userRole: string, record: Promise<User | null>): void {
+  // Without a record nothing more is asked: the loads are dropped, and what waits for it waits for good.
+  const user = record.then((u) => u ?? new Promise<User>(() => {}))
+  const loads: HomeLoads = { token: renewal(), show: sendShow(0, true, { userRole, user }) }
+  early.hold(loads)
+  const at = { userId: readUserId(), loads }
+  sentAtSignIn = at
+  void record.then((u) => {
+    if (u || sentAtSignIn !== at) return
+    sentAtSignIn = null
+    if (early.held() === loads) early.take()
+  })
+}
+
+/** Sent by the home route as it opens, unless the sign-in has just sent them for this user. */
 export function startHomeLoads(): void {
+  const atSignIn = sentAtSignIn
+  sentAtSignIn = null
+  if (atSignIn && atSignIn.userId === readUserId() && early.held() === atSignIn.loads) return
   early.hold({ token: renewal(), show: showLoads(0, true) })
 }
 
 /** The loads the route started for this page, once; null when none are waiting. */
-export function takeHomeLoads(): { token: ReturnType<typeof getToken>; show: ShowLoads } | null {
+export function takeHomeLoads(): HomeLoads | null {
   return early.take()
 }

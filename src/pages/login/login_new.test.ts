@@ -9,6 +9,8 @@ import { settings } from '@/config/settings'
 import { EncryptSha } from '@/common/aesHelper'
 import { CREDENTIAL_LOGIN_FORM, KEY, type ChildEntry, type RoleEntry } from '@/common/userRecords'
 import { sendsOnceWhileHeld, toastTitles } from '@/common/submit.fixtures'
+// Loaded ahead, as the tap fetches it in the app: the sign-in hands it the home tab's first loads.
+import '@/pages/index/homeLoads'
 
 const LOGIN = '/pages/login/login_new'
 
@@ -191,16 +193,16 @@ describe('sign-in page: signing in', () => {
   const refused = { code: 202, msg: '用户信息获取失败', data: record({ userName: '不该存' }) }
 
   it.each([
-    { name: 'one role, ok', roles: [TEACHER_ROLE], status: '1', info: { code: 200, data: record() }, stack: ['pages/index/home'], userInfo: record(), studentInfo: '' },
-    { name: 'one role under review, ok', roles: [TEACHER_ROLE], status: '2', info: { code: '200', data: record() }, stack: ['pages/login/login_new', 'pages/userSignAudit/userinfoConfirm'], userInfo: record(), studentInfo: '' },
-    { name: 'one role, refused', roles: [TEACHER_ROLE], status: '1', info: refused, stack: ['pages/login/login_new'], userInfo: '', studentInfo: OLD_CHILD, toast: '用户信息获取失败' },
-    { name: 'one role under review, refused', roles: [TEACHER_ROLE], status: '2', info: refused, stack: ['pages/login/login_new'], userInfo: '', studentInfo: OLD_CHILD, toast: '用户信息获取失败' },
-    { name: 'one parent role with two children', roles: [PARENT_ROLE], status: '1', info: { code: 200, data: record({ userRole: '1', children: [CHILD_A, CHILD_B] }) }, stack: ['pages/index/home'], userInfo: record({ userRole: '1', children: [CHILD_A, CHILD_B] }), studentInfo: CHILD_A },
-    { name: 'several roles', roles: [TEACHER_ROLE, PARENT_ROLE], status: '1', stack: ['pages/login/login_new', 'pages/login/selectRole'], userInfo: '', studentInfo: OLD_CHILD },
-    { name: 'several roles under review', roles: [TEACHER_ROLE, PARENT_ROLE], status: '2', stack: ['pages/login/login_new', 'pages/userSignAudit/userinfoConfirm'], userInfo: '', studentInfo: OLD_CHILD },
-    { name: 'no role', roles: [], status: '1', stack: ['pages/login/login_new'], userInfo: '', studentInfo: OLD_CHILD, toast: '当前用户无角色，请联系管理员' },
-    { name: 'no role under review', roles: [], status: '2', stack: ['pages/login/login_new'], userInfo: '', studentInfo: OLD_CHILD, toast: '当前用户无角色，请联系管理员' },
-  ])('$name', async ({ roles, status, info, stack, userInfo, studentInfo, toast }) => {
+    { name: 'one role, ok', early: true, roles: [TEACHER_ROLE], status: '1', info: { code: 200, data: record() }, stack: ['pages/index/home'], userInfo: record(), studentInfo: '' },
+    { name: 'one role under review, ok', early: false, roles: [TEACHER_ROLE], status: '2', info: { code: '200', data: record() }, stack: ['pages/login/login_new', 'pages/userSignAudit/userinfoConfirm'], userInfo: record(), studentInfo: '' },
+    { name: 'one role, refused', early: true, roles: [TEACHER_ROLE], status: '1', info: refused, stack: ['pages/login/login_new'], userInfo: '', studentInfo: OLD_CHILD, toast: '用户信息获取失败' },
+    { name: 'one role under review, refused', early: false, roles: [TEACHER_ROLE], status: '2', info: refused, stack: ['pages/login/login_new'], userInfo: '', studentInfo: OLD_CHILD, toast: '用户信息获取失败' },
+    { name: 'one parent role with two children', early: true, roles: [PARENT_ROLE], status: '1', info: { code: 200, data: record({ userRole: '1', children: [CHILD_A, CHILD_B] }) }, stack: ['pages/index/home'], userInfo: record({ userRole: '1', children: [CHILD_A, CHILD_B] }), studentInfo: CHILD_A },
+    { name: 'several roles', early: false, roles: [TEACHER_ROLE, PARENT_ROLE], status: '1', stack: ['pages/login/login_new', 'pages/login/selectRole'], userInfo: '', studentInfo: OLD_CHILD },
+    { name: 'several roles under review', early: false, roles: [TEACHER_ROLE, PARENT_ROLE], status: '2', stack: ['pages/login/login_new', 'pages/userSignAudit/userinfoConfirm'], userInfo: '', studentInfo: OLD_CHILD },
+    { name: 'no role', early: false, roles: [], status: '1', stack: ['pages/login/login_new'], userInfo: '', studentInfo: OLD_CHILD, toast: '当前用户无角色，请联系管理员' },
+    { name: 'no role under review', early: false, roles: [], status: '2', stack: ['pages/login/login_new'], userInfo: '', studentInfo: OLD_CHILD, toast: '当前用户无角色，请联系管理员' },
+  ])('$name', async ({ roles, status, info, stack, userInfo, studentInfo, toast, early }) => {
     const kit = await openLogin({
       storage: before,
       backend: (http) => {
@@ -215,6 +217,11 @@ describe('sign-in page: signing in', () => {
     else expect(kit.ui.toasts).toEqual([])
     expect(kit.http.to('/api/wxLogin/userInfo')).toHaveLength(roles.length === 1 ? 1 : 0)
     if (roles.length === 1) expect(kit.http.last('/api/wxLogin/userInfo')?.fields).toEqual({ userId: roles[0]!.userId, userRole: roles[0]!.userRole, token: 'TK-1' })
+    // A sign-in bound for the home tab sends its first loads beside the record's request, after it; what
+    // needs the record goes out only with a record that leads there.
+    expect(kit.http.to('/api/homePage/mainBanner')).toHaveLength(early ? 1 : 0)
+    if (early) expect(kit.http.paths().indexOf('/api/wxLogin/userInfo')).toBeLessThan(kit.http.paths().indexOf('/api/homePage/mainBanner'))
+    expect(kit.http.to('/api/QyNews/getDifferentColumn')).toHaveLength(stack.at(-1) === 'pages/index/home' ? 1 : 0)
 
     // What the sign-in leaves, whatever the roles lead to.
     expect(kit.storage.get(KEY.accessToken)).toBe('AT-1')
