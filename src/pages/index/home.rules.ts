@@ -18,9 +18,9 @@ export const RESOURCE_PREVIEW_PAGE = '/pages/space/resourcePreview'
 
 
 export const PICTURE = {
-  orgLogo: '/static/index/org-logo.png',
+  orgLogo: '/static/index/org-logo.webp',
   topic: '/static/image/noneimg.webp',
-  news: '/static/index/news-default.png',
+  news: '/static/index/news-default.webp',
   appIcon: '/static/application/resource-teaching.png',
 } as const
 

@@ -210,12 +210,11 @@ describe('home tab: loads sent at the sign-in answer', () => {
     return { kit: createTestApp({ storage: AT_SIGN_IN, routes: ROUTES, backend: backend(s) }), record, came }
   }
 
-  it('sends what needs no record at once and the rest with the new record, never the stored one; the route sends nothing again', async () => {
+  it('sends what needs no record at once, the rest and the renewal with the new record, never the stored one; the route sends nothing again', async () => {
     const { kit: started, record, came } = signingIn({ saved: [{ configId: 'djdm', isFixed: null, sortNum: 0 }] })
     const kit = await started
     startHomeLoadsAtSignIn('1', record)
-    expect(firstLevel(kit)).toEqual(['/api/wxLogin/getToken', ...SIX.filter((p) => !ON_RECORD.includes(p))])
-    expect(kit.http.last('/api/wxLogin/getToken')?.fields).toMatchObject({ userId: '30001' })
+    expect(firstLevel(kit)).toEqual(SIX.filter((p) => !ON_RECORD.includes(p)))
     expect(kit.http.last('/api/userConfigInfo/getList')?.fields).toMatchObject({ userId: '30001' })
     expect(kit.http.to('/api/homePage/getAppList').map((r) => [r.fields.params, r.fields.token])).toEqual([['1', 'TK-NEW']])
     await kit.advance(0)
@@ -224,6 +223,7 @@ describe('home tab: loads sent at the sign-in answer', () => {
     kit.storage.set(KEY.userInfo, NEW_USER)
     came(NEW_USER)
     await kit.advance(0)
+    expect(kit.http.last('/api/wxLogin/getToken')?.fields).toMatchObject({ userId: '30001' })
     expect(kit.http.last('/api/QyNews/getNoticeMoreList')?.fields).toMatchObject({ level: '5' })
     expect(kit.http.last('/api/QyNews/getDifferentColumn')?.fields).toMatchObject({ level: '5' })
     expect(kit.http.last('/api/homePage/homeNewsV2')?.fields).toMatchObject({ columnId: '502', level: '5' })
@@ -252,7 +252,7 @@ describe('home tab: loads sent at the sign-in answer', () => {
     startHomeLoadsAtSignIn('1', record)
     came(null)
     await kit.advance(0)
-    expect(kit.http.paths().filter((p) => ON_RECORD.includes(p))).toEqual([])
+    expect(kit.http.paths().filter((p) => ON_RECORD.includes(p) || p === '/api/wxLogin/getToken')).toEqual([])
     expect(takeHomeLoads()).toBeNull()
     startHomeLoads()
     expect(kit.http.to('/api/homePage/mainBanner')).toHaveLength(2)
@@ -412,7 +412,7 @@ describe('home tab: the second round', () => {
 
 describe('home tab: the second round waits for the first show’s pictures', () => {
   const COVER = 'http://pics/r1.png'
-  const STAND_IN = /resource-default1\.png$/
+  const STAND_IN = /resource-default1\.webp$/
   const picture = (kit: TestApp, src: string | RegExp) =>
     kit.screen.findAll<HTMLImageElement>('img').find((i) => (typeof src === 'string' ? i.getAttribute('src') === src : src.test(i.getAttribute('src') ?? '')))!
 
@@ -532,7 +532,7 @@ describe('home tab: banner, notices, topics', () => {
     logo().dispatchEvent(new Event('error'))
     topic().dispatchEvent(new Event('error'))
     await kit.settle()
-    expect(logo().getAttribute('src')).toMatch(/static\/index\/org-logo\.png$/)
+    expect(logo().getAttribute('src')).toMatch(/static\/index\/org-logo\.webp$/)
     expect(topic().getAttribute('src')).toMatch(/static\/image\/noneimg\.webp$/)
   })
 })
@@ -562,7 +562,7 @@ describe('home tab: resources and news', () => {
     expect(kit.screen.findAll<HTMLImageElement>('.home__res-img').map((c) => c.getAttribute('src')!.replace(/^.*static/, 'static'))).toEqual(
       [0, 1, 2, 3].map((i) => resourceFallback(i).slice(1)),
     )
-    expect(resourceFallback(5)).toBe('/static/index/resource-default0.png')
+    expect(resourceFallback(5)).toBe('/static/index/resource-default0.webp')
     await kit.screen.tap('教学资源')
     expect(kit.stack().at(-1)).toEqual({ route: 'pages/space/resourceList', query: { flag: 'city' } })
     await kit.back()

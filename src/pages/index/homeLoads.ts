@@ -93,7 +93,7 @@ export function gridApps(load: AppsLoad, rows: unknown, user: User): AppEntry[] 
 
 /** The cover of the i-th pushed resource when its own fails: five local pictures in turn. */
 export function resourceFallback(index: number): string {
-  return `/static/index/resource-default${((index % 5) + 5) % 5}.png`
+  return `/static/index/resource-default${((index % 5) + 5) % 5}.webp`
 }
 
 const hasAddress = (a: unknown): a is string => typeof a === 'string' && !!a.trim()
@@ -236,7 +236,9 @@ let sentAtSignIn: { userId: string; loads: HomeLoads } | null = null
 export function startHomeLoadsAtSignIn(userRole: string, record: Promise<User | null>): void {
   // Without a record nothing more is asked: the loads are dropped, and what waits for it waits for good.
   const user = record.then((u) => u ?? new Promise<User>(() => {}))
-  const loads: HomeLoads = { token: renewal(), show: sendShow(0, true, { userRole, user }) }
+  const show = sendShow(0, true, { userRole, user })
+  // The sign-in's token is fresh: its renewal goes with the record's loads, leaving a connection to the show's.
+  const loads: HomeLoads = { token: user.then(() => renewal()), show }
   early.hold(loads)
   const at = { userId: readUserId(), loads }
   sentAtSignIn = at

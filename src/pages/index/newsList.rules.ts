@@ -9,7 +9,7 @@ export const NEWS_INFO_PAGE = '/pages/index/newsInfo'
 export const NEWS_LIST_PAGE = '/pages/index/newsList'
 export const MAINTENANCE_LINE = '系统正在维护中,请稍后再试!'
 export const UNREAD = '未读'
-export const NEWS_DEFAULT_PICTURE = '/static/index/news-default.png'
+export const NEWS_DEFAULT_PICTURE = '/static/index/news-default.webp'
 
 
 // ---------------------------------------------------------------- which list
