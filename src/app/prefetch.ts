@@ -158,6 +158,8 @@ const MOST_MS = 6000
 /** The browser's side: requestIdleCallback, <link> hints into the cache, the build's page-files.json. */
 export function browserPrefetchEnv(loadPageMap: () => Promise<unknown>): PrefetchEnv {
   const url = (file: string) => new URL(file, document.baseURI).href
+  // What this fetched ahead is not the page loading: it neither delays the page's idle nor adds to its budget.
+  const ahead = new Set<string>()
   return {
     connection: () => (navigator as unknown as { connection?: ConnectionFacts }).connection,
     whenIdle(fn) {
@@ -169,8 +171,11 @@ export function browserPrefetchEnv(loadPageMap: () => Promise<unknown>): Prefetc
         typeof PerformanceObserver === 'undefined'
           ? null
           : new PerformanceObserver((list) => {
-              last = performance.now()
-              for (const e of list.getEntries()) loaded += (e as PerformanceResourceTiming).encodedBodySize || 0
+              for (const e of list.getEntries()) {
+                if (ahead.has(e.name)) continue
+                last = performance.now()
+                loaded += (e as PerformanceResourceTiming).encodedBodySize || 0
+              }
             })
       observer?.observe({ type: 'resource' })
       const idle = (window as unknown as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
@@ -204,6 +209,7 @@ export function browserPrefetchEnv(loadPageMap: () => Promise<unknown>): Prefetc
         if (!/\.html$/.test(file)) link.crossOrigin = ''
       }
       link.href = url(file)
+      ahead.add(link.href)
       document.head.appendChild(link)
     },
     loadPageMap,
