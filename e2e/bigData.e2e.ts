@@ -20,7 +20,7 @@ interface BriefItem {
 /** The big-data tab: from the home tab's bar once there is one, else by restarting the stack there. */
 async function goToTab(page: Page): Promise<boolean> {
   if ((await topRoute(page)) === HOME) {
-    await page.locator('.van-tabbar-item', { hasText: '大数据' }).click()
+    await page.locator('.app-tabbar__item', { hasText: '大数据' }).click()
   } else {
     const restarted = await page.evaluate((url) => {
       const n = (window as unknown as { __qvNav: Record<string, ((u: string) => Promise<unknown>) | undefined> }).__qvNav
@@ -63,7 +63,7 @@ describe('big-data tab and data brief', () => {
     await expect.poll(() => rows.allTextContents()).toEqual(COUNTY_DASHBOARDS)
     await expect.poll(() => top(page).locator('.bigdata__banner-img').count()).toBe(2)
     await expect.poll(() => top(page).locator('.bigdata__region').textContent()).toContain('Qorvel')
-    await expect.poll(() => top(page).locator('.van-tabbar-item').allTextContents()).toContain('大数据')
+    await expect.poll(() => top(page).locator('.app-tabbar__item').allTextContents()).toContain('大数据')
     await screenshot(page, 'bigData-tab')
 
     await top(page).getByText('专题大数据', { exact: true }).click()

@@ -13,7 +13,7 @@ const top = (page: Page) => page.locator('[data-route].qv-page--top')
 /** The big-data tab: from the home tab's bar when the sign-in lands there, else by restarting at it. */
 async function goToTab(page: Page): Promise<void> {
   if ((await topRoute(page)) === HOME) {
-    await page.locator('.van-tabbar-item', { hasText: '大数据' }).click()
+    await page.locator('.app-tabbar__item', { hasText: '大数据' }).click()
   } else {
     await page.evaluate((url) => (window as unknown as { __qvNav: { restart(u: string): Promise<unknown> } }).__qvNav.restart(url), `/${TAB}`)
   }

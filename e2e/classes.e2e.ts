@@ -24,7 +24,7 @@ async function confirmDialog(page: Page): Promise<void> {
 
 /** From the applications tab when it lists the entry, else straight to the page. */
 async function openEntry(page: Page, name: string, route: string): Promise<void> {
-  await top(page).locator('.van-tabbar-item', { hasText: '应用' }).click()
+  await top(page).locator('.app-tabbar__item', { hasText: '应用' }).click()
   await waitForRoute(page, APPS_TAB)
   const entry = top(page).locator('.apps__entry', { hasText: name })
   await entry.first().waitFor({ timeout: 10000 }).catch(() => {})

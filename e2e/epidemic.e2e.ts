@@ -26,7 +26,7 @@ async function teacherOnAppsTab(): Promise<OpenedApp> {
   await signIn(app.page, TEACHER)
   await waitForRoute(app.page, HOME)
   await app.page.locator('.van-toast', { hasText: '检查更新' }).waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
-  await top(app.page).locator('.van-tabbar-item', { hasText: '应用' }).click()
+  await top(app.page).locator('.app-tabbar__item', { hasText: '应用' }).click()
   await waitForRoute(app.page, APPS)
   return app
 }

@@ -35,7 +35,7 @@ async function saveSelection(page: Page, configIds: string[]): Promise<void> {
 }
 
 async function switchTab(page: Page, text: string, route: string): Promise<void> {
-  await top(page).locator('.van-tabbar-item', { hasText: text }).click()
+  await top(page).locator('.app-tabbar__item', { hasText: text }).click()
   await waitForRoute(page, route)
 }
 
@@ -58,7 +58,7 @@ describe('home tab', () => {
     await expect.poll(() => top(page).locator('.home__article-title').first().textContent()).toBe('Qorvel州召开秋季学期教育工作会议')
     expect(await top(page).locator('.home__org-name').textContent()).toBe('青川县城关学区')
     expect(await top(page).locator('.home__greeting').textContent()).toBe('你好，张丽')
-    expect(await top(page).locator('.van-tabbar-item').allTextContents()).toEqual(['首页', '应用', '大数据', '通讯录', '我的'])
+    expect(await top(page).locator('.app-tabbar__item').allTextContents()).toEqual(['首页', '应用', '大数据', '通讯录', '我的'])
 
     // Without both entries in the grid, save them as the editor would; the next show picks them up.
     if (!(await appNames(page)).includes(TOKEN_ENTRY.name) || !(await appNames(page)).includes(PAGE_ENTRY.name)) {
@@ -107,7 +107,7 @@ describe('home tab', () => {
     app = await openApp()
     const { page } = app
     await signInHome(page, STUDENT)
-    await expect.poll(() => top(page).locator('.van-tabbar-item').allTextContents()).toEqual(['首页', '大数据', '我的'])
+    await expect.poll(() => top(page).locator('.app-tabbar__item').allTextContents()).toEqual(['首页', '大数据', '我的'])
     await expect.poll(() => appNames(page)).toContain('添加')
   })
 

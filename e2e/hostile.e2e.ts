@@ -383,7 +383,7 @@ async function tryRole(who: Role, expect: ExpectStatic): Promise<void> {
     await run.visit(HOME, 'news 更多', home('.home__more--news'))
 
     if (who.appsTab) {
-      await top(page).locator('.van-tabbar-item', { hasText: '应用' }).click()
+      await top(page).locator('.app-tabbar__item', { hasText: '应用' }).click()
       await waitForRoute(page, APPS_TAB)
       await page.waitForTimeout(SETTLE_MS)
       await run.readLongTasks('the applications tab')
@@ -395,9 +395,9 @@ async function tryRole(who: Role, expect: ExpectStatic): Promise<void> {
 
     // The tab bar still answers taps: nothing planted lies over it.
     await run.tabTo(HOME)
-    await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click({ timeout: 5000 })
+    await top(page).locator('.app-tabbar__item', { hasText: '我的' }).click({ timeout: 5000 })
     await waitForRoute(page, MINE, 10000)
-    await top(page).locator('.van-tabbar-item', { hasText: '首页' }).click({ timeout: 5000 })
+    await top(page).locator('.app-tabbar__item', { hasText: '首页' }).click({ timeout: 5000 })
     await waitForRoute(page, HOME, 10000)
     await run.readLongTasks('switching tabs')
     await run.sweepFrames('the end')

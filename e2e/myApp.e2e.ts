@@ -69,12 +69,12 @@ const MORE_COUNT = 25
 /** From the home tab's "添加" once the home grid shows the selection; by the e2e navigation otherwise. */
 async function openEditor(page: Page): Promise<void> {
   if ((await topRoute(page)) === HOME) {
-    const tabs = top(page).locator('.van-tabbar-item')
+    const tabs = top(page).locator('.app-tabbar__item')
     if (await tabs.filter({ hasText: '应用' }).isVisible().catch(() => false)) {
       // Shows the home tab again, so that it asks for the selection just saved.
       await tabs.filter({ hasText: '应用' }).click()
       await waitForRoute(page, APPS_TAB)
-      await top(page).locator('.van-tabbar-item', { hasText: '首页' }).click()
+      await top(page).locator('.app-tabbar__item', { hasText: '首页' }).click()
       await waitForRoute(page, HOME)
     }
     const add = top(page).locator('.home__app', { hasText: '添加' })

@@ -315,7 +315,7 @@ async function quiet(page: Page): Promise<void> {
 }
 
 async function toTab(page: Page, text: string, route: string): Promise<void> {
-  await top(page).locator('.van-tabbar-item', { hasText: text }).click()
+  await top(page).locator('.app-tabbar__item', { hasText: text }).click()
   await waitForRoute(page, route)
   await calm(page)
 }
@@ -438,7 +438,7 @@ export function everyEntryOf(key: keyof typeof ROLES): void {
           )
         }
       } else {
-        expect(await top(page).locator('.van-tabbar-item', { hasText: '应用' }).count()).toBe(0)
+        expect(await top(page).locator('.app-tabbar__item', { hasText: '应用' }).count()).toBe(0)
       }
 
       await toTab(page, '大数据', BIG_DATA)

@@ -33,7 +33,7 @@ async function signedIn(account: string): Promise<OpenedApp> {
 
 /** Through the applications tab, as the user goes. */
 async function openEntry(page: Page, name: string, route: string): Promise<void> {
-  await top(page).locator('.van-tabbar-item', { hasText: '应用' }).click()
+  await top(page).locator('.app-tabbar__item', { hasText: '应用' }).click()
   await waitForRoute(page, APPS_TAB)
   await top(page).locator('.apps__entry', { hasText: name }).first().click()
   await waitForRoute(page, route)

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp } from '@/testing'
 import { TABBAR } from '@/config/appStore'
@@ -21,9 +21,9 @@ async function open(url: string, userType?: string) {
 }
 
 const items = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('.qv-page--top .van-tabbar-item')).map((el) => ({
+  Array.from(document.querySelectorAll<HTMLElement>('.qv-page--top .app-tabbar__item')).map((el) => ({
     text: el.textContent?.trim(),
-    active: el.classList.contains('van-tabbar-item--active'),
+    active: el.classList.contains('app-tabbar__item--active'),
     icon: el.querySelector('.app-tabbar__icon')?.innerHTML,
   }))
 
@@ -45,8 +45,19 @@ describe('tab bar', () => {
       { text: '通讯录', active: false, icon: drawn('/static/navigation/message-no.svg') },
       { text: '我的', active: false, icon: drawn('/static/navigation/mine-no.svg') },
     ])
-    const active = kit.screen.find('.van-tabbar-item--active')!
+    const active = kit.screen.find('.app-tabbar__item--active')!
     expect(active.getAttribute('style') ?? '').toMatch(/color:\s*(#1777FF|rgb\(23, 119, 255\))/i)
+  })
+
+  it('keeps its room in the page without measuring itself: no layout forced while the page loads', async () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    const kit = await open('/pages/index/home', '2')
+    await kit.advance(400)
+    expect(measure).not.toHaveBeenCalled()
+    measure.mockRestore()
+    const room = kit.screen.find('.qv-page--top .app-tabbar__room')
+    expect(room?.getAttribute('aria-hidden')).toBe('true')
+    expect(room?.previousElementSibling?.classList.contains('app-tabbar')).toBe(true)
   })
 
   it('switches tabs on a tap and keeps the tab page alive', async () => {

@@ -68,7 +68,7 @@ describe('applications tab', () => {
     expect(kit.screen.findAll('.apps__group')[1]!.querySelectorAll('.apps__entry')).toHaveLength(0)
     expect(entryNames(kit)).toEqual(['作业管理', '心理咨询', '疫情防控', '我的空间', '公文流转'])
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"教学工具"'))
-    expect(kit.screen.findAll('.van-tabbar-item').map((e) => e.textContent)).toEqual(['首页', '应用', '大数据', '通讯录', '我的'])
+    expect(kit.screen.findAll('.app-tabbar__item').map((e) => e.textContent)).toEqual(['首页', '应用', '大数据', '通讯录', '我的'])
   })
 
   it('shows the default icon for an entry without one, and replaces a failing icon once', async () => {
@@ -182,7 +182,7 @@ describe('second applications layout', () => {
     expect(kit.http.to('/api/homePage/mainBanner')).toHaveLength(0)
     expect(kit.screen.find<HTMLImageElement>('.apps-grid__banner-img')!.getAttribute('src')).toMatch(/static\/application\/banner\.webp$/)
     expect(kit.screen.findAll('.apps-grid__head').map((e) => e.textContent)).toEqual(['教学工具', '空的分组', '办公服务'])
-    expect(kit.screen.find('.van-tabbar')).toBeNull()
+    expect(kit.screen.find('.app-tabbar')).toBeNull()
 
     await kit.screen.tap('疫情防控')
     expect(kit.stack().at(-1)?.query).toEqual({ url: encodeURIComponent('http://web/epidemic'), token: 'TK-1', tel: '', role: '' })

@@ -98,8 +98,8 @@ describe('big-data tab', () => {
   it('shows the region name from the app store and the tab bar at its foot', async () => {
     const kit = await openTab()
     expect(kit.screen.find('.bigdata__region')?.textContent?.trim()).toBe(appStore.cityName)
-    expect(kit.screen.find('.van-tabbar')).not.toBeNull()
-    expect(kit.screen.findAll('.van-tabbar-item').map((t) => t.textContent)).toEqual(['首页', '应用', '大数据', '通讯录', '我的'])
+    expect(kit.screen.find('.app-tabbar')).not.toBeNull()
+    expect(kit.screen.findAll('.app-tabbar__item').map((t) => t.textContent)).toEqual(['首页', '应用', '大数据', '通讯录', '我的'])
   })
 
   it('opens the route of an entry without children on top of the tab', async () => {
