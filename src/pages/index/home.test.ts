@@ -134,13 +134,14 @@ describe('home tab: start', () => {
     await kit.advance(0)
     vi.unstubAllGlobals()
     expect(asked.filter((a) => a.startsWith('http'))).toEqual(expect.arrayContaining([
-      ...BANNERS.map((b) => b.focusPicUrl),
+      BANNERS[0]!.focusPicUrl,
       'http://pics/djdm.png',
       'http://pics/t1.png',
       ...RESOURCES.slice(0, 4).map((r) => r.IconUrl),
     ]))
-    // Only the saved entries' icons, not the role's whole list; no news covers.
-    expect(asked.filter((a) => a.includes('pics/') && !/pics\/(b\d|djdm|t1|r\d)\.png$/.test(a))).toEqual([])
+    // Only the saved entries' icons, not the role's whole list; no news covers; of the banners the one shown,
+    // not those beside it, which leave the connections to what is on screen.
+    expect(asked.filter((a) => a.includes('pics/') && !/pics\/(b1|djdm|t1|r\d)\.png$/.test(a))).toEqual([])
     takeHomeLoads()
   })
 
@@ -174,6 +175,8 @@ describe('home tab: start', () => {
     expect(text).toContain('青川县城关学区')
     expect(text).toContain('你好，张丽')
     expect(kit.screen.findAll<HTMLImageElement>('.home__banner-img').map((i) => i.getAttribute('src'))).toEqual(BANNERS.map((b) => b.focusPicUrl))
+    // The banner shown first asks ahead of the pictures on screen; those beside it, off screen, after them.
+    expect(kit.screen.findAll('.home__banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high', 'low', 'low'])
     expect(kit.screen.findAll('.home__notice-text').map((e) => e.textContent)).toEqual(['标题n1', '标题n2'])
     expect(names(kit)).toEqual(['作业管理', '本县空间', '考勤打卡', '添加'])
     expect(text).toContain('安全教育')

@@ -31,8 +31,8 @@ export const NOTICE_SIZE = 8
 export const SPECIAL_SIZE = 3
 export const RESOURCE_SIZE = 4
 export const NEWS_SIZE = 10
-/** The banner carousel draws its first pictures and the one each side of it. */
-const BANNERS_DRAWN = 3
+/** The carousel shows its first picture; the ones beside it are drawn too, but are not on screen. */
+const BANNERS_SHOWN = 1
 
 /** The application list as the saved selection decides: the role's groups for saved rows, else the quick list. */
 export type AppsLoad = { saved: MyAppEntry[]; answer: Answer<AppGroup[]> } | { saved: null; answer: Answer<QuickAppList> }
@@ -105,7 +105,7 @@ const hasAddress = (a: unknown): a is string => typeof a === 'string' && !!a.tri
  * then shows its stand-in at once). The news below them is left to the page.
  */
 function warmShow(show: Omit<ShowLoads, 'news'>, user: User | Promise<User>): void {
-  void show.banner.then((r) => r.ok && warmPictures(capRows<{ focusPicUrl?: unknown }>(r.data).map((b) => b.focusPicUrl), BANNERS_DRAWN))
+  void show.banner.then((r) => r.ok && warmPictures(capRows<{ focusPicUrl?: unknown }>(r.data).map((b) => b.focusPicUrl), BANNERS_SHOWN))
   void show.apps.then((a) =>
     (a.answer as Answer<unknown>).then((r) => {
       if (r.ok) void withUser(user, async (u) => warmPictures(gridApps(a, r.data, u).map((e) => e.logoUrl)))
