@@ -175,14 +175,24 @@ describe('home tab: start', () => {
     expect(text).toContain('青川县城关学区')
     expect(text).toContain('你好，张丽')
     expect(kit.screen.findAll<HTMLImageElement>('.home__banner-img').map((i) => i.getAttribute('src'))).toEqual(BANNERS.map((b) => b.focusPicUrl))
-    // The banner shown first asks ahead of the pictures on screen; those beside it, off screen, after them.
-    expect(kit.screen.findAll('.home__banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high', 'low', 'low'])
     expect(kit.screen.findAll('.home__notice-text').map((e) => e.textContent)).toEqual(['标题n1', '标题n2'])
     expect(names(kit)).toEqual(['作业管理', '本县空间', '考勤打卡', '添加'])
     expect(text).toContain('安全教育')
     expect(kit.screen.findAll('.van-tab').map((e) => e.textContent)).toEqual(['教育要闻', '区县动态'])
     expect(kit.screen.findAll('.home__article-title').map((e) => e.textContent)).toEqual(['标题5021', '标题5022'])
     expect(kit.screen.findAll('.home__res-time').map((e) => e.textContent)).toEqual(['2024-09-01', '2024-09-02', '2024-09-03', '2024-09-04'])
+  })
+
+  it('checks for an upgrade once the first show is in, not before: the check takes no connection from it', async () => {
+    const kit = await openHome({ more: (http) => http.on('/api/homePage/homeNewsV2', (req) => ({ body: { code: 200, msg: '', data: [article(`${req.fields.columnId}1`)] }, delay: 500 })) })
+    expect(kit.http.to('/api/userApi/getappversion')).toHaveLength(0)
+    // The banner shown first asks ahead of the pictures on screen; those beside it, off screen, after them.
+    expect(kit.screen.findAll('.home__banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high', 'low', 'low'])
+    await kit.advance(500)
+    expect(kit.http.to('/api/userApi/getappversion')).toHaveLength(0)
+    // The answers are all in; the pictures here never load, so the show is in at the pictures' bound.
+    await kit.advance(2000)
+    expect(kit.http.to('/api/userApi/getappversion')).toHaveLength(1)
   })
 
   it('does not wait for the slowest answer: a section fills while another is still out', async () => {
@@ -213,7 +223,7 @@ describe('home tab: loads sent at the sign-in answer', () => {
     return { kit: createTestApp({ storage: AT_SIGN_IN, routes: ROUTES, backend: backend(s) }), record, came }
   }
 
-  it('sends what needs no record at once, the rest and the renewal with the new record, never the stored one; the route sends nothing again', async () => {
+  it('sends what needs no record at once and the rest with the new record, never the stored one; the route sends nothing again; the renewal follows the first show', async () => {
     const { kit: started, record, came } = signingIn({ saved: [{ configId: 'djdm', isFixed: null, sortNum: 0 }] })
     const kit = await started
     startHomeLoadsAtSignIn('1', record)
@@ -226,17 +236,19 @@ describe('home tab: loads sent at the sign-in answer', () => {
     kit.storage.set(KEY.userInfo, NEW_USER)
     came(NEW_USER)
     await kit.advance(0)
-    expect(kit.http.last('/api/wxLogin/getToken')?.fields).toMatchObject({ userId: '30001' })
     expect(kit.http.last('/api/QyNews/getNoticeMoreList')?.fields).toMatchObject({ level: '5' })
     expect(kit.http.last('/api/QyNews/getDifferentColumn')?.fields).toMatchObject({ level: '5' })
     expect(kit.http.last('/api/homePage/homeNewsV2')?.fields).toMatchObject({ columnId: '502', level: '5' })
     // The guessed role was the record's: its list is used, not asked again.
     expect(kit.http.to('/api/homePage/getAppList')).toHaveLength(1)
-    // The route sends nothing again: the page takes these, and only the renewal's second round follows.
+    // The route sends nothing again: the page takes these. The sign-in's token is fresh: it is renewed once the
+    // first show is in, and only the renewal's second round follows.
+    expect(kit.http.to('/api/wxLogin/getToken')).toHaveLength(0)
     await kit.open(HOME)
     expect(names(kit)).toEqual(['学生点名', '学生点名（办公）', '添加'])
     expect(kit.screen.text()).toContain('标题5021')
-    expect(kit.http.to('/api/wxLogin/getToken')).toHaveLength(1)
+    expect(kit.http.to('/api/wxLogin/getToken').map((r) => r.fields.userId)).toEqual(['30001'])
+    expect(kit.http.paths().indexOf('/api/wxLogin/getToken')).toBeGreaterThan(kit.http.paths().indexOf('/api/homePage/homeNewsV2'))
     expect(kit.http.to('/api/homePage/mainBanner')).toHaveLength(2)
   })
 

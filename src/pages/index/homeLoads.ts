@@ -222,7 +222,8 @@ export function answered(show: ShowLoads): Promise<boolean> {
   )
 }
 
-type HomeLoads = { token: ReturnType<typeof getToken>; show: ShowLoads }
+/** `token` null: the token is the sign-in's own, to be renewed once the first show is in. */
+type HomeLoads = { token: ReturnType<typeof getToken> | null; show: ShowLoads }
 const early = heldLoads<HomeLoads>()
 /** The user the held loads were sent for at sign-in, while they wait for the home route. */
 let sentAtSignIn: { userId: string; loads: HomeLoads } | null = null
@@ -237,8 +238,8 @@ export function startHomeLoadsAtSignIn(userRole: string, record: Promise<User | 
   // Without a record nothing more is asked: the loads are dropped, and what waits for it waits for good.
   const user = record.then((u) => u ?? new Promise<User>(() => {}))
   const show = sendShow(0, true, { userRole, user })
-  // The sign-in's token is fresh: its renewal goes with the record's loads, leaving a connection to the show's.
-  const loads: HomeLoads = { token: user.then(() => renewal()), show }
+  // The sign-in's token is fresh: the page renews it once its first show is in, leaving the connections to it.
+  const loads: HomeLoads = { token: null, show }
   early.hold(loads)
   const at = { userId: readUserId(), loads }
   sentAtSignIn = at
