@@ -108,47 +108,40 @@ export async function settled(page: Page, timeout = 15000, opts: SettleOptions =
   const deadline = Date.now() + timeout
   const requests = opts.requests === false ? undefined : inFlight.get(page)
   const open = requests?.open
+  let busy: string[] = []
   for (;;) {
     const left = deadline - Date.now()
-    if (left <= 0) throw new Error(`page not settled within ${timeout} ms (${open?.size ?? 0} requests in flight; ${await unsettledBy(page)})`)
-    // Checked now and again two frames later, so that work a frame starts is seen too.
-    const quiet = await page
+    if (left <= 0) throw new Error(`page not settled within ${timeout} ms (${open?.size ?? 0} requests in flight; ${busy.join(', ') || 'nothing else'})`)
+    // Checked now and again two frames later, so that work a frame starts is seen too. What keeps the page
+    // busy is named, for the time-out's message.
+    busy = await page
       .evaluate(
         () =>
-          new Promise<boolean>((resolve) => {
-            const still = () =>
-              !(window as unknown as { __qvNav?: { busy(): boolean } }).__qvNav?.busy() &&
-              document.fonts.status === 'loaded' &&
-              !document.querySelector('.count-up[data-running]') &&
-              document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
-            if (!still()) return setTimeout(() => resolve(false), 50)
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(still())))
+          new Promise<string[]>((resolve) => {
+            const busyWith = (): string[] => {
+              const found: string[] = []
+              if ((window as unknown as { __qvNav?: { busy(): boolean } }).__qvNav?.busy()) found.push('navigation busy')
+              if (document.fonts.status !== 'loaded') found.push(`fonts ${document.fonts.status}`)
+              const route = (el: Element | null | undefined) => el?.closest('[data-route]')?.getAttribute('data-route') ?? 'no page'
+              for (const el of Array.from(document.querySelectorAll('.count-up[data-running]'))) found.push(`count-up in ${route(el)}`)
+              for (const a of document.getAnimations()) {
+                if (a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) continue
+                const target = (a.effect as KeyframeEffect | null)?.target
+                const name = (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? (a.id || 'by script')
+                found.push(`animation ${name} on ${target?.tagName.toLowerCase()}.${target?.className} in ${route(target)}`)
+              }
+              return found
+            }
+            const now = busyWith()
+            if (now.length) return setTimeout(() => resolve(now), 50)
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(busyWith())))
           }),
       )
-      .catch(() => false)
-    if (!quiet) continue
+      .catch((e: Error) => [`page not readable: ${e.message.split('\n')[0]}`])
+    if (busy.length) continue
     if (!open?.size) return
     await requestEnded(requests!, Math.max(1, deadline - Date.now()))
   }
-}
-
-/** What still keeps the page from settling, for the time-out message. */
-async function unsettledBy(page: Page): Promise<string> {
-  return page
-    .evaluate(() => {
-      const busy: string[] = []
-      if ((window as unknown as { __qvNav?: { busy(): boolean } }).__qvNav?.busy()) busy.push('navigation busy')
-      if (document.fonts.status !== 'loaded') busy.push(`fonts ${document.fonts.status}`)
-      for (const el of Array.from(document.querySelectorAll('.count-up[data-running]'))) busy.push(`count-up ${el.closest('[data-route]')?.getAttribute('data-route')}`)
-      for (const a of document.getAnimations()) {
-        if (a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) continue
-        const target = (a.effect as KeyframeEffect | null)?.target
-        const name = (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? a.id
-        busy.push(`animation ${name} on ${target?.tagName.toLowerCase()}.${target?.className} in ${target?.closest('[data-route]')?.getAttribute('data-route')}`)
-      }
-      return busy.join(', ') || 'nothing now'
-    })
-    .catch((e: Error) => `page gone: ${e.message}`)
 }
 
 export interface OpenedApp {

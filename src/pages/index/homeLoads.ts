@@ -108,7 +108,7 @@ function warmShow(show: Omit<ShowLoads, 'news'>, user: User | Promise<User>): vo
   void show.banner.then((r) => r.ok && warmPictures(capRows<{ focusPicUrl?: unknown }>(r.data).map((b) => b.focusPicUrl), BANNERS_SHOWN))
   void show.apps.then((a) =>
     (a.answer as Answer<unknown>).then((r) => {
-      if (r.ok) void withUser(user, async (u) => warmPictures(gridApps(a, r.data, u).map((e) => e.logoUrl)))
+      if (r.ok) void withUser(user, (u) => warmPictures(gridApps(a, r.data, u).map((e) => e.logoUrl)))
     }),
   )
   void show.specials.then((r) => r.ok && warmPictures(capRows<SpecialTopic>(r.data, SPECIAL_SIZE).map((t) => t.f2)))
@@ -140,7 +140,7 @@ export function newsOf(column: NewsColumn, userType: string): NewsLoad {
 }
 
 /** The application list for a saved selection (its rows, the role's groups), or the quick list when there is none. */
-export function appsFor(saved: MyAppEntry[] | null, userRole = String((readUserRecord() || {}).userRole ?? '')): AppsLoad {
+function appsFor(saved: MyAppEntry[] | null, userRole: string): AppsLoad {
   if (saved) return { saved, answer: roleApps(userRole) }
   return { saved: null, answer: getAppList({ appId: appStore.appId, token: readToken(), quickApp: 1 }) }
 }
@@ -157,8 +157,8 @@ interface ShowFor {
 }
 
 /** Asks with the user's record now when it is there, else once it comes. */
-function withUser<T>(user: User | Promise<User>, ask: (u: User) => Promise<T>): Promise<T> {
-  return user instanceof Promise ? user.then(ask) : ask(user)
+function withUser<T>(user: User | Promise<User>, ask: (u: User) => T | Promise<T>): Promise<T> {
+  return user instanceof Promise ? user.then(ask) : Promise.resolve(ask(user))
 }
 
 /**
@@ -182,11 +182,11 @@ function sendShow(tab: number, guessSaved: boolean, asker: ShowFor): ShowLoads {
   const specials = getSpecial({ pageIndex: 1, pageSize: SPECIAL_SIZE })
   const resources = resourcePush({ pageNum: 1, limit: RESOURCE_SIZE })
   const apps = myApps.then((r) =>
-    withUser(user, (u): Promise<AppsLoad> => {
+    withUser(user, (u): AppsLoad => {
       const saved = r.ok && r.data.length ? r.data : null
       const userRole = String(u.userRole ?? '')
       // The guess was for the role signed in with; a record of another role asks for its own groups.
-      return Promise.resolve(saved && guess && userRole === asker.userRole ? { saved, answer: guess } : appsFor(saved, userRole))
+      return saved && guess && userRole === asker.userRole ? { saved, answer: guess } : appsFor(saved, userRole)
     }),
   )
   warmShow({ banner, myApps, columns, notices, specials, resources, apps }, user)
@@ -201,7 +201,7 @@ function sendShow(tab: number, guessSaved: boolean, asker: ShowFor): ShowLoads {
     news: columns.then((r) =>
       withUser(user, (u) => {
         const column = r.ok ? capRows<NewsColumn>(newsColumns(r.data))[tab] : undefined
-        return Promise.resolve(column ? newsOf(column, level(u)) : null)
+        return column ? newsOf(column, level(u)) : null
       }),
     ),
   }
